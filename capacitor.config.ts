@@ -1,0 +1,46 @@
+// Read by the Capacitor CLI in tools/cap. The CLI's types live there, not in the
+// app's dependencies, so the shape used here is declared locally.
+
+type PresentationOption = 'badge' | 'sound' | 'alert';
+
+interface AppCapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  server: { androidScheme: 'https' | 'http' };
+  android: { allowMixedContent: boolean };
+  plugins: {
+    CapacitorHttp: { enabled: boolean };
+    PushNotifications: { presentationOptions: PresentationOption[] };
+    LocalNotifications: { smallIcon: string; iconColor: string; sound: string };
+  };
+}
+
+const config: AppCapacitorConfig = {
+  appId: 'jo.qalvorin.app',
+  appName: 'Qalvorin',
+  webDir: 'dist',
+  server: {
+    androidScheme: 'https',
+  },
+  android: {
+    allowMixedContent: false,
+  },
+  plugins: {
+    // Native HTTP sends the Cookie header as given and is not bound by CORS.
+    CapacitorHttp: { enabled: true },
+    PushNotifications: {
+      presentationOptions: ['alert', 'badge', 'sound'],
+    },
+    LocalNotifications: {
+      // A drawable alias of the launcher artwork (res/values/notification.xml):
+      // the plugin looks small icons up among drawables only.
+      smallIcon: 'ic_notification',
+      iconColor: '#D92228',
+      // res/raw/sound.wav, also the sound of the "channelid" channel.
+      sound: 'sound.wav',
+    },
+  },
+};
+
+export default config;
