@@ -1,0 +1,108 @@
+// The REST call routine: every request to the service (but the two multipart uploads) goes
+// through callApi, which never throws and hands back what it obtained.
+import { sendHttp, type HttpResponse } from '@/platform/http';
+import { baseURL, requestTimeoutMs, settings } from '@/shared/settings';
+import { session } from '@/shared/session';
+import { checkInternet } from '@/services/check-internet';
+import { signOutOnce } from '@/services/sign-out';
+
+export enum ApiMethod {
+  get,
+  post,
+}
+
+export enum WithBaseURL {
+  yes,
+  no,
+}
+
+export enum ShowConnectionPage {
+  yes,
+  no,
+}
+
+export type ApiResponse = HttpResponse;
+
+export interface CallResult<T = unknown> {
+  /** The decoded JSON body, or null. */
+  data: T | null;
+  /** The response with its status code, or null when none arrived. */
+  res: ApiResponse | null;
+}
+
+export type FormFields = Record<string, string | number | boolean | null | undefined>;
+
+export interface CallOptions {
+  body?: FormFields;
+  showConnectionPage?: ShowConnectionPage;
+  withBaseURL?: WithBaseURL;
+}
+
+/** Rebuilds the shared headers from the sign-in state and the interface language. */
+export function setHeader(): void {
+  settings.apiHeaders = {
+    Accept: 'application/json',
+    Cookie: `Lang=${settings.language === 'ar' ? 'ar-jo' : 'en'}`,
+    Authorization: `Bearer ${session.token}`,
+  };
+}
+
+export function encodeForm(body: FormFields): string {
+  return Object.entries(body)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
+    .join('&');
+}
+
+/** Status 200 or 201: the answers a caller takes as success where the rule is strict. */
+export function isOk(res: ApiResponse | null | undefined): res is ApiResponse {
+  return res != null && (res.status === 200 || res.status === 201);
+}
+
+/** A status of 201 or less: the usual success rule of the controllers. */
+export function isSuccess(res: ApiResponse | null | undefined): res is ApiResponse {
+  return res != null && res.status <= 201;
+}
+
+export async function callApi<T = unknown>(
+  method: ApiMethod,
+  path: string,
+  { body, showConnectionPage = ShowConnectionPage.yes, withBaseURL = WithBaseURL.yes }: CallOptions = {},
+): Promise<CallResult<T>> {
+  setHeader();
+  if (!(await checkInternet(showConnectionPage))) return { data: null, res: null };
+
+  let res: ApiResponse | null = null;
+  let data: T | null = null;
+  const toService = withBaseURL === WithBaseURL.yes;
+  // Plain concatenation on purpose: the service's paths are written without a leading slash.
+  const address = toService ? baseURL + path : path;
+  try {
+    new URL(address);
+  } catch {
+    return { data, res };
+  }
+  // Read at send time, so a sign-out that ran meanwhile is honoured.
+  const headers = toService ? { ...settings.apiHeaders } : {};
+  const sentToken = session.token;
+  const isPost = method === ApiMethod.post;
+  if (isPost && body) headers['Content-Type'] = 'application/x-www-form-urlencoded';
+  try {
+    res = await sendHttp({
+      method: isPost ? 'POST' : 'GET',
+      url: address,
+      headers,
+      body: isPost ? (body ? encodeForm(body) : '') : undefined,
+      timeoutMs: requestTimeoutMs,
+    });
+  } catch {
+    return { data, res };
+  }
+  // A rejected token signs out whatever the body says; only the service's answers count.
+  if (res.status === 401 && toService && sentToken === session.token) void signOutOnce();
+  try {
+    data = res.body === '' ? null : (JSON.parse(res.body) as T);
+  } catch {
+    data = null;
+  }
+  return { data, res };
+}

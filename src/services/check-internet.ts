@@ -1,0 +1,19 @@
+// The device's network status stands in for a host-name lookup (a web view cannot resolve
+// names), so the "lookup found no address" case never happens here.
+import { isConnected } from '@/platform/connectivity';
+import { navigatorKey } from '@/platform/navigator';
+import { ShowConnectionPage } from '@/api/helper';
+
+export async function checkInternet(showConnectionPage: ShowConnectionPage): Promise<boolean> {
+  if (await isConnected()) {
+    console.log('connected');
+    return true;
+  }
+  const nav = navigatorKey.currentState;
+  // Only one no-connection page, however many calls fail together.
+  if (showConnectionPage === ShowConnectionPage.yes && nav && nav.current?.name !== '/noInternt') {
+    nav.pushReplacementNamed('/noInternt');
+  }
+  console.log('not connected');
+  return false;
+}

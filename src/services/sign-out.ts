@@ -1,0 +1,34 @@
+// The shared sign-out after the service rejected the token. The service is not told.
+import { AppPreferences, saveToken } from '@/utils/app_preferences';
+import { navigatorKey } from '@/platform/navigator';
+import { settings } from '@/shared/settings';
+import { session } from '@/shared/session';
+import { removeMoreFilter, removeSearch } from '@/shared/search';
+import { realestatesState } from '@/shared/realestates';
+import { homeState } from '@/shared/home';
+
+export async function signOut(): Promise<void> {
+  await AppPreferences.getInstance();
+  removeSearch();
+  removeMoreFilter(false);
+  session.token = '';
+  // Pages decide ownership from the user id, so it goes too; the phone stays for the login.
+  session.userId = '';
+  session.userProfile = null;
+  realestatesState.userRealeStatesFav = [];
+  realestatesState.userRealeStates.length = 0;
+  homeState.indexBottomBar = 1;
+  await saveToken('');
+  settings.apiHeaders = { Accept: 'application/json' };
+  navigatorKey.currentState?.pushReplacementNamed('/splash');
+}
+
+let running: Promise<void> | null = null;
+
+/** Several overlapping 401 answers sign out once. */
+export function signOutOnce(): Promise<void> {
+  running ??= signOut().finally(() => {
+    running = null;
+  });
+  return running;
+}

@@ -1,0 +1,26 @@
+// Sign-in, device and start-up state for one run. A language restart keeps all of it.
+export interface UserProfile {
+  Id?: string;
+  PhoneNumber?: string;
+  FullName?: string;
+  [key: string]: unknown;
+}
+
+export const session = {
+  /** The bearer token; "" means signed out. */
+  token: '',
+  phone: '',
+  userProfile: null as UserProfile | null,
+  userId: '',
+  userPhoneNumber: '',
+  /** The platform's per-install device id; undefined until first read, "" when unreadable. */
+  deviceId: undefined as string | undefined,
+  deviceName: undefined as string | undefined,
+  firebaseToken: null as string | null,
+  /** The start counter as last read. */
+  howManyTimes: 0,
+  /** Where to return after a language restart: 0 nowhere, 1 search tab, 2 intro, 3 login. */
+  isAfterChangeLanguage: 0,
+  /** Copied from the stored flag at start: the newest inbox message is unread. */
+  hasUnreadMessage: false,
+};

@@ -1,0 +1,51 @@
+// Compiled-in settings of the build. Everything here ships inside the app, so it is public:
+// no secret belongs in it (the maps key is restricted to the app on the provider's side).
+
+const env = import.meta.env;
+
+function withoutTrailingSlash(text: string): string {
+  return text.replace(/\/+$/, '');
+}
+
+/** The service's site root; the development default is the local stand-in. */
+export const siteURL = withoutTrailingSlash(env.VITE_SITE_URL || 'http://127.0.0.1:8787');
+export const url = `${siteURL}/api/`;
+export const baseURL = url;
+export const imageURL = `${url}dms/getimage/`;
+export const detailsPreFix = `${siteURL}/realestates/Details/`;
+export const detailsShareAccount = `${siteURL}/realestates/BusinessAccount/`;
+export const defaultUserImage = `${siteURL}/Content/Images/UserThumb.jpg`;
+export const termsLink = `${siteURL}/Pages/TermsConditions`;
+
+export const mapsApiKey = env.VITE_MAPS_API_KEY ?? '';
+export const mapsRoot = withoutTrailingSlash(env.VITE_MAPS_ROOT || 'https://maps.googleapis.com');
+export const mapTilesUrl = env.VITE_MAP_TILES_URL ?? '';
+export const testSitePrefix = env.VITE_TEST_SITE_PREFIX ?? '';
+export const connectivityHost = env.VITE_CONNECTIVITY_HOST || 'www.google.com';
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname.toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+/** Hosts whose links the app acts on: the site's own and any the build adds. */
+export const siteHosts: readonly string[] = [
+  hostOf(siteURL),
+  ...(env.VITE_SITE_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
+].filter((h, i, all) => h && all.indexOf(h) === i);
+
+/** Time limits of requests, in milliseconds. */
+export const requestTimeoutMs = 30_000;
+export const uploadTimeoutMs = 120_000;
+
+/** Run-time state kept with the settings: the interface language and the shared request headers. */
+export const settings = {
+  language: 'ar' as string,
+  apiHeaders: { Accept: 'application/json' } as Record<string, string>,
+};

@@ -1,0 +1,101 @@
+// Access to the device's preferences for the sign-in and start-up state.
+import { openPreferences, type PreferencesStore } from '@/platform/preferences';
+import { secureStore } from '@/platform/secure-store';
+import { session } from '@/shared/session';
+
+export const prefKeys = {
+  lang: 'lang',
+  token: 'token',
+  phone: 'phone',
+  changeLang: 'changeLang',
+  firstTime: 'firstTime1803',
+  howManyTimes: 'howManyTimes1803',
+  messagesPageNotification: 'messagesPageNotification1803+4',
+  firstOpenTime: 'firstOpenTime',
+} as const;
+
+export const AppPreferences = {
+  instance: null as PreferencesStore | null,
+  async getInstance(): Promise<PreferencesStore> {
+    AppPreferences.instance = await openPreferences();
+    return AppPreferences.instance;
+  },
+};
+
+function prefs(): Promise<PreferencesStore> {
+  return AppPreferences.instance ? Promise.resolve(AppPreferences.instance) : AppPreferences.getInstance();
+}
+
+export async function getToken(): Promise<string> {
+  session.token = (await secureStore().get(prefKeys.token)) ?? '';
+  return session.token;
+}
+
+export async function saveToken(token: string): Promise<boolean> {
+  await secureStore().set(prefKeys.token, token);
+  session.token = token;
+  return true;
+}
+
+export async function getPhone(): Promise<string> {
+  session.phone = (await prefs()).getString(prefKeys.phone) ?? '';
+  return session.phone;
+}
+
+export async function savePhone(phone: string): Promise<boolean> {
+  await (await prefs()).setString(prefKeys.phone, phone);
+  session.phone = phone;
+  return true;
+}
+
+export async function isFirstTime(): Promise<boolean> {
+  return !(await prefs()).has(prefKeys.firstTime);
+}
+
+export function updateFirstTime(): void {
+  void prefs().then((p) => p.setBool(prefKeys.firstTime, true));
+}
+
+export async function getHowManyTimes(): Promise<number> {
+  const stored = (await prefs()).getString(prefKeys.howManyTimes);
+  if (stored !== undefined) {
+    const n = Number.parseInt(stored, 10);
+    if (!Number.isNaN(n)) session.howManyTimes = n;
+  }
+  return session.howManyTimes;
+}
+
+/** Stores the in-memory counter plus one; the in-memory counter itself stays. */
+export function updateHowManyTimes(): void {
+  void prefs().then((p) => p.setString(prefKeys.howManyTimes, String(session.howManyTimes + 1)));
+}
+
+export async function getIsAfterChangeLanguage(): Promise<number> {
+  const stored = (await prefs()).getInt(prefKeys.changeLang);
+  if (stored !== undefined) session.isAfterChangeLanguage = stored;
+  return session.isAfterChangeLanguage;
+}
+
+export async function updateAfterChangeLanguage(value: number): Promise<void> {
+  await (await prefs()).setInt(prefKeys.changeLang, value);
+}
+
+export async function getMessagesPageNotification(): Promise<boolean> {
+  session.hasUnreadMessage = (await prefs()).getBool(prefKeys.messagesPageNotification) ?? false;
+  return session.hasUnreadMessage;
+}
+
+export async function updateMessagesPageNotification(): Promise<void> {
+  await (await prefs()).setBool(prefKeys.messagesPageNotification, false);
+}
+
+/** The stored interface language; an absent or empty value is taken as Arabic and stored so. */
+export async function getStoredLanguage(): Promise<string> {
+  const p = await prefs();
+  const stored = p.getString(prefKeys.lang);
+  if (!stored) {
+    void p.setString(prefKeys.lang, 'ar');
+    return 'ar';
+  }
+  return stored;
+}

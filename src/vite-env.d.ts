@@ -1,0 +1,25 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** The service's site root, without a trailing slash. */
+  readonly VITE_SITE_URL?: string;
+  /** Further host names whose links open the app (comma separated); the site root's host always does. */
+  readonly VITE_SITE_HOSTS?: string;
+  /** Prefix of the test site's paths, when the build points at one. */
+  readonly VITE_TEST_SITE_PREFIX?: string;
+  readonly VITE_MAPS_API_KEY?: string;
+  /** Root of the map web services (street view, static maps, places). */
+  readonly VITE_MAPS_ROOT?: string;
+  readonly VITE_MAP_TILES_URL?: string;
+  /** Host name the connectivity check looks for on the device. */
+  readonly VITE_CONNECTIVITY_HOST?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
