@@ -41,9 +41,10 @@ function readJson(file) {
 
 const args = process.argv.slice(2);
 const unknown = args.filter((a) => a !== '--no-build' && a !== '--help' && a !== '-h');
-if (unknown.length > 0 || args.includes('--help') || args.includes('-h')) {
+if (unknown.length > 0) fail(`unknown option ${unknown[0]}; usage: npm run android:sync [-- --no-build]`);
+if (args.includes('--help') || args.includes('-h')) {
   console.log('usage: npm run android:sync [-- --no-build]');
-  process.exit(unknown.length > 0 ? 1 : 0);
+  process.exit(0);
 }
 const build = !args.includes('--no-build');
 
@@ -55,10 +56,15 @@ if (!existsSync(join(root, 'node_modules', '@capacitor', 'android', 'package.jso
 const runtimePackage = `node-${process.platform}-${process.arch}`;
 const bundledNode = join(tools, 'node_modules', runtimePackage, 'bin', 'node');
 
+// Installed and at the versions tools/cap/package.json pins (a bump reinstalls).
 function toolsInstalled() {
-  const wanted = readJson(join(tools, 'package.json'))?.dependencies?.['@capacitor/cli'];
-  const have = readJson(join(tools, 'node_modules', '@capacitor', 'cli', 'package.json'))?.version;
-  return have !== undefined && have === wanted && (process.env.CAP_NODE || existsSync(bundledNode));
+  const pins = readJson(join(tools, 'package.json')) ?? {};
+  const installed = (name) => readJson(join(tools, 'node_modules', name, 'package.json'))?.version;
+  const cliReady = installed('@capacitor/cli') === pins.dependencies?.['@capacitor/cli'];
+  const nodeReady =
+    Boolean(process.env.CAP_NODE) ||
+    (existsSync(bundledNode) && installed(runtimePackage) === pins.optionalDependencies?.[runtimePackage]);
+  return cliReady && nodeReady;
 }
 
 if (!toolsInstalled()) {
