@@ -36,6 +36,7 @@ type Responder = (req: RecordedRequest) => Partial<HttpResponse> | Promise<Parti
 /**
  * A fake service: routes are "METHOD pathname" (the pathname without the host); a route may
  * answer with a body object (sent as JSON), a response, or an Error for a transport failure.
+ * An object with a numeric "status" is taken as a response: wrap such JSON bodies in one.
  */
 export function fakeService(routes: Record<string, Responder | object>) {
   const requests: RecordedRequest[] = [];
@@ -51,7 +52,8 @@ export function fakeService(routes: Record<string, Responder | object>) {
     if (route === undefined) throw new Error(`unexpected request ${req.method} ${req.url}`);
     const answer = typeof route === 'function' ? await (route as Responder)(recorded) : route;
     if (answer instanceof Error) throw answer;
-    const isResponse = typeof answer === 'object' && answer !== null && 'status' in answer;
+    const isResponse =
+      typeof answer === 'object' && answer !== null && typeof (answer as { status?: unknown }).status === 'number';
     const res = isResponse ? (answer as Partial<HttpResponse>) : { body: JSON.stringify(answer) };
     return { status: res.status ?? 200, headers: res.headers ?? {}, body: res.body ?? '' };
   });
