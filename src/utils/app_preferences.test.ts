@@ -1,0 +1,76 @@
+import {
+  getHowManyTimes,
+  getIsAfterChangeLanguage,
+  getMessagesPageNotification,
+  getPhone,
+  getStoredLanguage,
+  getToken,
+  isFirstTime,
+  saveToken,
+  updateAfterChangeLanguage,
+  updateFirstTime,
+  updateHowManyTimes,
+} from './app_preferences';
+import { installTestPlatform, testPlatform } from '@/test/platform';
+import { session } from '@/shared/session';
+import { openPreferences } from '@/platform/preferences';
+
+beforeEach(() => {
+  Object.assign(session, { token: 'x', phone: 'x', howManyTimes: 0, isAfterChangeLanguage: 0, hasUnreadMessage: true });
+});
+
+describe('stored language', () => {
+  it.each([
+    ['absent', {}, 'ar'],
+    ['empty', { lang: '' }, 'ar'],
+    ['English', { lang: 'en' }, 'en'],
+  ])('%s', async (_name, stored: Record<string, string>, expected) => {
+    installTestPlatform(stored);
+    expect(await getStoredLanguage()).toBe(expected);
+    await (await openPreferences()).flush();
+    expect(testPlatform.prefs.data.lang).toBe(expected);
+  });
+});
+
+describe('sign-in state', () => {
+  it('reads nothing stored as signed out', async () => {
+    expect(await getToken()).toBe('');
+    expect(await getPhone()).toBe('');
+    expect(session.token).toBe('');
+  });
+
+  it('keeps a saved token for the next read', async () => {
+    await saveToken('t-1');
+    session.token = '';
+    expect(await getToken()).toBe('t-1');
+  });
+});
+
+describe('start-up counters and flags', () => {
+  it('stores the in-memory counter plus one, however often it is called', async () => {
+    installTestPlatform({ howManyTimes1803: '4' });
+    expect(await getHowManyTimes()).toBe(4);
+    updateHowManyTimes();
+    updateHowManyTimes();
+    await vi.waitFor(() => expect(testPlatform.prefs.data.howManyTimes1803).toBe('5'));
+    expect(session.howManyTimes).toBe(4);
+  });
+
+  it('keeps the in-memory return point when "changeLang" is absent', async () => {
+    session.isAfterChangeLanguage = 2;
+    expect(await getIsAfterChangeLanguage()).toBe(2);
+    await updateAfterChangeLanguage(3);
+    expect(await getIsAfterChangeLanguage()).toBe(3);
+  });
+
+  it('knows the first start until it is marked', async () => {
+    expect(await isFirstTime()).toBe(true);
+    updateFirstTime();
+    expect(await isFirstTime()).toBe(false);
+  });
+
+  it('copies the unread-message flag, false when absent', async () => {
+    expect(await getMessagesPageNotification()).toBe(false);
+    expect(session.hasUnreadMessage).toBe(false);
+  });
+});
