@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
+        registerPlugin(SecureStorePlugin.class);
         super.onCreate(savedInstanceState);
         // The layout is made for text scale 1: the system font size must not enlarge it.
         bridge.getWebView().getSettings().setTextZoom(100);
