@@ -63,3 +63,5 @@ export function showError(
 export function closeFloatingMessage(id: number): void {
   if (floatingMessages.current?.id === id) showNext();
 }
+
+export * from './formatting';

@@ -1,0 +1,135 @@
+// Number, price and phone formatting, and the resolvers that turn the lookup ids of a listing
+// into display texts. Import these from '@/services/service'.
+import { parsePhoneNumberFromString } from 'libphonenumber-js';
+import { tr } from '@/i18n';
+import { settings } from '@/shared/settings';
+import { ageBuilding, floorNumbers, rentEveryOptions, zonedForTypes } from '@/shared/lookups';
+
+/**
+ * A value as the app prints it: a text unchanged, a number in its shortest form ("25", "12.75";
+ * a decoded number cannot tell 25 from 25.0), true/false as words, an absent value as "null".
+ */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Object.is(value, -0) ? '0' : String(value);
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    return JSON.stringify(value) ?? 'null';
+  } catch {
+    return String(value);
+  }
+}
+
+/** An id given as text or as a number, as text; anything else is no id. */
+function idText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return textForm(value);
+  return undefined;
+}
+
+// Arabic-Indic (U+0660..U+0669) and the extended forms that Persian-layout keyboards type (U+06F0..U+06F9).
+const easternDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+function westernDigit(ch: string): string {
+  const code = ch.charCodeAt(0);
+  return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+}
+
+/** The text with Western digits; `with0` also drops one leading "0" (a phone typed with its trunk zero). */
+export function replaceNumbers(text: string, { with0 = false }: { with0?: boolean } = {}): string {
+  const western = String(text ?? '').replace(easternDigits, westernDigit);
+  return with0 ? delete0FromNumber(western) : western;
+}
+
+/** Drops one leading "0": "0079" gives "079". */
+export function delete0FromNumber(text: string): string {
+  const value = String(text ?? '');
+  return value.startsWith('0') ? value.slice(1) : value;
+}
+
+/** Only the digits of the text, in order ("1,250,000" gives "1250000"); typed Arabic digits count. */
+export function getNumberFromString(text: string): string {
+  return replaceNumbers(text).replace(/[^0-9]/g, '');
+}
+
+/** The replacement of the grouping pattern: the matched group and a comma. */
+export function mathFunc(_match: string, group: string): string {
+  return `${group},`;
+}
+
+/** The whole part of a number with "," between groups of three digits. */
+export function priceWithComma(x: number): string {
+  if (!Number.isFinite(x)) return '';
+  // BigInt keeps every digit of large amounts, where String() would switch to exponent form.
+  const digits = BigInt(Math.trunc(x)).toString();
+  return digits.replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, mathFunc);
+}
+
+/** The instalment period of a rent, between blanks; two blanks when there is none. */
+export function installment(id: unknown): string {
+  const key = idText(id);
+  const entry = key === undefined ? undefined : rentEveryOptions.find((e) => e.id === key);
+  if (!entry || key === '0') return '  ';
+  return ` ${entry.title ?? ''} `;
+}
+
+/** "For rent" for offering type 1 (and anything unknown), "for sale" for 2. */
+export function offerType(id: unknown): string {
+  return idText(id) === '2' ? tr('toSell') : tr('toRent');
+}
+
+/** A blank and the building age's title, or a blank alone. */
+export function age(id: unknown): string {
+  const key = idText(id);
+  const entry = key === undefined ? undefined : ageBuilding.find((e) => e.id === key);
+  return ` ${entry?.title ?? ''}`;
+}
+
+/** A blank and the zoning name in the interface language, or a blank alone. */
+export function zone(id: unknown): string {
+  const key = idText(id);
+  const entry = key === undefined ? undefined : zonedForTypes.find((e) => textForm(e.categoryId) === key);
+  if (!entry) return ' ';
+  // The loader keeps the Arabic text in `name` and the English one in `arabicName`.
+  const arabic = entry.name;
+  const english = entry.arabicName;
+  const shown = settings.language === 'ar' ? arabic || english : english || arabic;
+  return ` ${shown ?? ''}`;
+}
+
+/** The floor's title, or "0" when the floor list has no such id. */
+export function apartmentFilter(id: unknown): string {
+  const key = idText(id);
+  const entry = key === undefined ? undefined : floorNumbers.find((e) => e.id === key);
+  return entry?.title ?? '0';
+}
+
+/**
+ * A stored phone number split into [national number, "+" and the calling code]. Numbers that
+ * cannot be parsed are taken as Jordanian: a number stored with its calling code twice loses
+ * the first copy.
+ */
+export async function getCountryAndCallingCode(phone: string): Promise<[string, string]> {
+  const text = String(phone ?? '');
+  try {
+    const parsed = parsePhoneNumberFromString(text);
+    if (parsed?.nationalNumber && parsed.countryCallingCode) {
+      return [String(parsed.nationalNumber), `+${parsed.countryCallingCode}`];
+    }
+  } catch {
+    // fall through to the Jordanian default
+  }
+  const rest = text.split('+').length > 2 ? text.slice(4) : text;
+  return [rest, '+962'];
+}
+
+/** A price as the service sent it (number or decimal text) as a number, or null when it is none. */
+export function priceNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = replaceNumbers(value).trim();
+  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
