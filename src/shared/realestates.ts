@@ -1,5 +1,18 @@
-// The signed-in user's favourites and own listings, paged by 8.
-import type { FavouriteItem, RealestateRecord } from '@/models/realestate';
+// The signed-in user's favourites and own listings, paged by 8, and the filter marks of the
+// my-properties page.
+import { idText, type FavouriteItem, type RealestateRecord } from '@/models/realestate';
+
+/** The page size of the two paged lists; part of the query text. */
+export const userListPageSize = 8;
+
+/**
+ * A lookup row used as a filter choice ("check": "1" chosen, "0" or absent not). The filters
+ * are the very rows of the category and offering-type lookups, not copies.
+ */
+export interface FilterRow {
+  check?: string;
+  [key: string]: unknown;
+}
 
 export const realestatesState = {
   userRealeStates: [] as RealestateRecord[],
@@ -10,4 +23,45 @@ export const realestatesState = {
   userRealeStatesFavTotal: 0,
   userRealeStatesFavPages: 0,
   userRealeStatesFavPage: 1,
+  /** Rows of the offering-type lookup; undefined until the my-properties page sets them. */
+  offerTypesFilter: undefined as FilterRow[] | undefined,
+  /** Rows of the category lookup; undefined until the my-properties page sets them. */
+  categoriesFilter: undefined as FilterRow[] | undefined,
 };
+
+// A reset puts a new array in place, so a page that was asked for before it (and answers
+// after it) can tell that its list is gone and is dropped instead of appended.
+
+/** Empties the own listings and starts again at page 1. */
+export function resetUserRealeStates(): void {
+  realestatesState.userRealeStates = [];
+  realestatesState.userRealeStatesPage = 1;
+}
+
+/** Empties the favourites and starts again at page 1. */
+export function resetUserRealeStatesFav(): void {
+  realestatesState.userRealeStatesFav = [];
+  realestatesState.userRealeStatesFavPage = 1;
+}
+
+function chosenIds(rows: FilterRow[] | undefined, key: string, allowed: readonly string[]): string[] {
+  if (!rows) return [];
+  const ids: string[] = [];
+  for (const row of rows) {
+    if (row?.check !== '1') continue;
+    const id = idText(row[key]);
+    if (allowed.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/** The category list of the paged requests: "" for none or all four, else e.g. "1,3". */
+export function categorySelected(): string {
+  const ids = chosenIds(realestatesState.categoriesFilter, 'CategoryId', ['1', '2', '3', '4']);
+  return ids.length === 0 || ids.length === 4 ? '' : ids.join(',');
+}
+
+/** The offer list of the paged requests: "" for none; both chosen is sent as "1,2". */
+export function offerTypeSelected(): string {
+  return chosenIds(realestatesState.offerTypesFilter, 'Id', ['1', '2']).join(',');
+}
