@@ -12,7 +12,19 @@ export default defineConfig({
   },
   server: { port: 5173 },
   preview: { port: 4173 },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      // Ionic's packages declare no sideEffects, so every component would ship; their modules
+      // only define elements when a wrapper is used, which halves the first screen.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/node_modules\/(@ionic\/react|@ionic\/core\/components|ionicons\/components)\//.test(id) ||
+          id.endsWith('.css'),
+      },
+    },
+  },
   test: {
     globals: true,
     projects: [
