@@ -1,0 +1,39 @@
+import { isSuccess } from '@/api/helper';
+import { SharedApis } from '@/api/shared';
+import type { BroadcastRecord } from '@/shared/broadcast';
+import { showError } from '@/services/service';
+import { tr } from '@/i18n';
+
+export const apis = new SharedApis();
+
+/** True when this device may still enter a promoter code (anything but a 200, no answer included). */
+export async function getIsPromoters(deviceId: string): Promise<boolean> {
+  const { res } = await apis.getIsPromoters(deviceId);
+  return res?.status !== 200;
+}
+
+/** Sends a promoter code; on a 200 tells the user whether it was taken and returns the answer. */
+export async function postPromoters(code: string, deviceId: string): Promise<unknown> {
+  const { data, res } = await apis.postPromoters(code, deviceId);
+  if (res?.status !== 200) return null;
+  showError(data === false ? tr('thisCodeWasWrong') : tr('promoCodeAccepted'));
+  return data;
+}
+
+/** The current announcement, or null when there is none or the answer is not one. */
+export async function getBroadcast(): Promise<BroadcastRecord | null> {
+  const { data, res } = await apis.getBroadcast();
+  if (!isSuccess(res)) return null;
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as BroadcastRecord) : null;
+}
+
+export async function sendContactUs(
+  description: string,
+  email: string,
+  senderName: string,
+  phoneNumber: string,
+  title: string,
+): Promise<unknown> {
+  const { data, res } = await apis.postContactUs(description, email, senderName, phoneNumber, title);
+  return isSuccess(res) ? data : null;
+}
