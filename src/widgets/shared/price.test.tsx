@@ -35,7 +35,7 @@ describe('price', () => {
     ['no offer at all', { ShowPrice: true }, ' Price not announced'],
     [
       'an offer list that is not a list',
-      { ShowPrice: true, RealestateOfferingTypes: 'x' },
+      { ShowPrice: true, RealestateOfferingTypes: 'x' } as unknown as RealestateRecord,
       ' Price not announced',
     ],
   ])('%s reads %j', (_, record, text) => {

@@ -2,7 +2,7 @@
 // not-announced text; the details page adds the security-deposit line.
 import { useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { RealestateRecord } from '@/models/realestate';
+import { offeringOf, type RealestateRecord } from '@/models/realestate';
 import { installment, priceNumber, priceWithComma, textForm } from '@/services/service';
 
 export interface PriceOptions {
@@ -14,16 +14,10 @@ const brandRed = 'var(--ion-color-primary)';
 /** The amount may shrink from 16 to 12 to fit its line. */
 const smallestScale = 12 / 16;
 
-function firstOffer(record: RealestateRecord): Record<string, unknown> | undefined {
-  const offers = record.RealestateOfferingTypes;
-  const first: unknown = Array.isArray(offers) ? offers[0] : undefined;
-  return typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : undefined;
-}
-
 /** The amount to show, or null when the price is hidden, missing or not a number. */
 export function shownPrice(record: RealestateRecord): number | null {
   if (record.ShowPrice !== true) return null;
-  const offer = firstOffer(record);
+  const offer = offeringOf(record);
   if (!offer || offer.Price === undefined || offer.Price === null) return null;
   return priceNumber(offer.Price);
 }
@@ -93,7 +87,7 @@ export function PriceView({
       </div>
     );
   } else {
-    const period = installment(firstOffer(record)?.Installments);
+    const period = installment(offeringOf(record)?.Installments);
     const value = `${priceWithComma(amount)} JOD`;
     first = (
       <FitLine
