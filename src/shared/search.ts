@@ -5,6 +5,8 @@ import { AppPreferences } from '@/utils/app_preferences';
 import { openPreferences, type PreferencesStore } from '@/platform/preferences';
 import { Broadcast } from '@/utils/broadcast';
 import type { RealestateRecord } from '@/models/realestate';
+import { lookups } from '@/shared/lookups';
+import { settings } from '@/shared/settings';
 
 /** Unset values are undefined or the text "null"; readers treat both alike. */
 export type Nullable = string | undefined;
@@ -213,4 +215,75 @@ export function removeMoreFilter(keepPrice: boolean): void {
   searchState.searchMaxSize2 = undefined;
   searchState.searchHasTour3D = undefined;
   void saveFilters('all');
+}
+
+function isSet(value: string | undefined): value is string {
+  return value !== undefined && value !== 'null';
+}
+
+function decodeCache(text: string): CachedPolygons | null | undefined {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (decoded === null) return null;
+    // Only a map is a cache; anything else a broken write left behind counts as none.
+    return typeof decoded === 'object' && !Array.isArray(decoded) ? (decoded as CachedPolygons) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The restore's own fields, in the order they are read; "currentLocation" goes to `isCurrentLocation`. */
+const restoredTexts: [TextKey, string][] = [
+  ['searchMinPrice', 'minPrice'],
+  ['searchMaxPrice', 'maxPrice'],
+  ['searchAreaName', 'areaName'],
+  ['searchAreaId', 'areaId'],
+  ['searchAreaPolygonData', 'areaPolygonData'],
+  ['searchLat', 'lat'],
+  ['searchLng', 'lng'],
+  ['searchPolylineData', 'polyLines'],
+  ['searchMinSize', 'minSize'],
+  ['searchMaxSize', 'maxSize'],
+  ['searchMinSize2', 'minSize2'],
+  ['searchMaxSize2', 'maxSize2'],
+  ...detailFilterKeys,
+  ['isCurrentLocation', 'currentLocation'],
+];
+
+/**
+ * Restores the saved search into the search state; true when any restored value differs from
+ * its default. The names of the offering type and category come from the loaded lookups; when
+ * those are missing (a failed load) or hold no row with the saved id, the names stay as they were.
+ */
+export async function getFilters(): Promise<boolean> {
+  const prefs = await store();
+  const arabic = settings.language === 'ar';
+
+  const offerTypeId = prefs.getString('offerTypeId');
+  if (offerTypeId !== undefined) {
+    searchState.searchOfferTypeId = offerTypeId;
+    const row = lookups.offeringTypes.find((r) => String(r.Id) === offerTypeId);
+    if (row) searchState.searchOfferTypeName = arabic ? row.OfferingTypeTextAR : row.OfferingTypeTextEN;
+  }
+
+  searchState.searchCachePolygons = decodeCache(prefs.getString('polyLoinesData') ?? '{}');
+
+  const categoryId = prefs.getString('categoryId');
+  if (categoryId !== undefined) {
+    searchState.searchCategoryId = categoryId;
+    const row = lookups.categories.find((r) => String(r.CategoryId) === categoryId);
+    if (row) searchState.searchCategoryName = arabic ? row.CategoryNameArabic : (row.CategoryName ?? row.CategoryNameEnglish ?? 'Apartment');
+  }
+
+  for (const [field, key] of restoredTexts) searchState[field] = prefs.getString(key);
+
+  const s = searchState;
+  const cache = s.searchCachePolygons;
+  return (
+    (isSet(s.searchOfferTypeId) && s.searchOfferTypeId !== '2') ||
+    (isSet(s.searchCategoryId) && s.searchCategoryId !== '1') ||
+    (cache != null && Object.keys(cache).length > 0) ||
+    (isSet(s.searchPolylineData) && s.searchPolylineData !== '') ||
+    restoredTexts.some(([field]) => field !== 'searchPolylineData' && isSet(s[field]))
+  );
 }
