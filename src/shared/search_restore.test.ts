@@ -59,7 +59,7 @@ describe('getFilters', () => {
     expect(searchState).toMatchObject({ searchOfferTypeId: '1', searchCategoryId: '2', searchCategoryName: 'شقة' });
   });
 
-  it.each([
+  it.each<{ saved: Record<string, string>; expected: boolean; why: string }>([
     { saved: { offerTypeId: '2', categoryId: '1' }, expected: false, why: 'the defaults saved' },
     { saved: { offerTypeId: 'null', categoryId: 'null', minPrice: 'null' }, expected: false, why: '"null" is unset' },
     { saved: { polyLines: '' }, expected: false, why: 'an empty outline' },
