@@ -1,0 +1,24 @@
+// The inbox calls. A guest's inbox is keyed by the device id, a signed-in user's by the token.
+import { ApiMethod, ShowConnectionPage, callApi, type CallResult } from '@/api/helper';
+import { session } from '@/shared/session';
+
+const q = (value: string): string => encodeURIComponent(value);
+
+function guestDevice(): string {
+  return q(session.deviceId ?? '');
+}
+
+export class MessagesApis {
+  /** The poll runs in the background: a missing network must not open the no-connection page. */
+  getMessagesCount(): Promise<CallResult> {
+    const path = 'Notifications/GetUserNotificationsUnreadCount';
+    return callApi(ApiMethod.get, session.token === '' ? `${path}?userId=${guestDevice()}` : path, {
+      showConnectionPage: ShowConnectionPage.no,
+    });
+  }
+
+  getMessages(): Promise<CallResult> {
+    const path = 'Notifications/UserProfileNotificationsWithPagination?PageNo=1&pageSize=100';
+    return callApi(ApiMethod.get, session.token === '' ? `${path}&userId=${guestDevice()}` : path);
+  }
+}

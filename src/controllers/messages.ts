@@ -1,0 +1,39 @@
+// Inbox controllers: "data" when the status is 201 or less, else nothing.
+import { isSuccess } from '@/api/helper';
+import { MessagesApis } from '@/api/messages';
+
+export interface MessageRecord {
+  Id?: unknown;
+  Title?: string;
+  Body?: string;
+  IsRead?: boolean;
+  DisplayDate?: string;
+  [key: string]: unknown;
+}
+
+export interface MessagesPage {
+  listOfNotification?: MessageRecord[];
+  [key: string]: unknown;
+}
+
+let apisInstance: MessagesApis | null = null;
+
+export function apis(): MessagesApis {
+  apisInstance ??= new MessagesApis();
+  return apisInstance;
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The unread count as the service sends it, or null. */
+export async function getMessagesCount(): Promise<unknown> {
+  const { data, res } = await apis().getMessagesCount();
+  return isSuccess(res) ? data : null;
+}
+
+/** The first page of messages, newest first, or null. */
+export async function getMessages(): Promise<MessagesPage | null> {
+  const { data, res } = await apis().getMessages();
+  return isSuccess(res) && isMap(data) ? (data as MessagesPage) : null;
+}
