@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_API_KEY?: string;
   /** Root of the map web services (street view, static maps, places). */
   readonly VITE_MAPS_ROOT?: string;
+  /** Root of the maps web site that position links open. */
+  readonly VITE_MAPS_SITE_ROOT?: string;
   readonly VITE_MAP_TILES_URL?: string;
   /** Host name the connectivity check looks for on the device. */
   readonly VITE_CONNECTIVITY_HOST?: string;

@@ -65,3 +65,4 @@ export function closeFloatingMessage(id: number): void {
 }
 
 export * from './formatting';
+export * from './links';

@@ -1,0 +1,20 @@
+// Static map pictures from the maps web services. The key is a setting of the build.
+import { mapsApiKey, mapsRoot } from '@/shared/settings';
+
+function whole(size: number): number {
+  return Number.isFinite(size) ? Math.max(0, Math.trunc(size)) : 0;
+}
+
+/** Without a key the service answers an error picture: show a plain placeholder then. */
+export function hasStaticMaps(): boolean {
+  return mapsApiKey !== '';
+}
+
+/** The address of a map picture centred on the position, with a red marker on it. */
+export function staticMapUrl(latitude: string, longitude: string, width: number, height: number): string {
+  const position = `${encodeURIComponent(latitude)},${encodeURIComponent(longitude)}`;
+  return (
+    `${mapsRoot}/maps/api/staticmap?center=${position}&zoom=16&size=${whole(width)}x${whole(height)}` +
+    `&markers=color:red%7C${position}&key=${encodeURIComponent(mapsApiKey)}`
+  );
+}
