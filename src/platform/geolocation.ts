@@ -23,7 +23,9 @@ const positionOptions = { enableHighAccuracy: true, timeout: 15000, maximumAge: 
 const permissionDenied = 1;
 
 function isPermissionError(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === permissionDenied;
+  return (
+    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === permissionDenied
+  );
 }
 
 async function browserPermission(): Promise<LocationPermission> {

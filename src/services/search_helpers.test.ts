@@ -72,7 +72,6 @@ describe('centerLatLng', () => {
     expect(got.longitude).toBeCloseTo(centre.longitude, digits);
   });
 
-
   it.each([
     // The averaging frame's seam is the longitude place: its mean there is ±180, clamped to 90.
     ['straddling the seam of the longitude place', [p(31, 179.5), p(31, -179.5)], p(90, 31.000963167247264)],

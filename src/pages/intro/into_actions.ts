@@ -29,7 +29,9 @@ export function offeringTypeName(row: OfferingTypeRow): string {
 }
 
 export function categoryName(row: CategoryRow): string {
-  return textForm(settings.language === 'ar' ? row.CategoryNameArabic : (row.CategoryName ?? row.CategoryNameEnglish));
+  return textForm(
+    settings.language === 'ar' ? row.CategoryNameArabic : (row.CategoryName ?? row.CategoryNameEnglish),
+  );
 }
 
 /**
@@ -69,9 +71,7 @@ export interface ChosenArea {
 }
 
 /** What the city chooser closes with (nothing when the user leaves without choosing). */
-export type CityChoice =
-  | { area: ChosenArea | AreaRow; city?: LookUp }
-  | { type: 'adNumber'; value: string };
+export type CityChoice = { area: ChosenArea | AreaRow; city?: LookUp } | { type: 'adNumber'; value: string };
 
 /** How the wizard ends: the home page with its two search flags. */
 export type IntroFinish = (myLocationMode: boolean, searchAroundMeOnStart: boolean) => void;
@@ -80,7 +80,10 @@ export type IntroFinish = (myLocationMode: boolean, searchAroundMeOnStart: boole
  * Applies the city chooser's result to the search state and ends the wizard; nothing happens
  * for no result. Returns whether it finished.
  */
-export async function applyCityChoice(choice: CityChoice | null | undefined, finish: IntroFinish): Promise<boolean> {
+export async function applyCityChoice(
+  choice: CityChoice | null | undefined,
+  finish: IntroFinish,
+): Promise<boolean> {
   if (!choice || typeof choice !== 'object') return false;
   const isArea = 'area' in choice && typeof choice.area === 'object' && choice.area !== null;
   const isAdNumber = !isArea && 'type' in choice && choice.type === 'adNumber';

@@ -21,9 +21,7 @@ export interface WholeAreaChoice {
 }
 
 export type SelectCityResult =
-  | { area: WholeAreaChoice }
-  | { area: AreaRow; city: LookUp }
-  | { type: 'adNumber'; value: string };
+  { area: WholeAreaChoice } | { area: AreaRow; city: LookUp } | { type: 'adNumber'; value: string };
 
 interface Entry {
   isSub: boolean;
@@ -46,8 +44,12 @@ function areaLookUp(row: AreaRow): LookUp {
 
 function matches(entry: LookUp, query: string): boolean {
   return (
-    String(entry.title ?? '').toLowerCase().includes(query) ||
-    String(entry.subTitle ?? '').toLowerCase().includes(query)
+    String(entry.title ?? '')
+      .toLowerCase()
+      .includes(query) ||
+    String(entry.subTitle ?? '')
+      .toLowerCase()
+      .includes(query)
   );
 }
 
@@ -68,7 +70,13 @@ export function SelectCityPage() {
   const [loading, setLoading] = useState(governorates.length === 0);
   const query = replaceNumbers(text).toLowerCase();
 
-  const loadLists = useCallback(() => getGovernorates().then(getAreas).then(() => setLoading(false)), []);
+  const loadLists = useCallback(
+    () =>
+      getGovernorates()
+        .then(getAreas)
+        .then(() => setLoading(false)),
+    [],
+  );
   const load = () => {
     setLoading(true);
     void loadLists();
