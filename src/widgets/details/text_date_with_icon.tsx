@@ -1,0 +1,54 @@
+// The row view of the specification and property grids: an icon and a text of at most two
+// lines, and for a noted row a grey note line beneath.
+import './details.css';
+import type { DetailsEntry, FaGlyph, RowIcon } from '@/services/details_builders';
+
+/** A glyph of the Font Awesome 5 fonts by its code point. */
+export function FaIcon({ glyph, className = '' }: { glyph: FaGlyph; className?: string }) {
+  return (
+    <i className={`fa-glyph ${glyph.style} ${className}`.trim()} aria-hidden>
+      {String.fromCodePoint(glyph.codePoint)}
+    </i>
+  );
+}
+
+export interface TextDateWithIconProps {
+  icon: RowIcon;
+  text: string;
+  /** true: the icon is a glyph of the icon font; false: the address of an image asset. */
+  isIcon?: boolean;
+}
+
+export function TextDateWithIcon({ icon, text, isIcon = false }: TextDateWithIconProps) {
+  return (
+    <div className="details-row">
+      <div className="details-row-icon">
+        {isIcon && typeof icon !== 'string' ? (
+          <FaIcon glyph={icon} />
+        ) : typeof icon === 'string' ? (
+          <img src={icon} alt="" />
+        ) : null}
+      </div>
+      <div className="details-row-text">
+        <span title={text}>{text}</span>
+      </div>
+    </div>
+  );
+}
+
+/** A display row: the icon and the finished text. */
+export function textDateWithIcon(icon: RowIcon, text: string, isIcon = false) {
+  return <TextDateWithIcon icon={icon} text={text} isIcon={isIcon} />;
+}
+
+/** A display row, or a noted row with its note line beneath. */
+export function DetailsEntryView({ entry }: { entry: DetailsEntry }) {
+  const row = textDateWithIcon(entry.icon, entry.text, entry.isIcon);
+  if (entry.note === undefined) return <div className="details-entry">{row}</div>;
+  return (
+    <div className="details-entry noted">
+      {row}
+      <div className={`details-note${entry.noteFollowsLanguage ? ' follows-language' : ''}`}>{entry.note}</div>
+    </div>
+  );
+}
