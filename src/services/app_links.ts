@@ -1,0 +1,138 @@
+// Links that open the app: the site's listing and company pages and the app's own scheme.
+// The splash page hands the link that started the app over once per run; later links open
+// their page over whatever is shown.
+import type { ReactNode } from 'react';
+import { appLinks } from '@/platform/app-links';
+import { navigatorKey } from '@/platform/navigator';
+import { appLinksState, takeInitialLink } from '@/shared/app_links';
+import { session } from '@/shared/session';
+import { siteHosts } from '@/shared/settings';
+import { getMessagesPageNotification, getToken } from '@/utils/app_preferences';
+import { getProfile } from '@/controllers/auth';
+import { appScheme } from '@/services/links';
+
+export type LinkTarget =
+  | { kind: 'company'; id: string }
+  | { kind: 'details'; id: string }
+  | { kind: 'home' }
+  /** A link from elsewhere: acted on like a path that names nothing known. */
+  | { kind: 'foreign' };
+
+/** The listing shown for the site's "not found" pages. */
+export const notFoundRealEstateId = 'c0cde1a1';
+
+const bare = (host: string): string => host.toLowerCase().replace(/^www\./, '');
+
+function isOwnLink(url: URL, hosts: readonly string[]): boolean {
+  if (url.protocol === `${appScheme}:`) return true;
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  const host = bare(url.hostname);
+  return hosts.some((h) => bare(h) === host);
+}
+
+function decodedSegment(part: string | undefined): string {
+  if (!part) return '';
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}
+
+/** What a link opens: only its path counts, and only for the app's scheme and the site's hosts. */
+export function linkTarget(link: string, hosts: readonly string[] = siteHosts): LinkTarget {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return { kind: 'foreign' };
+  }
+  if (!isOwnLink(url, hosts)) return { kind: 'foreign' };
+  const parts = url.pathname.split('/');
+  if (parts.length < 3) return { kind: 'home' };
+  const id = decodedSegment(parts[3]);
+  switch (parts[2]?.toLowerCase()) {
+    case 'businessaccount':
+      return id ? { kind: 'company', id } : { kind: 'home' };
+    case 'details':
+      return id ? { kind: 'details', id } : { kind: 'home' };
+  }
+  if (url.pathname.includes('NotFound')) return { kind: 'details', id: notFoundRealEstateId };
+  return { kind: 'home' };
+}
+
+/** The pages a link opens; the splash page fills these in, so services import no page. */
+export interface AppLinkPages {
+  company(id: string): ReactNode;
+  details(realEstateId: string): ReactNode;
+  home(): ReactNode;
+  /** The start-up routing. */
+  enter(): Promise<void> | void;
+}
+
+let pages: AppLinkPages | null = null;
+
+export function setAppLinkPages(next: AppLinkPages): void {
+  pages = next;
+}
+
+let subscription: (() => void) | null = null;
+
+/** The shell calls this when it is rebuilt, so only one subscription ever exists. */
+export function cancelAppLinkSubscription(): void {
+  subscription?.();
+  subscription = null;
+}
+
+/** Signed in by a stored token but the id not read yet: the details page needs it for ownership. */
+async function ensureUserId(): Promise<void> {
+  if (session.userId !== '') return;
+  if ((await getToken()) === '') return;
+  const profile = await getProfile();
+  if (profile?.Id !== undefined && profile.Id !== null) session.userId = String(profile.Id);
+}
+
+/**
+ * Opens the page a link names; completes when that page has closed. Only the link that started
+ * the app runs the start-up routing when its page closes (and only when the splash page is back
+ * on top); any other link's page simply returns to where the user was.
+ */
+export async function openAppLink(link: string, { fromLaunch = false } = {}): Promise<void> {
+  const target = linkTarget(link);
+  try {
+    appLinksState.appLinkUri = new URL(link);
+  } catch {
+    appLinksState.appLinkUri = undefined;
+  }
+  const nav = navigatorKey.currentState;
+  if (!pages || !nav) return;
+  if (target.kind === 'foreign' || target.kind === 'home') {
+    // At start an unusable link is ignored and the app starts as usual.
+    if (fromLaunch) await pages.enter();
+    else nav.pushAndRemoveUntil(pages.home());
+    return;
+  }
+  if (target.kind === 'details') await ensureUserId();
+  const below = nav.current;
+  const page = target.kind === 'company' ? pages.company(target.id) : pages.details(target.id);
+  await nav.push(page);
+  if (fromLaunch && navigatorKey.currentState === nav && nav.current === below) await pages.enter();
+}
+
+/**
+ * Run by the splash page once the categories and offering types have loaded: opens the link
+ * that started the app (first splash of the run only) or runs the start-up routing, and keeps
+ * one subscription to later links.
+ */
+export async function initDeepLinks(): Promise<void> {
+  await getMessagesPageNotification();
+  const launch = await appLinks().getLaunchUrl();
+  const firstSplash = takeInitialLink();
+  const mayOpen = firstSplash && appLinksState.openInitialLink && launch !== undefined;
+  appLinksState.openInitialLink = false;
+  if (mayOpen) void openAppLink(launch, { fromLaunch: true });
+  else void pages?.enter();
+
+  cancelAppLinkSubscription();
+  subscription = appLinks().listen((url) => void openAppLink(url));
+}
