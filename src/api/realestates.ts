@@ -73,7 +73,8 @@ export interface AddEditResult {
 /** The listing id in the submission's answer: a JSON text or number, or the plain body. */
 function listingIdFromBody(body: string): string {
   const text = body.trim();
-  if (text === '') return '';
+  // Digits stay as sent: reading them as a number would round a long id.
+  if (text === '' || /^\d+$/.test(text)) return text;
   try {
     const value: unknown = JSON.parse(text);
     if (typeof value === 'string' || typeof value === 'number') return String(value).trim();

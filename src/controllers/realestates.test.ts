@@ -383,6 +383,17 @@ describe('listing submission', () => {
   });
 
   it.each([
+    ['a plain id', '88', '88'],
+    ['an id as a JSON text', '"L-88"', 'L-88'],
+    ['a long id', '123456789012345678901', '123456789012345678901'],
+    ['an id with leading zeros', '0088', '0088'],
+  ])('reads the listing id from %s', async (_name, body, id) => {
+    fakeService({ 'POST /api/realestates/Create': { status: 201, body } });
+    const result = await new RealestatesApis().postAddEditRealeState({ fields: {} });
+    expect(result.realEstateId).toBe(id);
+  });
+
+  it.each([
     ['a 500', { status: 500, body: '{"Message":"boom"}' }],
     ['a 200 with an object', { status: 200, body: '{"Id":1}' }],
   ])('gives no listing id for %s', async (_name, answer) => {
