@@ -93,6 +93,6 @@ export function asList(value: unknown): Record<string, unknown>[] {
 }
 
 /** A tiny valid JPEG header: enough for a part that claims to be a photo. */
-export function jpegBytes(seed: number): Uint8Array {
+export function jpegBytes(seed: number): Uint8Array<ArrayBuffer> {
   return new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, seed & 0xff, 0xff, 0xd9]);
 }

@@ -182,8 +182,8 @@ function titleFor(categoryId: number, rent: boolean, area: Area, d: Record<strin
   const word = CATEGORY_WORDS[categoryId] ?? { ar: 'عقار', en: 'Property' };
   const forAr = rent ? 'للإيجار' : 'للبيع';
   const forEn = rent ? 'for rent' : 'for sale';
-  let extraAr = '';
-  let extraEn = '';
+  let extraAr: string;
+  let extraEn: string;
   if (categoryId === 1) {
     const n = Number(d.NumberBedrooms);
     const roomsAr = n === 1 ? 'غرفة نوم واحدة' : n === 2 ? 'غرفتا نوم' : `${n} غرف نوم`;
