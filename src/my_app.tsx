@@ -2,15 +2,19 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { i18next } from '@/i18n';
+import { applyLanguage, i18next } from '@/i18n';
 import { NavigatorHost, navigatorKey, type RouteTable } from '@/platform/navigator';
 import { exitApp } from '@/platform/back-button';
+import { openPreferences } from '@/platform/preferences';
+import { prefKeys } from '@/utils/app_preferences';
 import { Broadcast } from '@/utils/broadcast';
 import { SplashPage } from '@/pages/splash_page';
 import { NetworkConnectionPage } from '@/pages/no_internet_page';
 import { FloatingMessageArea } from '@/widgets/shared/floating_message';
 
 export { navigatorKey };
+
+export const appTitle = 'Qalvorin';
 
 /** True when the app was opened from a notification; the home page switches to messages. */
 export const openMessageDetails = new Broadcast<boolean>();
@@ -21,6 +25,9 @@ export const routes: RouteTable = {
   '/noInternt': () => <NetworkConnectionPage />,
 };
 
+/** The splash page's app-link subscription; the shell cancels it when it is rebuilt. */
+export const splashLinkSubscription: { cancel: (() => void) | null } = { cancel: null };
+
 const restarts = new Broadcast<void>();
 
 /** Rebuilds the whole interface from its root; run-time state in modules stays. */
@@ -28,8 +35,20 @@ export function restartApp(): void {
   restarts.add();
 }
 
+/**
+ * Switches the interface language: stores the choice (not waited for), applies it at once so
+ * the restarted shell is already in the new direction and font, and restarts from the root.
+ */
+export function changeLanguage(code: string): void {
+  void openPreferences()
+    .then((prefs) => prefs.setString(prefKeys.lang, code))
+    .catch(() => undefined);
+  void applyLanguage(code);
+  restartApp();
+}
+
 const controlSelector =
-  'input, textarea, select, button, a, label, [contenteditable="true"], ion-input, ion-textarea, ion-searchbar, ion-button, ion-item, [role="button"], [role="tab"]';
+  'input, textarea, select, button, a, label, [contenteditable="true"], ion-input, ion-textarea, ion-searchbar, ion-button, ion-item, ion-checkbox, ion-radio, ion-toggle, [role="button"], [role="tab"], [role="checkbox"], [role="radio"]';
 
 /** A tap that no control takes closes the keyboard by taking the focus away from any field. */
 function TapCatcher({ children }: { children: ReactNode }) {
@@ -49,15 +68,23 @@ function TapCatcher({ children }: { children: ReactNode }) {
 }
 
 export function MyApp() {
+  useEffect(() => {
+    document.title = appTitle;
+    return () => {
+      // A restart drops the splash page's link subscription with the old shell.
+      splashLinkSubscription.cancel?.();
+      splashLinkSubscription.cancel = null;
+    };
+  }, []);
   return (
-    <I18nextProvider i18n={i18next}>
-      <TapCatcher>
+    <TapCatcher>
+      <I18nextProvider i18n={i18next}>
         <IonApp>
           <NavigatorHost routes={routes} initialRoute="/" onExit={exitApp} />
           <FloatingMessageArea />
         </IonApp>
-      </TapCatcher>
-    </I18nextProvider>
+      </I18nextProvider>
+    </TapCatcher>
   );
 }
 

@@ -23,4 +23,6 @@ export const session = {
   isAfterChangeLanguage: 0,
   /** Copied from the stored flag at start: the newest inbox message is unread. */
   hasUnreadMessage: false,
+  /** The picture last chosen for the profile; nothing when the last pick was cancelled. */
+  profileImageFile: null as File | null,
 };

@@ -1,0 +1,175 @@
+// The two text fields the forms share: the account field (validation, hidden text, length
+// limit, end button) and the small sheets' field (never validates; end icon in English only).
+import { IonIcon } from '@ionic/react';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { settings } from '@/shared/settings';
+import { useFormField, type TextEditingController } from './form';
+import './custom_fields.css';
+
+export type KeyboardType = 'text' | 'phone' | 'number' | 'email';
+
+const noController = {
+  subscribe: () => () => undefined,
+  getSnapshot: () => '',
+};
+
+/** The text of the controller when there is one, else a text kept by the field itself. */
+function useFieldText(controller: TextEditingController | undefined, initialValue: string) {
+  const source = controller ?? noController;
+  const fromController = useSyncExternalStore(source.subscribe, source.getSnapshot);
+  const [own, setOwn] = useState(initialValue);
+  const text = controller ? fromController : own;
+  const setText = (next: string) => {
+    if (controller) controller.setText(next);
+    else setOwn(next);
+  };
+  return [text, setText] as const;
+}
+
+function inputKind(keyboardType: KeyboardType | undefined, obscureText: boolean) {
+  if (obscureText) return { type: 'password' as const, inputMode: undefined };
+  switch (keyboardType) {
+    case 'phone':
+      return { type: 'tel' as const, inputMode: 'tel' as const };
+    case 'number':
+      return { type: 'text' as const, inputMode: 'decimal' as const };
+    case 'email':
+      return { type: 'email' as const, inputMode: 'email' as const };
+    default:
+      return { type: 'text' as const, inputMode: undefined };
+  }
+}
+
+export interface CustomAuthFieldProps {
+  title: string;
+  validator?: (text: string) => string | null | undefined;
+  onSaved?: (text: string) => void;
+  onChanged?: (text: string) => void;
+  onTap?: () => void;
+  keyboardType?: KeyboardType;
+  obscureText: boolean;
+  suffixIcon?: ReactNode;
+  controller?: TextEditingController;
+  initialValue?: string;
+  fillColor?: string;
+  horizontalPadding: number;
+  maxLength?: number;
+}
+
+export function CustomAuthField({
+  title,
+  validator,
+  onSaved,
+  onChanged,
+  onTap,
+  keyboardType,
+  obscureText,
+  suffixIcon,
+  controller,
+  initialValue = '',
+  fillColor,
+  horizontalPadding,
+  maxLength,
+}: CustomAuthFieldProps) {
+  const [text, setText] = useFieldText(controller, initialValue);
+  // Any text from the validator, even an empty one, marks the field invalid.
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const check = (value: string) => {
+    const message = validator?.(value) ?? null;
+    setErrorText(message);
+    return message === null;
+  };
+  useFormField({ validate: () => check(text), save: () => onSaved?.(text) });
+  const kind = inputKind(keyboardType, obscureText);
+  const box: CSSProperties = { background: fillColor ?? '#ffffff', paddingInline: horizontalPadding };
+  return (
+    <div className="custom-auth-field">
+      <div className={`custom-auth-field-box${errorText !== null ? ' invalid' : ''}`} style={box}>
+        <input
+          className="custom-auth-field-input"
+          type={kind.type}
+          inputMode={kind.inputMode}
+          value={text}
+          placeholder={title}
+          aria-label={title}
+          aria-invalid={errorText !== null ? true : undefined}
+          maxLength={maxLength}
+          onClick={() => onTap?.()}
+          onChange={(event) => {
+            // Pasted text beyond the limit is cut, as typing stops there.
+            const next = maxLength ? event.target.value.slice(0, maxLength) : event.target.value;
+            setText(next);
+            onChanged?.(next);
+            // Once a message shows, it follows the text until it is right.
+            if (errorText !== null) check(next);
+          }}
+        />
+        {suffixIcon && <span className="custom-auth-field-suffix">{suffixIcon}</span>}
+      </div>
+      {errorText !== null && (
+        <div className="custom-field-error" role="alert">
+          {errorText}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface CustomFormFieldProps {
+  title: string;
+  controller: TextEditingController;
+  onTap: () => void;
+  onChanged?: (text: string) => void;
+  onEditingComplete?: () => void;
+  forceLeftToRight?: boolean;
+  suffixButton?: ReactNode;
+  /** An ionicons icon, shown when no suffix button is given. */
+  icon?: string;
+  iconColor?: string;
+}
+
+export function CustomFormField({
+  title,
+  controller,
+  onTap,
+  onChanged,
+  onEditingComplete,
+  forceLeftToRight = false,
+  suffixButton,
+  icon,
+  iconColor,
+}: CustomFormFieldProps) {
+  const [text, setText] = useFieldText(controller, '');
+  useFormField({ validate: () => true, save: () => undefined });
+  const english = settings.language === 'en';
+  const direction = forceLeftToRight || english ? 'ltr' : 'rtl';
+  let end: ReactNode = null;
+  if (settings.language !== 'ar') {
+    end = suffixButton ?? (icon ? <IonIcon icon={icon} style={{ color: iconColor }} aria-hidden /> : null);
+  }
+  return (
+    <div className="custom-form-field">
+      <div className="custom-form-field-box" dir={direction}>
+        <input
+          className="custom-form-field-input"
+          type="text"
+          value={text}
+          placeholder={title}
+          aria-label={title}
+          onClick={onTap}
+          onChange={(event) => {
+            setText(event.target.value);
+            onChanged?.(event.target.value);
+          }}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            if (onEditingComplete) onEditingComplete();
+            else event.currentTarget.blur();
+          }}
+        />
+        {end && <span className="custom-form-field-suffix">{end}</span>}
+      </div>
+    </div>
+  );
+}
