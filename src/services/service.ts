@@ -9,6 +9,7 @@ export const materialShade100 = {
   orange: '#FFE0B2',
   amber: '#FFECB3',
   grey: '#F5F5F5',
+  white: '#FFFFFF',
 } as const;
 
 export type MaterialColor = keyof typeof materialShade100;
@@ -20,6 +21,7 @@ export interface FloatingMessage {
   isWrap: boolean;
   margin: number;
   withIcon: boolean;
+  durationMs: number;
 }
 
 export interface ShowErrorOptions {
@@ -27,6 +29,8 @@ export interface ShowErrorOptions {
   isWrap?: boolean;
   margin?: number;
   withIcon?: boolean;
+  /** How long it stays unless closed. */
+  durationMs?: number;
 }
 
 /** How long a floating message stays unless closed. */
@@ -47,15 +51,15 @@ function showNext(): void {
   timer = null;
   floatingMessages.current = floatingMessages.queue.shift() ?? null;
   floatingMessages.changes.add(floatingMessages.current);
-  if (floatingMessages.current) timer = setTimeout(showNext, floatingMessageMs);
+  if (floatingMessages.current) timer = setTimeout(showNext, floatingMessages.current.durationMs);
 }
 
 /** Shows a short floating message at the bottom of the current page (red unless told). */
 export function showError(
   text: string,
-  { color = 'red', isWrap = true, margin = 0, withIcon = false }: ShowErrorOptions = {},
+  { color = 'red', isWrap = true, margin = 0, withIcon = false, durationMs = floatingMessageMs }: ShowErrorOptions = {},
 ): void {
-  floatingMessages.queue.push({ id: nextMessageId++, text, color, isWrap, margin, withIcon });
+  floatingMessages.queue.push({ id: nextMessageId++, text, color, isWrap, margin, withIcon, durationMs });
   if (!floatingMessages.current) showNext();
 }
 
