@@ -1,0 +1,219 @@
+// The contact form: a bottom sheet through which anyone sends a message to the service's
+// operators. The sheet closes with thanks only once the service has taken the message;
+// otherwise it stays with every field as typed.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import { useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import { isOk } from '@/api/helper';
+import { apis } from '@/controllers/shared';
+import { tr } from '@/i18n';
+import { isConnected } from '@/platform/connectivity';
+import { showModalBottomSheet, useRoute } from '@/platform/navigator';
+import { showError } from '@/services/service';
+import { session } from '@/shared/session';
+import { CustomAuthField } from './custom_fields';
+import { AppForm, FormKey, TextEditingController, useFormField } from './form';
+import './contact_us_dialog.css';
+
+/** Shares of the screen height: opening, smallest, largest, and where a tap on a top field lifts it. */
+export const contactSheetHeights = { initial: 0.7, min: 0.7, max: 0.95, raised: 0.94 };
+
+const emptyCheck = (key: string) => (text: string) => (text.trim() === '' ? tr(key) : null);
+
+/** Resizes the sheet this content sits in: lifted on a tap, dragged by its header. */
+function useSheetHeight() {
+  const contentRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ startY: number; startHeight: number } | null>(null);
+  const sheet = () => contentRef.current?.closest<HTMLElement>('.nav-sheet') ?? null;
+  const screenHeight = () => sheet()?.parentElement?.clientHeight || window.innerHeight;
+  const setShare = (share: number, animate: boolean) => {
+    const el = sheet();
+    if (!el) return;
+    const clamped = Math.min(contactSheetHeights.max, Math.max(contactSheetHeights.min, share));
+    el.style.transition = animate ? 'height 300ms cubic-bezier(0.4, 0, 0.2, 1)' : 'none';
+    el.style.height = `${clamped * 100}%`;
+  };
+  const raise = () => setShare(contactSheetHeights.raised, true);
+  const dragHandlers = {
+    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+      const el = sheet();
+      if (!el) return;
+      drag.current = { startY: e.clientY, startHeight: el.getBoundingClientRect().height };
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    },
+    onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
+      if (!drag.current) return;
+      // Dragging never goes below the opening height, so the sheet is not closed this way.
+      const height = drag.current.startHeight + (drag.current.startY - e.clientY);
+      setShare(height / screenHeight(), false);
+    },
+    onPointerUp: () => {
+      drag.current = null;
+    },
+    onPointerCancel: () => {
+      drag.current = null;
+    },
+  };
+  return { contentRef, raise, dragHandlers };
+}
+
+function setControllerText(controller: TextEditingController, text: string): void {
+  controller.text = text;
+}
+
+function DescriptionField({ title, controller }: { title: string; controller: TextEditingController }) {
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const check = (value: string) => {
+    const message = emptyCheck('pleaseEnterExplain')(value);
+    setErrorText(message);
+    return message === null;
+  };
+  useFormField({ validate: () => check(text), save: () => undefined });
+  return (
+    <div className="custom-auth-field">
+      <div className="custom-auth-field-box contact-us-description">
+        <textarea
+          className="custom-auth-field-input"
+          rows={3}
+          value={text}
+          placeholder={title}
+          aria-label={title}
+          aria-invalid={errorText !== null ? true : undefined}
+          onChange={(e) => {
+            setControllerText(controller, e.target.value);
+            if (errorText !== null) check(e.target.value);
+          }}
+        />
+      </div>
+      {errorText !== null && (
+        <div className="custom-field-error" role="alert">
+          {errorText}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ContactUsSheet() {
+  const { navigator, entry } = useRoute();
+  const { contentRef, raise, dragHandlers } = useSheetHeight();
+  const [formKey] = useState(() => new FormKey());
+  const [fields] = useState(() => {
+    const profile = session.userProfile;
+    const held = profile !== null && Object.keys(profile).length > 0;
+    return {
+      name: new TextEditingController(held ? String(profile.FullName ?? '') : ''),
+      phone: new TextEditingController(held ? String(profile.PhoneNumber ?? '') : ''),
+      email: new TextEditingController(''),
+      title: new TextEditingController(''),
+      description: new TextEditingController(''),
+    };
+  });
+  const [sending, setSending] = useState(false);
+  // Set at once, so a second tap before the button shows its state sends nothing.
+  const busy = useRef(false);
+
+  const close = () => {
+    if (navigator.current === entry) navigator.removeRoute(entry);
+  };
+
+  const send = async () => {
+    if (busy.current || !formKey.validate()) return;
+    formKey.save();
+    busy.current = true;
+    setSending(true);
+    try {
+      // Offline the call would swap this sheet for the no-connection page and lose the texts.
+      if (!(await isConnected())) {
+        showError(tr('noInternetConnection'));
+        return;
+      }
+      const { res } = await apis.postContactUs(
+        fields.description.text,
+        fields.email.text,
+        fields.name.text,
+        fields.phone.text,
+        fields.title.text,
+      );
+      if (isOk(res)) {
+        navigator.removeRoute(entry);
+        showError(tr('thanksMessageAfterContactUs'), { color: 'green' });
+      } else {
+        showError(tr('contactUsNotSent'));
+      }
+    } finally {
+      busy.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <div className="contact-us-sheet" ref={contentRef}>
+      <header className="contact-us-header" {...dragHandlers}>
+        <span className="contact-us-grip" aria-hidden="true" />
+        <h2 className="contact-us-title">{tr('contactUs')}</h2>
+        <button type="button" className="contact-us-close" aria-label={tr('close')} onClick={close}>
+          <IonIcon icon={closeOutline} />
+        </button>
+      </header>
+      <AppForm formKey={formKey} className="contact-us-form">
+        <CustomAuthField
+          title={tr('senderName')}
+          controller={fields.name}
+          validator={emptyCheck('pleaseEnterSenderName')}
+          onTap={raise}
+          obscureText={false}
+          horizontalPadding={15}
+        />
+        <div dir="ltr" className="contact-us-ltr">
+          <CustomAuthField
+            title={tr('phoneNumber')}
+            controller={fields.phone}
+            validator={emptyCheck('pleaseEnterPhoneNumber')}
+            onTap={raise}
+            keyboardType="phone"
+            obscureText={false}
+            horizontalPadding={15}
+          />
+        </div>
+        <CustomAuthField
+          title={tr('email')}
+          controller={fields.email}
+          validator={emptyCheck('pleaseEnterEmail')}
+          onTap={raise}
+          keyboardType="email"
+          obscureText={false}
+          horizontalPadding={15}
+        />
+        <CustomAuthField
+          title={tr('EmailTitle')}
+          controller={fields.title}
+          validator={emptyCheck('pleaseEnterTitle')}
+          obscureText={false}
+          horizontalPadding={15}
+        />
+        <DescriptionField title={tr('pleaseExplainEmail')} controller={fields.description} />
+      </AppForm>
+      <button
+        type="button"
+        className="contact-us-send"
+        disabled={sending}
+        aria-busy={sending || undefined}
+        onClick={() => void send()}
+      >
+        {sending ? <IonSpinner name="crescent" aria-label={tr('send')} /> : tr('send')}
+      </button>
+    </div>
+  );
+}
+
+/** Opens the contact form over the current page; does not wait for it. */
+export function contactUsDialog(): void {
+  const { initial, min, max } = contactSheetHeights;
+  void showModalBottomSheet(<ContactUsSheet />, {
+    sheet: { initial, min, max },
+    barrierDismissible: true,
+    className: 'contact-us',
+  });
+}
