@@ -11,7 +11,7 @@ import {
   applyCityChoice,
   chooseIntroCategory,
   chooseIntroType,
-  useCurrentLocation,
+  chooseCurrentLocation,
   type CityChoice,
 } from './into_actions';
 import { intoData, resetIntoData } from './into_data';
@@ -160,7 +160,7 @@ describe('the city chooser result', () => {
 
   it('an area after an earlier current-location choice leaves none saved', async () => {
     fakeGeolocation({ position: { latitude: 31.99, longitude: 35.87 } });
-    await useCurrentLocation(vi.fn());
+    await chooseCurrentLocation(vi.fn());
     expect(saved().currentLocation).toBe('true');
     await applyCityChoice({ area: abdoun, city: amman }, vi.fn());
     expect(saved().currentLocation).toBe('null');
@@ -172,7 +172,7 @@ describe('the current location', () => {
   it('searches around the position when allowed', async () => {
     fakeGeolocation({ position: { latitude: 31.95, longitude: 36 } });
     const finish = vi.fn();
-    expect(await useCurrentLocation(finish)).toBe(true);
+    expect(await chooseCurrentLocation(finish)).toBe(true);
     expect(searchState).toMatchObject({
       searchLat: '31.95',
       searchLng: '36.0',
@@ -194,7 +194,7 @@ describe('the current location', () => {
   ])('%s: changes nothing', async (_case, geo, message) => {
     fakeGeolocation(geo);
     const finish = vi.fn();
-    expect(await useCurrentLocation(finish)).toBe(false);
+    expect(await chooseCurrentLocation(finish)).toBe(false);
     expect(finish).not.toHaveBeenCalled();
     expect(searchState.searchLat).toBeUndefined();
     expect(saved()).toEqual({});

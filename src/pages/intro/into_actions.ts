@@ -135,7 +135,7 @@ export async function applyCityChoice(
  * The "use my current location" link: asks for the permission and the position, then ends
  * the wizard searching around the user. Returns whether it finished.
  */
-export async function useCurrentLocation(finish: IntroFinish): Promise<boolean> {
+export async function chooseCurrentLocation(finish: IntroFinish): Promise<boolean> {
   if ((await requestLocationPermission()) !== 'granted') {
     showError(tr('pleaseAllowGPSFromAppSettings'));
     return false;
