@@ -8,7 +8,13 @@ export function langOf(req: FastifyRequest): Lang {
   for (const part of cookie.split(';')) {
     const [name, ...rest] = part.trim().split('=');
     if (name?.toLowerCase() === 'lang') {
-      const value = decodeURIComponent(rest.join('=')).trim().toLowerCase();
+      let value = rest.join('=');
+      try {
+        value = decodeURIComponent(value);
+      } catch {
+        // A broken escape: read the text as it came.
+      }
+      value = value.trim().toLowerCase();
       return value.startsWith('en') ? 'en' : 'ar';
     }
   }

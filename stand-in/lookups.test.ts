@@ -26,6 +26,9 @@ describe('lookups', () => {
   it('reads the cookie as a browser sends it among others', async () => {
     const res = await s.call('/api/LookUps/Bedrooms', { headers: { Cookie: 'theme=dark; Lang=en; x=1' } });
     expect(asRecord(res.json)['1']).toBe('1 bedroom');
+    const broken = await s.call('/api/LookUps/Bedrooms', { headers: { Cookie: 'Lang=%E0%A4' } });
+    expect(broken.status).toBe(200);
+    expect(asRecord(broken.json)['1']).toBe('غرفة واحدة');
   });
 
   it('sends dictionaries with "$id" first and the ids in the service order', async () => {

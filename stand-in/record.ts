@@ -1,3 +1,5 @@
+import type { FaultSpec } from './faults';
+
 export interface RecordedPart {
   name: string;
   filename?: string;
@@ -18,7 +20,8 @@ export interface RecordedRequest {
   parts: RecordedPart[];
   status: number | null;
   ms: number | null;
-  fault: string | null;
+  /** The injected fault that answered it, if any. */
+  fault: FaultSpec | null;
 }
 
 /** Every request the app sends, kept in memory for tests to read back. */

@@ -156,7 +156,15 @@ export function buildServer(overrides: Partial<StandInOptions> = {}): FastifyIns
     const fault = options.faults ? ctx.faults.take(req.method, path.replace(/\/{2,}/g, '/')) : null;
     if (!fault) return;
     const entry = req.standIn.entry;
-    entry.fault = JSON.stringify({ ...fault, matcher: undefined, remaining: undefined });
+    entry.fault = {
+      path: fault.path,
+      ...(fault.method ? { method: fault.method } : {}),
+      ...(fault.status ? { status: fault.status } : {}),
+      ...(fault.delayMs ? { delayMs: fault.delayMs } : {}),
+      ...(fault.nonJson ? { nonJson: true } : {}),
+      ...(fault.drop ? { drop: true } : {}),
+      ...(fault.times ? { times: fault.times } : {}),
+    };
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
       entry.status = 0;
