@@ -31,6 +31,11 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // Parts of the bench scripts run inside the page.
+    files: ['bench/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
     // Device and map libraries are reached only through our platform layers.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
