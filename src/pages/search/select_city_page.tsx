@@ -1,6 +1,6 @@
 // The chooser of a governorate, an area or a listing number. It closes with the choice, which
 // its opener applies to the search state.
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { arrowBack, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -145,9 +145,9 @@ export function SelectCityPage() {
     <div className="select-city-page">
       <header className="select-city-bar">
         <div className="select-city-title-row">
-          <IonButton fill="clear" color="dark" onClick={back} aria-label={t('back')}>
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
-          </IonButton>
+          <button type="button" className="top-bar-button" onClick={back} aria-label={t('back')}>
+            <IonIcon icon={arrowBack} flipRtl />
+          </button>
           <h1 className="select-city-title">{t(city ? 'chooseRegionOrAdNumber' : 'chooseGrovOrAdNumber')}</h1>
         </div>
         <div className="select-city-field" dir={settings.language === 'en' ? 'ltr' : 'rtl'}>
@@ -170,7 +170,9 @@ export function SelectCityPage() {
           </div>
         ) : noGovernorates ? (
           <div className="centered-column">
-            <IonButton onClick={load}>{t('tryAgain')}</IonButton>
+            <button type="button" className="select-city-retry" onClick={load}>
+              {t('tryAgain')}
+            </button>
           </div>
         ) : (
           <>
