@@ -8,6 +8,8 @@ import { exitApp } from '@/platform/back-button';
 import { openPreferences } from '@/platform/preferences';
 import { prefKeys } from '@/utils/app_preferences';
 import { Broadcast } from '@/utils/broadcast';
+import { openMessageDetails } from '@/shared/startup';
+import { cancelAppLinkSubscription } from '@/services/app_links';
 import { SplashPage } from '@/pages/splash_page';
 import { NetworkConnectionPage } from '@/pages/no_internet_page';
 import { FloatingMessageArea } from '@/widgets/shared/floating_message';
@@ -16,17 +18,13 @@ export { navigatorKey };
 
 export const appTitle = 'Qalvorin';
 
-/** True when the app was opened from a notification; the home page switches to messages. */
-export const openMessageDetails = new Broadcast<boolean>();
+export { openMessageDetails };
 
 export const routes: RouteTable = {
   '/': () => <SplashPage />,
   '/splash': () => <SplashPage />,
   '/noInternt': () => <NetworkConnectionPage />,
 };
-
-/** The splash page's app-link subscription; the shell cancels it when it is rebuilt. */
-export const splashLinkSubscription: { cancel: (() => void) | null } = { cancel: null };
 
 const restarts = new Broadcast<void>();
 
@@ -72,8 +70,7 @@ export function MyApp() {
     document.title = appTitle;
     return () => {
       // A restart drops the splash page's link subscription with the old shell.
-      splashLinkSubscription.cancel?.();
-      splashLinkSubscription.cancel = null;
+      cancelAppLinkSubscription();
     };
   }, []);
   return (

@@ -15,3 +15,33 @@ export const startupState = {
 
 /** The badge stream: every event carries the current `messagesCount`. */
 export const messagesCountController = new Broadcast<string>();
+
+/** True when the app was opened from a notification or one was tapped; the home page shows the inbox. */
+export const openMessageDetails = new Broadcast<boolean>();
+
+// An opening from a notification that no home page heard (the app was started by the tap, or
+// the splash page was showing) waits here for the start-up routing or the next home page.
+let pendingNotificationOpen = false;
+let homePagesListening = 0;
+
+openMessageDetails.listen((opened) => {
+  if (opened && homePagesListening === 0) pendingNotificationOpen = true;
+});
+
+/** Whether a notification opening is waiting; taking it clears it. */
+export function takePendingNotificationOpen(): boolean {
+  const pending = pendingNotificationOpen;
+  pendingNotificationOpen = false;
+  return pending;
+}
+
+/** A home page hears the openings from now on; call the result when it goes. */
+export function homePageListening(): () => void {
+  homePagesListening++;
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    homePagesListening--;
+  };
+}
