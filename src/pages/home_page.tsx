@@ -1,0 +1,185 @@
+// The main page once start-up is over: the selected tab's page and the bottom bar of five
+// items. The tab index is shared, so any part of the app can choose the tab shown here.
+import { useEffect, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { navigatorKey } from '@/platform/navigator';
+import { addEditData, editorState, removePageFromStack } from '@/shared/editor';
+import { homeState, indexBottomBarController } from '@/shared/home';
+import { session } from '@/shared/session';
+import {
+  homePageListening,
+  messagesCountController,
+  openMessageDetails,
+  startupState,
+  takePendingNotificationOpen,
+} from '@/shared/startup';
+import { showError } from '@/services/service';
+import { tr } from '@/i18n';
+import { updateMessagesPageNotification } from '@/utils/app_preferences';
+import { useBroadcast } from '@/utils/broadcast';
+import { SearchPage } from '@/pages/search/search_page';
+import { StepController } from '@/pages/add-edit-realestate/step_controller';
+import { RealEstatesPage } from '@/pages/realestates/real_estates';
+import { MessagesListPage } from '@/pages/messages/messages_list';
+import { LoginPage } from '@/pages/auth/login_page';
+import { ProfilePage } from '@/pages/auth/profile_page';
+import searchIcon from '@/assets/icons/search-tap.svg';
+import addPropertyIcon from '@/assets/icons/addProperty.svg';
+import favoriteIcon from '@/assets/icons/favorite-tap.svg';
+import messagesIcon from '@/assets/icons/messages-tap.svg';
+import loginIcon from '@/assets/icons/login-tap.svg';
+import './home_page.css';
+
+export interface HomePageProps {
+  /** Handed to the search tab: it starts in my-location mode. */
+  myLocationMode: boolean;
+  /** Handed to the search tab: it searches around the user's position at start. */
+  searchAroundMeOnStart: boolean;
+}
+
+function hasUnfinishedListing(): boolean {
+  const category = addEditData.CategoryId;
+  return category !== undefined && category !== null && category !== '';
+}
+
+function switchTo(index: number): void {
+  homeState.indexBottomBar = index;
+  indexBottomBarController.add(index);
+}
+
+function pushLogin(): void {
+  void navigatorKey.currentState?.push(<LoginPage phone="null" />);
+}
+
+/** Asks before an unfinished listing is left; true when the switch may go on. */
+async function mayLeaveEditor(index: number): Promise<boolean> {
+  if (index === 2 || !hasUnfinishedListing()) return true;
+  if ((await removePageFromStack()) !== true) return false;
+  addEditData.CategoryId = '';
+  return true;
+}
+
+/** Behind every item of the bar. */
+export async function moveInBottomBar(index: number): Promise<void> {
+  if (index !== 1 && session.token === '') {
+    if (index === 5) {
+      pushLogin();
+      return;
+    }
+    if (index !== 4) {
+      showError(tr('thisFunctionalityRequiresALogin'));
+      pushLogin();
+      return;
+    }
+  }
+  if (await mayLeaveEditor(index)) switchTo(index);
+}
+
+function tapBarItem(index: number): void {
+  // The list-property item always starts a new listing.
+  if (index === 2) editorState.isEditMode = false;
+  void moveInBottomBar(index);
+}
+
+/** The app was opened from a notification, or one was tapped: show the inbox and its newest message. */
+async function openInboxFromNotification(): Promise<void> {
+  // A listing being written is not dropped without asking.
+  if (homeState.indexBottomBar === 2 && !(await mayLeaveEditor(4))) return;
+  void updateMessagesPageNotification();
+  session.hasUnreadMessage = true;
+  startupState.openFirstMessage = true;
+  startupState.noMessagesPageOpened = false;
+  switchTo(4);
+}
+
+function TabBody({ index, props }: { index: number; props: HomePageProps }): ReactNode {
+  switch (index) {
+    case 1:
+      return <SearchPage myLocationMode={props.myLocationMode} searchAroundMeOnStart={props.searchAroundMeOnStart} />;
+    case 2:
+      return <StepController />;
+    case 3:
+      return <RealEstatesPage />;
+    case 4:
+      return <MessagesListPage />;
+    case 5:
+      return <ProfilePage />;
+    default:
+      return null;
+  }
+}
+
+function MessagesBadge() {
+  useBroadcast(messagesCountController);
+  const count = startupState.messagesCount;
+  if (count === '0' || count === '') return null;
+  return (
+    <span className="home-badge" data-testid="messages-badge">
+      {count}
+    </span>
+  );
+}
+
+interface BarItem {
+  index: number;
+  label: string;
+  icon: string;
+}
+
+export function HomePage(props: HomePageProps) {
+  const { t } = useTranslation();
+  useBroadcast(indexBottomBarController);
+
+  useEffect(() => {
+    const stopCounting = homePageListening();
+    const stopListening = openMessageDetails.listen((opened) => {
+      if (opened) void openInboxFromNotification();
+    });
+    // A tap that arrived while no home page was shown.
+    if (takePendingNotificationOpen()) void openInboxFromNotification();
+    return () => {
+      stopListening();
+      stopCounting();
+    };
+  }, []);
+
+  const selected = homeState.indexBottomBar;
+  const items: BarItem[] = [
+    { index: 1, label: 'search', icon: searchIcon },
+    { index: 2, label: 'listProperty', icon: addPropertyIcon },
+    { index: 3, label: 'myProperties', icon: favoriteIcon },
+    { index: 4, label: 'messages', icon: messagesIcon },
+    { index: 5, label: session.token === '' ? 'login' : 'myProfile', icon: loginIcon },
+  ];
+
+  return (
+    <div className="home-page">
+      <div className="home-body">
+        {/* A new key builds the tab's page anew when its tab is chosen. */}
+        <TabBody key={selected} index={selected} props={props} />
+      </div>
+      <nav className="home-bar" role="tablist">
+        {items.map((item) => (
+          <button
+            key={item.index}
+            type="button"
+            role="tab"
+            aria-selected={item.index === selected}
+            className={`home-bar-item${item.index === selected ? ' selected' : ''}`}
+            onClick={() => tapBarItem(item.index)}
+          >
+            <span className="home-bar-icon-wrap">
+              <span
+                className="home-bar-icon"
+                aria-hidden="true"
+                style={{ maskImage: `url("${item.icon}")`, WebkitMaskImage: `url("${item.icon}")` }}
+              />
+              {item.index === 4 && <MessagesBadge />}
+            </span>
+            <span className="home-bar-label">{t(item.label)}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
