@@ -31,7 +31,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npm run stand-in',
-      url: `http://127.0.0.1:${standInPort}/__stand-in/health`,
+      url: `http://127.0.0.1:${standInPort}/__stand-in/requests`,
       reuseExistingServer: !process.env.CI,
       env: { STANDIN_FAULTS: '1', STANDIN_OTP: '1234' },
       timeout: 30_000,

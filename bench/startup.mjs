@@ -42,10 +42,10 @@ async function main() {
   if (!existsSync('dist/index.html')) throw new Error('no build: run npx vite build first');
   if (existsSync('stand-in/main.ts')) {
     try {
-      await fetch('http://127.0.0.1:8787/__stand-in/health');
+      await fetch('http://127.0.0.1:8787/__stand-in/requests');
     } catch {
       start('npx', ['tsx', 'stand-in/main.ts']);
-      await waitFor('http://127.0.0.1:8787/__stand-in/health');
+      await waitFor('http://127.0.0.1:8787/__stand-in/requests');
     }
   }
   start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', '4174', '--strictPort']);
