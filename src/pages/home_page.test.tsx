@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { applyLanguage, initTranslations, tr } from '@/i18n';
+import { NavigatorHost, navigatorKey, type NavigatorState } from '@/platform/navigator';
+import { addEditData, editorState } from '@/shared/editor';
+import { homeState, indexBottomBarController } from '@/shared/home';
+import { session } from '@/shared/session';
+import {
+  messagesCountController,
+  openMessageDetails,
+  startupState,
+  takePendingNotificationOpen,
+} from '@/shared/startup';
+import { closeFloatingMessage, floatingMessages } from '@/services/service';
+import { testPlatform } from '@/test/platform';
+import { HomePage } from './home_page';
+
+function mount(): NavigatorState {
+  render(
+    <NavigatorHost routes={{ '/': () => <HomePage myLocationMode={false} searchAroundMeOnStart={false} /> }} initialRoute="/" />,
+  );
+  return navigatorKey.currentState!;
+}
+
+const item = (label: string) => screen.getByRole('tab', { name: new RegExp(tr(label)) });
+const tabTitle = () => screen.queryByRole('heading', { level: 1 })?.textContent;
+
+async function tap(label: string) {
+  await act(async () => fireEvent.click(item(label)));
+}
+
+beforeEach(async () => {
+  await initTranslations('ar');
+  await applyLanguage('ar');
+  homeState.indexBottomBar = 1;
+  session.token = '';
+  session.hasUnreadMessage = false;
+  Object.assign(startupState, { messagesCount: '0', openFirstMessage: false, noMessagesPageOpened: true });
+  for (const key of Object.keys(addEditData)) delete addEditData[key];
+  editorState.isEditMode = true;
+  takePendingNotificationOpen();
+  while (floatingMessages.current) closeFloatingMessage(floatingMessages.current.id);
+});
+
+describe('a guest', () => {
+  it('opens the search and messages tabs', async () => {
+    mount();
+    expect(tabTitle()).toBe(tr('search'));
+    await tap('messages');
+    expect(homeState.indexBottomBar).toBe(4);
+    expect(tabTitle()).toBe(tr('messages'));
+    expect(item('messages')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each([
+    { label: 'listProperty', message: true },
+    { label: 'myProperties', message: true },
+    { label: 'login', message: false },
+  ])('tapping $label gets the login page (message: $message) and the tab stays', async ({ label, message }) => {
+    const nav = mount();
+    await tap(label);
+    expect(homeState.indexBottomBar).toBe(1);
+    expect(nav.entries).toHaveLength(2);
+    expect(within(document.querySelectorAll('.nav-page')[1] as HTMLElement).getByText(tr('login'))).toBeInTheDocument();
+    expect(floatingMessages.current?.text).toBe(message ? tr('thisFunctionalityRequiresALogin') : undefined);
+  });
+});
+
+describe('a signed-in user', () => {
+  beforeEach(() => {
+    session.token = 'tok';
+  });
+
+  it('labels the fifth item "myProfile" after signing in, on the next rebuild', async () => {
+    session.token = '';
+    mount();
+    expect(item('login')).toBeInTheDocument();
+    session.token = 'tok';
+    act(() => indexBottomBarController.add(homeState.indexBottomBar));
+    expect(item('myProfile')).toBeInTheDocument();
+  });
+
+  it('starts a new listing from the list-property item without asking', async () => {
+    addEditData.CategoryId = '2';
+    homeState.indexBottomBar = 2;
+    const nav = mount();
+    await tap('listProperty');
+    expect(nav.entries).toHaveLength(1);
+    expect(editorState.isEditMode).toBe(false);
+    expect(addEditData.CategoryId).toBe('2');
+  });
+
+  it.each(['search', 'myProperties', 'messages', 'myProfile'])(
+    'asks before leaving a started listing for %s: "no" keeps it, "yes" empties the category and switches',
+    async (label) => {
+      addEditData.CategoryId = 3;
+      homeState.indexBottomBar = 2;
+      const nav = mount();
+      await tap(label);
+      expect(screen.getByRole('dialog')).toHaveTextContent(tr('yourEditswillBeLost.AreYouSureYouWantToExitThisPage?'));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('no') })));
+      expect(homeState.indexBottomBar).toBe(2);
+      expect(addEditData.CategoryId).toBe(3);
+
+      await tap(label);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('yes') })));
+      expect(addEditData.CategoryId).toBe('');
+      expect(homeState.indexBottomBar).not.toBe(2);
+      expect(nav.entries).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    { category: undefined, asks: false },
+    { category: null, asks: false },
+    { category: '', asks: false },
+    { category: '1', asks: true },
+  ])('asks on the same tab only for a chosen category ($category)', async ({ category, asks }) => {
+    addEditData.CategoryId = category;
+    homeState.indexBottomBar = 3;
+    mount();
+    await tap('myProperties');
+    expect(screen.queryByRole('dialog') !== null).toBe(asks);
+  });
+});
+
+describe('the unread badge', () => {
+  it.each([
+    { count: '0', shown: null },
+    { count: '', shown: null },
+    { count: '7', shown: '7' },
+    { count: '99+', shown: '99+' },
+  ])('shows $shown for the count "$count"', ({ count, shown }) => {
+    mount();
+    act(() => {
+      startupState.messagesCount = count;
+      messagesCountController.add(count);
+    });
+    expect(screen.queryByTestId('messages-badge')?.textContent ?? null).toBe(shown);
+  });
+});
+
+describe('opening from a notification', () => {
+  it('switches to the messages tab and asks the inbox to open the newest message', async () => {
+    mount();
+    await act(async () => openMessageDetails.add(true));
+    expect(homeState.indexBottomBar).toBe(4);
+    expect(tabTitle()).toBe(tr('messages'));
+    expect(session.hasUnreadMessage).toBe(true);
+    expect(startupState).toMatchObject({ openFirstMessage: true, noMessagesPageOpened: false });
+    expect(testPlatform.prefs.data['messagesPageNotification1803+4']).toBe('false');
+  });
+
+  it('switches even for a guest, and while another page covers the home page', async () => {
+    const nav = mount();
+    act(() => void nav.push(<p>details</p>));
+    await act(async () => openMessageDetails.add(true));
+    expect(homeState.indexBottomBar).toBe(4);
+    act(() => nav.pop());
+    expect(tabTitle()).toBe(tr('messages'));
+  });
+
+  it('asks first while a listing is being written', async () => {
+    session.token = 'tok';
+    addEditData.CategoryId = '1';
+    homeState.indexBottomBar = 2;
+    mount();
+    await act(async () => openMessageDetails.add(true));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('no') })));
+    expect(homeState.indexBottomBar).toBe(2);
+    expect(startupState.openFirstMessage).toBe(false);
+  });
+
+  it('stops listening when the home page goes; the next home page shows the inbox', async () => {
+    const nav = mount();
+    act(() => void nav.pushAndRemoveUntil(<p>intro</p>));
+    await act(async () => openMessageDetails.add(true));
+    expect(homeState.indexBottomBar).toBe(1);
+
+    act(() => void nav.pushAndRemoveUntil(<HomePage myLocationMode={false} searchAroundMeOnStart={false} />));
+    await act(async () => undefined);
+    expect(homeState.indexBottomBar).toBe(4);
+    expect(tabTitle()).toBe(tr('messages'));
+  });
+});
