@@ -63,7 +63,11 @@ export function registerRelativeTimeLocale(language: string): void {
 }
 
 /** A relative-time text in the given language, such as "قبل 3 أيام". */
-export function formatRelativeTime(value: number, unit: Intl.RelativeTimeFormatUnit, language: string): string {
+export function formatRelativeTime(
+  value: number,
+  unit: Intl.RelativeTimeFormatUnit,
+  language: string,
+): string {
   registerRelativeTimeLocale(language);
   return relativeTimeFormats.get(language)!.format(value, unit);
 }

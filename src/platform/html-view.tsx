@@ -31,5 +31,7 @@ export function HtmlView({
     const href = anchor.getAttribute('href') ?? '';
     if (allowedSchemes.test(href)) onLink?.(href);
   };
-  return <div className={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }} />;
+  return (
+    <div className={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }} />
+  );
 }

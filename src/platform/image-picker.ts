@@ -23,7 +23,8 @@ function failureOf(error: unknown): PickOutcome {
   const code = (error as { code?: string } | null)?.code ?? '';
   const message = String((error as { message?: string } | null)?.message ?? '');
   if (cancelledCodes.has(code) || /cancel/i.test(message)) return { status: 'cancelled' };
-  if (permissionCodes.has(code) || /denied|permission/i.test(message)) return { status: 'failed', reason: 'permission' };
+  if (permissionCodes.has(code) || /denied|permission/i.test(message))
+    return { status: 'failed', reason: 'permission' };
   if (unavailableCodes.has(code)) return { status: 'failed', reason: 'unavailable' };
   return { status: 'failed', reason: 'error' };
 }
@@ -75,7 +76,10 @@ const capacitorPicker: ImagePickerBackend = {
 };
 
 /** Opens a file chooser; must be called from the user's tap, before anything is awaited. */
-function chooseWithInput(options: { multiple: boolean; capture?: 'user' | 'environment' }): Promise<PickOutcome> {
+function chooseWithInput(options: {
+  multiple: boolean;
+  capture?: 'user' | 'environment';
+}): Promise<PickOutcome> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';

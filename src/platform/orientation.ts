@@ -13,15 +13,15 @@ const platformBackend: OrientationBackend = async (lock) => {
   }
   // Browsers lock only in full screen (and some never): the request may be refused.
   const screenOrientation = (globalThis.screen?.orientation ?? null) as
-    | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
-    | null;
+    (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | null;
   await screenOrientation?.lock?.(lock === 'portrait' ? 'portrait-primary' : 'landscape');
 };
 
 let backend: OrientationBackend = platformBackend;
 
-export function setOrientationBackend(next: OrientationBackend): void {
-  backend = next;
+/** Tests install a recorder; null puts the platform's own back. */
+export function setOrientationBackend(next: OrientationBackend | null): void {
+  backend = next ?? platformBackend;
 }
 
 /** A refused lock is not an error for the app: it keeps running in whatever way the device is held. */

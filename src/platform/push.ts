@@ -58,7 +58,9 @@ const capacitorPush: PushBackend = {
         resolve(token);
       };
       const timer = setTimeout(() => finish(null), tokenTimeoutMs);
-      cleanups.push(detachable(PushNotifications.addListener('registration', (t) => finish(t.value || null))));
+      cleanups.push(
+        detachable(PushNotifications.addListener('registration', (t) => finish(t.value || null))),
+      );
       cleanups.push(detachable(PushNotifications.addListener('registrationError', () => finish(null))));
       PushNotifications.register().catch(() => finish(null));
     });
@@ -93,9 +95,18 @@ export function setPushBackend(next: PushBackend | null): void {
 }
 
 export const push: PushBackend = {
-  getNotificationSettings: () => current().getNotificationSettings().catch(() => 'notDetermined' as const),
-  requestPermission: () => current().requestPermission().catch(() => 'denied' as const),
-  getToken: () => current().getToken().catch(() => null),
+  getNotificationSettings: () =>
+    current()
+      .getNotificationSettings()
+      .catch(() => 'notDetermined' as const),
+  requestPermission: () =>
+    current()
+      .requestPermission()
+      .catch(() => 'denied' as const),
+  getToken: () =>
+    current()
+      .getToken()
+      .catch(() => null),
   onNotificationOpened: (fn) => current().onNotificationOpened(fn),
   onForegroundMessage: (fn) => current().onForegroundMessage(fn),
 };

@@ -147,7 +147,12 @@ export class ImageGetter {
     File[] | undefined
   > {
     return showModalBottomSheet<File[]>(
-      <ImageSourceSheet picker={this.picker} isProfile={isProfile} list={list} photoImage={() => this.photoImage()} />,
+      <ImageSourceSheet
+        picker={this.picker}
+        isProfile={isProfile}
+        list={list}
+        photoImage={() => this.photoImage()}
+      />,
       { barrierDismissible: true, sheet: { initial: 0.3, min: 0.3, max: 0.3 }, className: 'image-source' },
     );
   }

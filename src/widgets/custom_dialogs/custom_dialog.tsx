@@ -58,7 +58,12 @@ export function customDialog(
   { cancelButton }: { cancelButton?: string } = {},
 ): Promise<boolean | undefined> {
   return showDialog<boolean>(
-    <CustomDialogView confirmButton={confirmButton} message={message} title={title} cancelButton={cancelButton} />,
+    <CustomDialogView
+      confirmButton={confirmButton}
+      message={message}
+      title={title}
+      cancelButton={cancelButton}
+    />,
     { barrierDismissible: true, className: 'custom-dialog' },
   );
 }

@@ -52,5 +52,8 @@ export function VideoPlayerDialog({ videoId }: { videoId: string }) {
 
 /** Opens the video over the current page; does not wait for it. */
 export function showVideo(videoId: string): void {
-  void showDialog(<VideoPlayerDialog videoId={videoId} />, { barrierDismissible: true, className: 'video-dialog' });
+  void showDialog(<VideoPlayerDialog videoId={videoId} />, {
+    barrierDismissible: true,
+    className: 'video-dialog',
+  });
 }
