@@ -12,6 +12,7 @@ import { lockPortrait } from '@/platform/orientation';
 import { push } from '@/platform/push';
 import { AppPreferences, prefKeys } from '@/utils/app_preferences';
 import { NotificationPermission } from '@/utils/notification_permission';
+import { getDeviceId } from '@/services/device';
 import { RestartableRoot, openMessageDetails } from '@/my_app';
 import '@/theme/index';
 
@@ -55,8 +56,9 @@ export async function main(container: HTMLElement | null = document.getElementBy
     await initTranslations(language);
     await applyLanguage(language);
   });
-  // 11. The device information, not waited for.
+  // 11. The device information, not waited for; the id too, so guest calls carry it from the start.
   void getAndroidInfo();
+  void getDeviceId();
   // 12. The interface.
   if (!container) throw new Error('no #root element');
   createRoot(container).render(<RestartableRoot />);
