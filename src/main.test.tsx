@@ -8,6 +8,7 @@ import {
 } from '@/platform/local-notifications';
 import { setOrientationBackend } from '@/platform/orientation';
 import { fakePush, setPushBackend, type NotificationAuthorization } from '@/platform/push';
+import { setSocialEventsBackend } from '@/platform/social-events';
 import { settings } from '@/shared/settings';
 import { openMessageDetails } from '@/my_app';
 import { main } from './main';
@@ -41,6 +42,12 @@ function installFakes({
       return push.onNotificationOpened(fn);
     },
   });
+  setSocialEventsBackend({
+    setAutoLogAppEventsEnabled: async () => undefined,
+    logEvent: async (name) => {
+      steps.push(`app event:${name}`);
+    },
+  });
   const local = fakeLocalNotifications();
   setLocalNotificationsBackend(local);
   setDeviceBackend({
@@ -60,6 +67,7 @@ async function start() {
 }
 
 afterEach(() => {
+  setSocialEventsBackend(null);
   setPushBackend(null);
   setLocalNotificationsBackend(null);
   setOrientationBackend(null);
@@ -73,6 +81,7 @@ describe('main', () => {
     await start();
     expect(steps).toEqual([
       'preferences',
+      'app event:event_qalvor',
       'orientation:portrait',
       'opened-from-notification stream',
       'notification settings',

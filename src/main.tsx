@@ -12,6 +12,7 @@ import { lockPortrait } from '@/platform/orientation';
 import { push } from '@/platform/push';
 import { AppPreferences, prefKeys } from '@/utils/app_preferences';
 import { NotificationPermission } from '@/utils/notification_permission';
+import { logStartAppEvent } from '@/services/analytics';
 import { getDeviceId } from '@/services/device';
 import { RestartableRoot, openMessageDetails } from '@/my_app';
 import '@/theme/index';
@@ -37,6 +38,8 @@ export async function main(container: HTMLElement | null = document.getElementBy
   const prefs = await settle('preferences', () => AppPreferences.getInstance());
   // 4. The notification-permission timer.
   void NotificationPermission.checkInitialSession().catch(() => undefined);
+  // 5. The social app-events service.
+  void logStartAppEvent();
   // 6. Upright only.
   await lockPortrait();
   // 7. Opened from a push notification.
