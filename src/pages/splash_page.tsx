@@ -1,20 +1,238 @@
-import { IonContent, IonSpinner } from '@ionic/react';
-import { useEffect } from 'react';
-import { ApiMethod, callApi } from '@/api/helper';
+// The first page of every start, language restart, 401 sign-out and return from the
+// no-connection page: the brand while the language is set and the lookups load, then the
+// start-up routing decides where the user goes.
+import { useEffect, useRef, useState } from 'react';
+import { applyLanguage, tr } from '@/i18n';
+import { navigatorKey } from '@/platform/navigator';
+import { getComplaintTypesController } from '@/controllers/realestates';
+import { loadLookupLists } from '@/controllers/lookups';
+import { getMessages } from '@/controllers/messages';
+import { getProfile } from '@/controllers/auth';
+import { lookups } from '@/shared/lookups';
+import { appLinksState } from '@/shared/app_links';
+import { homeState } from '@/shared/home';
+import { getFilters, searchState } from '@/shared/search';
+import { session } from '@/shared/session';
+import { settings } from '@/shared/settings';
+import { startupState, takePendingNotificationOpen } from '@/shared/startup';
+import { logSplashAppEvents } from '@/services/analytics';
+import { initDeepLinks, setAppLinkPages } from '@/services/app_links';
+import { getDeviceId } from '@/services/device';
+import { startMessagesPoll } from '@/services/messages_poll';
+import { showError } from '@/services/service';
+import {
+  AppPreferences,
+  getHowManyTimes,
+  getIsAfterChangeLanguage,
+  getPhone,
+  getToken,
+  isFirstTime,
+  prefKeys,
+  updateAfterChangeLanguage,
+  updateFirstTime,
+  updateHowManyTimes,
+  updateMessagesPageNotification,
+} from '@/utils/app_preferences';
+import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
+import { checksInbox, decideStart, type StartFacts } from '@/pages/splash_routing';
+import { HomePage } from '@/pages/home_page';
+import { LoginPage } from '@/pages/auth/login_page';
+import { Step1IntroPage } from '@/pages/intro/step1_intro_page';
+import { DetailsPage } from '@/pages/realestates/details';
+import { CompanyProfilePage } from '@/pages/realestates/company_profile';
+import splashImage from '@/assets/images/splash.svg';
+import logoArabic from '@/assets/images/logoARWhite.svg';
+import logoEnglish from '@/assets/images/logoENWhite.svg';
+import taglineArabic from '@/assets/images/splashDescAR.svg';
+import taglineEnglish from '@/assets/images/splashDescEN.svg';
+import './splash_page.css';
 
-/** First page of every start; for now it checks that the service answers. */
+/** How long the message about the restored search stays. */
+const restoredSearchMessageMs = 6000;
+
+function replaceAll(page: React.ReactNode): void {
+  navigatorKey.currentState?.pushAndRemoveUntil(page);
+}
+
+setAppLinkPages({
+  company: (id) => <CompanyProfilePage id={id} />,
+  details: (id) => <DetailsPage realEstateId={id} isOwner={false} fromSearch={false} />,
+  home: () => <HomePage myLocationMode={false} searchAroundMeOnStart={false} />,
+  enter,
+});
+
+/** Sets the interface language from the preferences ("ar" when none is stored), then loads the lookups. */
+export async function checkLang(): Promise<string> {
+  const prefs = await AppPreferences.getInstance();
+  let language = prefs.getString(prefKeys.lang) ?? '';
+  if (language === '') {
+    language = 'ar';
+    await prefs.setString(prefKeys.lang, language);
+  }
+  await applyLanguage(language);
+  getLookUps();
+  return settings.language;
+}
+
+/** Starts every lookup loader; once the categories and then the offering types are in, the links and the routing. */
+export function getLookUps(): void {
+  void getComplaintTypesController().then((list) => {
+    if (list) lookups.complaintTypes = list as typeof lookups.complaintTypes;
+  });
+  // The loaders complete whatever the service answered, so the routing always goes on.
+  void loadLookupLists().then(() => initDeepLinks());
+}
+
+/** Run when the page starts: the language and the lookups, and the app events of a start. */
+export function MainEnter(onLanguage: (language: string) => void = () => undefined): void {
+  void checkLang().then(onLanguage);
+  void logSplashAppEvents();
+}
+
+/** The text of the welcome-back question, quoting the saved search. */
+export function dialogSubTitle(): string {
+  const s = searchState;
+  const language = settings.language;
+  const known = (value: string | undefined): value is string => value !== undefined && value !== 'null';
+  const offer = tr(s.searchOfferTypeId === '2' ? 'buyDialog' : 'rentDialog');
+  // A missing name reads as the default category, never as the text "null".
+  const categoryName = known(s.searchCategoryName) ? s.searchCategoryName : tr('appartment');
+  const category =
+    language === 'en' ? `${s.searchCategoryId === '1' ? 'an' : 'a'} ${categoryName}` : categoryName;
+  const area = known(s.searchAreaId) && known(s.searchAreaName) ? s.searchAreaName : tr('myLocation');
+  return [tr('doYouWantToSee:'), offer, category, tr('in'), area].join(' ');
+}
+
+/** Opens the home page on the messages tab, whose list then opens the newest message. */
+export function openMessagesPage(): void {
+  void updateMessagesPageNotification();
+  session.hasUnreadMessage = true;
+  startupState.openFirstMessage = true;
+  startupState.noMessagesPageOpened = false;
+  homeState.indexBottomBar = 4;
+  replaceAll(<HomePage myLocationMode={false} searchAroundMeOnStart={false} />);
+}
+
+/** Opens the home page on the current tab; `restored`: a saved search was restored. */
+export function enterToSearch(restored: boolean): void {
+  if (restored) {
+    searchState.hasSavedSearch = true;
+    if (homeState.indexBottomBar === 1) {
+      showError(tr('theResultsShownAreBasedOnYourMostRecentSearch'), {
+        color: 'white',
+        durationMs: restoredSearchMessageMs,
+      });
+    }
+  }
+  replaceAll(<HomePage myLocationMode={false} searchAroundMeOnStart={false} />);
+}
+
+/** Whether the newest message is unread (also true for a start from a notification). */
+export async function checkMessage(fromNotification: boolean): Promise<boolean> {
+  if (fromNotification) return true;
+  await getDeviceId();
+  const page = await getMessages();
+  const first = Array.isArray(page?.listOfNotification) ? page.listOfNotification[0] : undefined;
+  if (first && first.IsRead === false) session.hasUnreadMessage = true;
+  return session.hasUnreadMessage;
+}
+
+async function welcomeBack(restored: boolean): Promise<void> {
+  const content = dialogSubTitle() + (settings.language === 'en' ? '?' : '');
+  const answer = await customDialog('yes', content, 'welcomeBack!', { cancelButton: 'searchWizard' });
+  if (answer === false) replaceAll(<Step1IntroPage isNewSearch={false} />);
+  else enterToSearch(restored);
+}
+
+function loadProfile(): void {
+  void getProfile().then((profile) => {
+    if (!profile) return;
+    session.userId = profile.Id === undefined || profile.Id === null ? '' : String(profile.Id);
+    session.userPhoneNumber =
+      profile.PhoneNumber === undefined || profile.PhoneNumber === null ? '' : String(profile.PhoneNumber);
+    session.userProfile = profile;
+  });
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The start-up routing; does nothing while the link that started the app may still open. */
+export async function enter(): Promise<void> {
+  if (appLinksState.openInitialLink) return;
+  const facts: StartFacts = {
+    firstStart: await isFirstTime(),
+    signedIn: false,
+    changeLang: 0,
+    counter: 0,
+    fromNotification: false,
+    hasUnreadMessage: false,
+    noDetailsOpened: startupState.noDetailsOpened,
+    noMessagesPageOpened: startupState.noMessagesPageOpened,
+  };
+  if (facts.firstStart) {
+    const decision = decideStart(facts);
+    await wait(decision.delayMs);
+    updateFirstTime();
+    replaceAll(<Step1IntroPage isNewSearch={false} />);
+    return;
+  }
+
+  void getPhone();
+  facts.signedIn = (await getToken()) !== '';
+  if (facts.signedIn) {
+    startMessagesPoll();
+    loadProfile();
+  }
+  const restored = await getFilters();
+  facts.changeLang = await getIsAfterChangeLanguage();
+  if (facts.changeLang === 0) facts.counter = await getHowManyTimes();
+  facts.fromNotification = takePendingNotificationOpen();
+  if (checksInbox(facts)) facts.hasUnreadMessage = await checkMessage(facts.fromNotification);
+  // Read again: a page opened meanwhile may have changed them.
+  facts.noDetailsOpened = startupState.noDetailsOpened;
+  facts.noMessagesPageOpened = startupState.noMessagesPageOpened;
+
+  const decision = decideStart(facts);
+  if (decision.resetChangeLang) {
+    session.isAfterChangeLanguage = 0;
+    await updateAfterChangeLanguage(0);
+  }
+  if (decision.advanceCounter) updateHowManyTimes();
+  switch (decision.target) {
+    case 'messages':
+      openMessagesPage();
+      return;
+    case 'intro':
+      replaceAll(<Step1IntroPage isNewSearch={false} />);
+      return;
+    case 'login':
+      replaceAll(<LoginPage phone="null" />);
+      return;
+    case 'welcomeBack':
+      await welcomeBack(restored);
+      return;
+    case 'search':
+      enterToSearch(restored);
+      return;
+  }
+}
+
+/** The brand, full screen, with no controls. */
 export function SplashPage() {
+  const [language, setLanguage] = useState(settings.language);
+  const started = useRef(false);
   useEffect(() => {
-    void callApi(ApiMethod.get, 'LookUps/Categories');
+    if (started.current) return;
+    started.current = true;
+    MainEnter(setLanguage);
   }, []);
+  const arabic = language === 'ar';
   return (
-    <IonContent className="splash-page">
-      <div className="centered-column">
-        <div className="brand-mark" aria-label="Qalvorin">
-          Qalvorin
-        </div>
-        <IonSpinner name="crescent" />
+    <div className="splash-page" style={{ backgroundImage: `url("${splashImage}")` }}>
+      <div className="splash-brand">
+        <img className="splash-logo" src={arabic ? logoArabic : logoEnglish} alt="Qalvorin" />
+        <img className="splash-tagline" src={arabic ? taglineArabic : taglineEnglish} alt="" />
       </div>
-    </IonContent>
+    </div>
   );
 }

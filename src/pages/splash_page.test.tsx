@@ -1,0 +1,218 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { applyLanguage, initTranslations, tr } from '@/i18n';
+import { fakeAppLinks } from '@/platform/app-links';
+import { fakeDevice, setDeviceBackend } from '@/platform/device';
+import { NavigatorHost, navigatorKey, type NavigatorState } from '@/platform/navigator';
+import { appLinksState } from '@/shared/app_links';
+import { homeState } from '@/shared/home';
+import { resetLookups } from '@/shared/lookups';
+import { searchState } from '@/shared/search';
+import { session } from '@/shared/session';
+import { settings } from '@/shared/settings';
+import { openMessageDetails, startupState, takePendingNotificationOpen } from '@/shared/startup';
+import { closeFloatingMessage, floatingMessages } from '@/services/service';
+import { resetMessagesPollForTests } from '@/services/messages_poll';
+import { fakeService, installTestPlatform, testPlatform, type RecordedRequest } from '@/test/platform';
+import { categoriesAnswer, offeringTypesAnswer } from '@/test/fixtures/lookups';
+import { HomePage } from './home_page';
+import { LoginPage } from './auth/login_page';
+import { Step1IntroPage } from './intro/step1_intro_page';
+import { SplashPage, dialogSubTitle } from './splash_page';
+
+const initialSearch = { ...searchState };
+const initialStartup = { ...startupState };
+const firstTime = { firstTime1803: 'true' };
+
+let requests: RecordedRequest[];
+
+function serve(unread = false) {
+  ({ requests } = fakeService({
+    'GET /api/Lookups/GetComplaintTypes': [],
+    'GET /api/LookUps/Governorates': [],
+    'GET /api/LookUps/Areas': [],
+    'GET /api/LookUps/Categories': categoriesAnswer,
+    'GET /api/LookUps/OfferingTypes': offeringTypesAnswer,
+    'GET /api/LookUps/PublishStatuses': [],
+    'GET /api/LookUps/AgeBuilding': {},
+    'GET /api/LookUps/Bedrooms': {},
+    'GET /api/LookUps/Bathrooms': {},
+    'GET /api/LookUps/FloorNumbers': {},
+    'GET /api/LookUps/RentEveryOptions': {},
+    'GET /api/LookUps/ZonedForTypes': [],
+    'GET /api/LookUps/GetCreattionDateFilters': {},
+    'GET /api/Notifications/UserProfileNotificationsWithPagination': {
+      listOfNotification: [{ Id: 1, Title: 't', IsRead: !unread }],
+    },
+    'GET /api/Notifications/GetUserNotificationsUnreadCount': { status: 200, body: '3' },
+    'GET /api/OnlineUsers/GetLoggedInUserInfo': { Id: 'u-1', PhoneNumber: '+962790000000', FullName: 'Lina' },
+  }));
+}
+
+/** Starts the app's splash page with these preferences stored. */
+function start(prefs: Record<string, string>, { unread = false } = {}): NavigatorState {
+  installTestPlatform(prefs);
+  serve(unread);
+  render(<NavigatorHost routes={{ '/': () => <SplashPage /> }} initialRoute="/" />);
+  return navigatorKey.currentState!;
+}
+
+const topType = (nav: NavigatorState) => (nav.entries.at(-1)?.element as ReactElement | undefined)?.type;
+const onlyPage = (nav: NavigatorState) => {
+  const pages = nav.entries.filter((e) => e.kind === 'page');
+  return pages.length === 1 ? (pages[0]!.element as ReactElement) : undefined;
+};
+
+async function routed(nav: NavigatorState, type: unknown) {
+  await vi.waitFor(() => expect(onlyPage(nav)?.type).toBe(type));
+}
+
+beforeEach(async () => {
+  await initTranslations('ar');
+  await applyLanguage('ar');
+  Object.assign(searchState, initialSearch);
+  Object.assign(startupState, initialStartup);
+  Object.assign(appLinksState, { openInitialLink: true, appLinkUri: undefined, initialLinkTaken: false });
+  Object.assign(session, { token: '', userId: '', userProfile: null, hasUnreadMessage: false, isAfterChangeLanguage: 0 });
+  session.howManyTimes = 0;
+  homeState.indexBottomBar = 1;
+  resetLookups();
+  resetMessagesPollForTests();
+  takePendingNotificationOpen();
+  fakeAppLinks(undefined);
+  setDeviceBackend(fakeDevice('dev-9'));
+  while (floatingMessages.current) closeFloatingMessage(floatingMessages.current.id);
+});
+
+afterEach(() => resetMessagesPollForTests());
+
+describe('the first start', () => {
+  it('stores Arabic, loads the lookups and opens the intro two seconds later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+    const nav = start({});
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(testPlatform.prefs.data.lang).toBe('ar');
+    expect(requests.map((r) => new URL(r.url).pathname)).toEqual(
+      expect.arrayContaining(['/api/LookUps/Categories', '/api/LookUps/OfferingTypes', '/api/Lookups/GetComplaintTypes']),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    expect(topType(nav)).toBe(SplashPage);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(onlyPage(nav)?.type).toBe(Step1IntroPage);
+    expect(onlyPage(nav)?.props).toEqual({ isNewSearch: false });
+    expect(testPlatform.prefs.data.firstTime1803).toBe('true');
+  });
+});
+
+describe('later starts', () => {
+  it('goes to the search tab on the second start and counts it', async () => {
+    const nav = start(firstTime);
+    await routed(nav, HomePage);
+    expect(onlyPage(nav)?.props).toEqual({ myLocationMode: false, searchAroundMeOnStart: false });
+    expect(testPlatform.prefs.data.howManyTimes1803).toBe('1');
+    expect(floatingMessages.current).toBeNull();
+  });
+
+  it('says for six seconds that the results come from the last search when one was restored', async () => {
+    const nav = start({ ...firstTime, offerTypeId: '1', categoryId: '3' });
+    await routed(nav, HomePage);
+    expect(searchState).toMatchObject({ hasSavedSearch: true, searchOfferTypeName: 'إيجار', searchCategoryName: 'مزرعة' });
+    expect(floatingMessages.current).toMatchObject({
+      text: tr('theResultsShownAreBasedOnYourMostRecentSearch'),
+      color: 'white',
+      durationMs: 6000,
+    });
+  });
+
+  it.each([
+    { answer: 'searchWizard', page: Step1IntroPage },
+    { answer: 'yes', page: HomePage },
+    { answer: 'dismissed', page: HomePage },
+  ])('asks the welcome-back question on the third start; "$answer" opens its page', async ({ answer, page }) => {
+    const nav = start({ ...firstTime, howManyTimes1803: '1' });
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(tr('welcomeBack!'));
+    expect(dialog).toHaveTextContent(`${tr('doYouWantToSee:')} ${tr('buyDialog')} ${tr('appartment')}`);
+    expect(testPlatform.prefs.data.howManyTimes1803).toBe('2');
+    // The guest's inbox is asked for by the device id.
+    expect(requests.some((r) => r.url.endsWith('pageSize=100&userId=dev-9'))).toBe(true);
+    await act(async () => {
+      if (answer === 'dismissed') fireEvent.click(screen.getByTestId('barrier'));
+      else fireEvent.click(screen.getByRole('button', { name: tr(answer) }));
+    });
+    await routed(nav, page);
+  });
+
+  it('opens the inbox when the newest message is unread', async () => {
+    const nav = start({ ...firstTime, howManyTimes1803: '2' }, { unread: true });
+    await routed(nav, HomePage);
+    expect(homeState.indexBottomBar).toBe(4);
+    expect(startupState).toMatchObject({ openFirstMessage: true, noMessagesPageOpened: false });
+    expect(testPlatform.prefs.data['messagesPageNotification1803+4']).toBe('false');
+  });
+
+  it('opens the inbox after a start from a notification, whatever the counter', async () => {
+    openMessageDetails.add(true);
+    const nav = start({ ...firstTime, howManyTimes1803: '9' });
+    await routed(nav, HomePage);
+    expect(homeState.indexBottomBar).toBe(4);
+  });
+
+  it('starts the unread poll and loads the profile of a stored sign-in', async () => {
+    const nav = start({ ...firstTime, token: 'tok' });
+    await routed(nav, HomePage);
+    await vi.waitFor(() => expect(session.userId).toBe('u-1'));
+    expect(session.userPhoneNumber).toBe('+962790000000');
+    const count = requests.find((r) => r.url.includes('UnreadCount'));
+    expect(count?.headers.Authorization).toBe('Bearer tok');
+  });
+});
+
+describe('the return after a language switch', () => {
+  it.each([
+    { changeLang: '1', unread: false, page: HomePage, tab: 1 },
+    { changeLang: '2', unread: false, page: Step1IntroPage, tab: 1 },
+    { changeLang: '3', unread: false, page: LoginPage, tab: 1 },
+    // The return is spent on the inbox too, so the next cold start is an ordinary one.
+    { changeLang: '2', unread: true, page: HomePage, tab: 4 },
+  ])('changeLang $changeLang (unread: $unread) opens its page and is reset', async ({ changeLang, unread, page, tab }) => {
+    const nav = start({ ...firstTime, changeLang, howManyTimes1803: '1' }, { unread });
+    await routed(nav, page);
+    expect(homeState.indexBottomBar).toBe(tab);
+    expect(testPlatform.prefs.data.changeLang).toBe('0');
+    // A language return is not a start of its own.
+    expect(testPlatform.prefs.data.howManyTimes1803).toBe('1');
+    if (page === LoginPage) expect(onlyPage(nav)?.props).toEqual({ phone: 'null' });
+  });
+});
+
+describe('dialogSubTitle', () => {
+  it.each([
+    {
+      language: 'en',
+      state: { searchOfferTypeId: '2', searchCategoryId: '1', searchCategoryName: 'Apartment', searchAreaId: '11', searchAreaName: 'Amman - Abdoun' },
+      text: 'Do you want to continue searching to buy an Apartment in Amman - Abdoun',
+    },
+    {
+      language: 'en',
+      state: { searchOfferTypeId: '1', searchCategoryId: '3', searchCategoryName: 'Farm', searchAreaId: 'null', searchAreaName: 'Amman' },
+      text: 'Do you want to continue searching to rent a Farm in My current location',
+    },
+    {
+      language: 'ar',
+      state: { searchOfferTypeId: '2', searchCategoryId: '2', searchCategoryName: undefined, searchAreaId: undefined },
+      text: 'هل تريد متابعة البحث عن شراء شقة في موقعي الحالي',
+    },
+    // An area id without its name reads as the location, not as "Apartment".
+    {
+      language: 'ar',
+      state: { searchOfferTypeId: '1', searchCategoryId: '4', searchCategoryName: 'أرض', searchAreaId: '7', searchAreaName: 'null' },
+      text: 'هل تريد متابعة البحث عن استئجار أرض في موقعي الحالي',
+    },
+  ])('$text', async ({ language, state, text }) => {
+    await applyLanguage(language);
+    Object.assign(searchState, state);
+    expect(settings.language).toBe(language);
+    expect(dialogSubTitle()).toBe(text);
+  });
+});
