@@ -1,5 +1,5 @@
 // Push messaging (FCM on Android through the Capacitor plugin). A browser has no push here:
-// it reports "unsupported" and no token, and its streams never fire.
+// it reports "unsupported" and no token, and only a stand-in of the notification tap (below).
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { isNative } from './runtime';
 
@@ -75,11 +75,23 @@ const capacitorPush: PushBackend = {
   },
 };
 
+/**
+ * Browsers (the web build and its browser tests) stand in for a tap on a notification with a
+ * `push-notification-opened` event on window:
+ *   window.dispatchEvent(new CustomEvent('push-notification-opened', { detail: { title, body } }))
+ */
+export const webNotificationOpenedEvent = 'push-notification-opened';
+
 const noPush: PushBackend = {
   getNotificationSettings: async () => 'unsupported',
   requestPermission: async () => 'unsupported',
   getToken: async () => null,
-  onNotificationOpened: () => () => undefined,
+  onNotificationOpened: (fn) => {
+    if (typeof window === 'undefined') return () => undefined;
+    const handler = (event: Event) => fn(((event as CustomEvent<unknown>).detail ?? {}) as PushMessage);
+    window.addEventListener(webNotificationOpenedEvent, handler);
+    return () => window.removeEventListener(webNotificationOpenedEvent, handler);
+  },
   onForegroundMessage: () => () => undefined,
 };
 
