@@ -5,6 +5,8 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { settings } from '@/shared/settings';
+import logoArabic from '@/assets/images/logoARBlack.svg';
+import logoEnglish from '@/assets/images/logoENBlack.svg';
 import './intro.css';
 
 export function IntroLayout({
@@ -37,18 +39,9 @@ export function IntroLayout({
   );
 }
 
-const logos = import.meta.glob<string>('/src/assets/images/logo{AR,EN}Black.png', {
-  eager: true,
-  import: 'default',
-});
-
 function IntroLogo() {
-  const src = logos[`/src/assets/images/logo${settings.language === 'ar' ? 'AR' : 'EN'}Black.png`];
-  if (src) return <img className="intro-logo" src={src} alt="Qalvorin" />;
   return (
-    <div className="intro-logo-text" aria-label="Qalvorin">
-      Qalvorin
-    </div>
+    <img className="intro-logo" src={settings.language === 'ar' ? logoArabic : logoEnglish} alt="Qalvorin" />
   );
 }
 
