@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { initTranslations } from '@/i18n';
+import { LookUp, type AreaRow } from '@/models/lookup';
+import { NavigatorHost, navigatorKey, type NavigatorState } from '@/platform/navigator';
+import { lookups, resetLookups } from '@/shared/lookups';
+import { settings } from '@/shared/settings';
+import { SelectCityPage, type SelectCityResult } from './select_city_page';
+
+const amman = new LookUp({ id: '1', title: 'عمّان', subTitle: 'Amman' });
+const irbid = new LookUp({ id: '2', title: 'إربد', subTitle: 'Irbid' });
+const abdoun: AreaRow = {
+  AreaID: 11,
+  AreaNameArabic: 'عبدون',
+  AreaNameEnglish: 'Abdoun',
+  AreaPolygonDataForSQL: 'POLYGON((35.87 31.94, 35.89 31.96, 35.87 31.94))',
+  GovernorateID: 1,
+  Governorate: amman,
+};
+const husn: AreaRow = { AreaID: 21, AreaNameArabic: 'الحصن', AreaNameEnglish: 'Al Husn', GovernorateID: 2 };
+
+function open(): { nav: NavigatorState; result: Promise<SelectCityResult | undefined> } {
+  render(<NavigatorHost routes={{ '/': () => <p>intro page 3</p> }} initialRoute="/" />);
+  const nav = navigatorKey.currentState;
+  if (!nav) throw new Error('no navigator');
+  let result!: Promise<SelectCityResult | undefined>;
+  act(() => {
+    result = nav.push<SelectCityResult>(<SelectCityPage />);
+  });
+  return { nav, result };
+}
+
+async function type(text: string) {
+  await waitFor(() => expect(document.querySelector('ion-input input')).not.toBeNull());
+  const input = document.querySelector('ion-input input') as HTMLInputElement;
+  input.value = text;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+const cards = () => screen.queryAllByRole('button').filter((b) => b.classList.contains('area-card'));
+
+beforeAll(async () => {
+  await initTranslations('ar');
+});
+
+beforeEach(() => {
+  resetLookups();
+  settings.language = 'ar';
+  lookups.governorates = [amman, irbid];
+  lookups.areas = [abdoun, husn];
+});
+
+describe('SelectCityPage', () => {
+  it('lists the governorates only until something is typed, then the matching areas too', async () => {
+    open();
+    expect(cards().map((c) => c.textContent)).toEqual(['عمّان', 'إربد']);
+    await type('عب');
+    await waitFor(() => expect(cards().map((c) => c.textContent)).toEqual(['عبدونعمّان']));
+  });
+
+  it('an area picked from the search comes back alone, named in the interface language', async () => {
+    const { result } = open();
+    await type('abd');
+    fireEvent.click(await screen.findByRole('button', { name: /عبدون/ }));
+    await expect(result).resolves.toEqual({
+      area: {
+        AreaID: '11',
+        AreaNameArabic: 'عبدون',
+        AreaNameEnglish: 'عبدون',
+        AreaPolygonDataForSQL: abdoun.AreaPolygonDataForSQL,
+      },
+    });
+  });
+
+  it('an area picked within a governorate comes back with the governorate', async () => {
+    const { result } = open();
+    fireEvent.click(screen.getByRole('button', { name: 'إربد' }));
+    fireEvent.click(await screen.findByRole('button', { name: /الحصن/ }));
+    await expect(result).resolves.toEqual({ area: husn, city: irbid });
+  });
+
+  it.each([
+    ['a tap on the listing-number block', 'tap'],
+    ['the keyboard action', 'enter'],
+  ])('text that matches nothing is a listing number, by %s', async (_case, how) => {
+    const { result } = open();
+    await type('٤٧١١');
+    const block = await screen.findByRole('button', { name: /ابحث برقم الإعلان الآن/ });
+    expect(block).toHaveTextContent('٤٧١١');
+    if (how === 'tap') fireEvent.click(block);
+    else fireEvent.keyDown(document.querySelector('ion-input') as Element, { key: 'Enter' });
+    await expect(result).resolves.toEqual({ type: 'adNumber', value: '٤٧١١' });
+  });
+
+  it('the keyboard action with matches keeps the page; back closes it with nothing', async () => {
+    const { nav, result } = open();
+    await type('عمّ');
+    fireEvent.keyDown(document.querySelector('ion-input') as Element, { key: 'Enter' });
+    expect(nav.entries).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('back from a governorate returns to the governorates first', async () => {
+    const { nav } = open();
+    fireEvent.click(screen.getByRole('button', { name: 'عمّان' }));
+    await screen.findByRole('button', { name: /عبدون/ });
+    await act(() => nav.handleBack());
+    expect(nav.entries).toHaveLength(2);
+    expect(cards().map((c) => c.textContent)).toEqual(['عمّان', 'إربد']);
+  });
+});
