@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { initTranslations } from '@/i18n';
 import { recordLaunches, setLauncher } from '@/platform/launcher';
 import { NavigatorHost, navigatorKey, type NavigatorState } from '@/platform/navigator';
+import { setAppLinkPages } from '@/services/app_links';
 import { searchResultController } from '@/shared/search';
+import { detailsPreFix } from '@/shared/settings';
 import { broadcastDialog } from './broadcast_dialog';
 
 const routes = { '/': () => <p>search page</p> };
@@ -124,5 +126,22 @@ describe('broadcastDialog', () => {
     fireEvent.click(screen.getByText('العرض'));
     expect(ran).not.toHaveBeenCalled();
     expect(launched).toEqual(['https://example.org/offer']);
+  });
+
+  it('opens a listing link of the site in the app, over the announcement', async () => {
+    vi.useRealTimers();
+    const nav = mount();
+    const launched = recordLaunches();
+    setAppLinkPages({
+      details: (id) => <p>{`details ${id}`}</p>,
+      company: (id) => <p>{`company ${id}`}</p>,
+      home: () => <p>home</p>,
+      enter: () => undefined,
+    });
+    open(null, null, `<p>شقة جديدة: <a href="${detailsPreFix}4711">التفاصيل</a></p>`);
+    fireEvent.click(screen.getByText('التفاصيل'));
+    expect(await screen.findByText('details 4711')).toBeInTheDocument();
+    expect(nav.entries).toHaveLength(3);
+    expect(launched).toEqual([]);
   });
 });

@@ -26,9 +26,10 @@ class DialogState {
 
 const refresh = () => searchResultController.add('Event');
 
-/** Site and app links open in the app; other web addresses in the browser; nothing else. */
+/** Listing and company links open in the app; other web addresses in the browser; nothing else. */
 function openBodyLink(href: string): void {
-  if (linkTarget(href).kind !== 'foreign') void openAppLink(href);
+  const { kind } = linkTarget(href);
+  if (kind === 'details' || kind === 'company') void openAppLink(href);
   else if (/^https?:/i.test(href)) launchUrl(href);
 }
 
