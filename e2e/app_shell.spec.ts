@@ -1,0 +1,181 @@
+// The shell at phone size: Arabic and right to left in Cairo at start, English left to right in
+// Inter after the switch and after a reload, the no-connection page, the shared dialog's three
+// answers and the tap that closes the keyboard.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+
+const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
+
+/** The font families the page has actually loaded, once its fonts have settled. */
+function loadedFonts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
+  });
+}
+
+const bodyFont = (page: Page) => page.evaluate(() => getComputedStyle(document.body).fontFamily);
+
+test.describe('the built app', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${standIn}/__stand-in/reset?state=1`);
+  });
+
+  test('starts in Arabic in Cairo, and after the switch runs in English in Inter, also after a reload', async ({
+    page,
+  }) => {
+    // An unread message for guests would send the restart to the inbox; this device has read them all.
+    await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
+      route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
+    );
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.getByText('1 من 3')).toBeVisible({ timeout: 15_000 });
+    expect(await bodyFont(page)).toMatch(/^Cairo/);
+    expect(await loadedFonts(page)).toContain('Cairo');
+
+    await page.getByRole('button', { name: 'English' }).click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.getByText('1 of 3')).toBeVisible({ timeout: 15_000 });
+    expect(await bodyFont(page)).toMatch(/^Inter/);
+    expect(await loadedFonts(page)).toContain('Inter');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lang'))).toBe('en');
+
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    // A later start opens the home page, in English.
+    await expect(page.getByRole('tab', { name: 'Search' })).toBeVisible({ timeout: 15_000 });
+    expect(await bodyFont(page)).toMatch(/^Inter/);
+  });
+
+  test('the no-connection page stays while offline and returns to the splash page once online', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { e2eOffline: boolean };
+      w.e2eOffline = true;
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => !w.e2eOffline });
+    });
+    await page.goto('/');
+    const offline = page.locator('[data-route="/noInternt"]');
+    await expect(offline.getByText('لا يوجد اتصال بالإنترنت')).toBeVisible();
+    await expect(offline.locator('svg.wifi-off-icon')).toBeVisible();
+    const reload = offline.getByRole('button', { name: 'إعادة تحميل الصفحة' });
+    await expect(reload).toBeVisible();
+
+    await reload.click();
+    await expect(offline).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+
+    await page.evaluate(() => {
+      (window as unknown as { e2eOffline: boolean }).e2eOffline = false;
+    });
+    await reload.click();
+    await expect(offline).toHaveCount(0);
+    await expect(page.locator('[data-route="/splash"]')).toHaveCount(1);
+  });
+});
+
+// The dialog and the field have no page of their own yet that a start reaches on purpose, so
+// a harness page opens them over the real shell, served by the dev server.
+test.describe('over the shell', () => {
+  const harnessPort = 5183;
+  const harness = `http://127.0.0.1:${harnessPort}/e2e/harness/shell.html`;
+  let server: ChildProcess | null = null;
+
+  test.beforeAll(async () => {
+    test.setTimeout(60_000);
+    server = spawn(
+      'npx',
+      ['vite', '--host', '127.0.0.1', '--port', String(harnessPort), '--strictPort', '--bypass-lock'],
+      {
+        cwd: fileURLToPath(new URL('..', import.meta.url)),
+        env: { ...process.env, VITE_SITE_URL: process.env.VITE_SITE_URL ?? standIn },
+        stdio: 'ignore',
+        detached: true,
+      },
+    );
+    for (let i = 0; i < 100; i++) {
+      const up = await fetch(harness).then(
+        (r) => r.ok,
+        () => false,
+      );
+      if (up) return;
+      await new Promise((r) => setTimeout(r, 300));
+    }
+    throw new Error('the harness server did not start');
+  });
+
+  test.afterAll(() => {
+    if (server?.pid) process.kill(-server.pid);
+  });
+
+  async function openHarness(page: Page) {
+    await page.goto(harness);
+    await expect(page.locator('.nav-page').first()).toBeAttached({ timeout: 20_000 });
+  }
+
+  const result = (page: Page) => page.locator('#harness-result');
+  const dialog = (page: Page) => page.getByRole('dialog');
+
+  test('the shared dialog answers true, false, and nothing for the barrier and the back button', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const open = () => page.locator('[data-harness="confirm-dialog"]').click();
+
+    await open();
+    await expect(dialog(page)).toContainText('هل أنت متأكد أنك تريد تسجيل الخروج؟');
+    await expect(dialog(page).getByRole('heading')).toHaveText('تسجيل الخروج');
+    await dialog(page).getByRole('button', { name: 'نعم' }).click();
+    await expect(result(page)).toHaveText('true');
+    await expect(dialog(page)).toHaveCount(0);
+
+    await open();
+    await dialog(page).getByRole('button', { name: 'لا' }).click();
+    await expect(result(page)).toHaveText('false');
+
+    await open();
+    await expect(dialog(page)).toBeVisible();
+    // A tap on the barrier beside the dialog, near the top of the screen.
+    await page.mouse.click(196, 60);
+    await expect(result(page)).toHaveText('undefined');
+    await expect(dialog(page)).toHaveCount(0);
+
+    await open();
+    await expect(dialog(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(result(page)).toHaveText('undefined');
+    await expect(dialog(page)).toHaveCount(0);
+    // The page under the dialogs is still there.
+    await expect(page.locator('.nav-page').first()).toBeAttached();
+  });
+
+  test('a notice shows its one button over the whole row', async ({ page }) => {
+    await openHarness(page);
+    await page.locator('[data-harness="notice-dialog"]').click();
+    const buttons = dialog(page).getByRole('button');
+    await expect(buttons).toHaveCount(1);
+    const row = await dialog(page).locator('.custom-dialog-buttons').boundingBox();
+    const button = await buttons.first().boundingBox();
+    expect(button!.width).toBeGreaterThan(row!.width - 2);
+  });
+
+  test('a tap outside a focused field takes the focus away, so the keyboard closes', async ({ page }) => {
+    await openHarness(page);
+    await page.locator('[data-harness="field-page"]').click();
+    const field = page.getByRole('textbox', { name: 'phone' });
+    await field.tap();
+    await expect(field).toBeFocused();
+    await page.locator('.harness-field-page p').tap();
+    await expect(field).not.toBeFocused();
+    // A tap on the field itself keeps it.
+    await field.tap();
+    await field.pressSequentially('07912345678901');
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('0791234567890');
+  });
+});

@@ -1,0 +1,53 @@
+/* global document */
+// Browser-test harness served by the dev server: the app's real start-up and shell, plus a few
+// buttons that open the shared dialog and a page with a text field over whatever page shows.
+import '/src/main.tsx';
+import { createElement as h } from 'react';
+import { customDialog } from '/src/widgets/custom_dialogs/custom_dialog.tsx';
+import { CustomAuthField } from '/src/widgets/shared/custom_fields.tsx';
+import { navigatorKey } from '/src/platform/navigator.tsx';
+
+const panel = document.getElementById('harness');
+const result = document.createElement('output');
+result.id = 'harness-result';
+
+function button(label, action) {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.textContent = label;
+  b.dataset.harness = label;
+  b.addEventListener('click', action);
+  panel.append(b);
+}
+
+button('confirm-dialog', async () => {
+  result.textContent = 'open';
+  const answer = await customDialog('yes', 'areyouSureYouNeedLogout?', 'logout', { cancelButton: 'no' });
+  result.textContent = String(answer);
+});
+
+button('notice-dialog', async () => {
+  result.textContent = 'open';
+  result.textContent = String(await customDialog('ok', 'thisFunctionalityRequiresALogin', 'alert'));
+});
+
+function FieldPage() {
+  return h(
+    'div',
+    { className: 'harness-field-page', style: { padding: 24, height: '100%' } },
+    h(CustomAuthField, {
+      title: 'phone',
+      obscureText: false,
+      keyboardType: 'phone',
+      horizontalPadding: 15,
+      maxLength: 13,
+    }),
+    h('p', { style: { marginTop: 200 } }, 'empty area'),
+  );
+}
+
+button('field-page', () => {
+  void navigatorKey.currentState?.push(h(FieldPage));
+});
+
+panel.append(result);
