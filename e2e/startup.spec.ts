@@ -1,0 +1,174 @@
+// How the app starts and where it takes the user: the first, second and third starts, a start
+// from a listing link or a foreign link, a guest on the tab bar, the unread badge and a tap on a
+// notification. Later starts are simulated by presetting the preferences (localStorage on the web).
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
+
+/** Preferences as an earlier run left them, before the app loads. */
+async function preset(page: Page, prefs: Record<string, string>) {
+  await page.addInitScript((values) => {
+    // Only before the first load of this test: a reload keeps what the app stored itself.
+    if (sessionStorage.getItem('e2e-preset')) return;
+    sessionStorage.setItem('e2e-preset', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, prefs);
+}
+
+function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** This device has read every message, so the starts that check the inbox go by the counter. */
+async function inboxRead(page: Page) {
+  await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
+    route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
+  );
+}
+
+async function requestsTo(request: APIRequestContext, path: string) {
+  const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
+  return (await res.json()) as { method: string; path: string; query: Record<string, string>; headers: Record<string, string> }[];
+}
+
+async function signIn(request: APIRequestContext): Promise<string> {
+  const res = await request.post(`${standIn}/api/token`, {
+    form: { grant_type: 'password', username: '+962790000000', Password: 'Demo@1234' },
+  });
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const tabTitle = (page: Page) => page.locator('.home-body h1');
+const second = { firstTime1803: 'true' };
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${standIn}/__stand-in/reset?state=1`);
+  await request.delete(`${standIn}/__stand-in/faults`);
+});
+
+test('first start: Arabic, the lookups, then the intro pages after two seconds', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByRole('img', { name: 'Qalvorin' })).toBeVisible();
+  const shownAt = Date.now();
+  await expect(page.getByText('1 من 3')).toBeVisible({ timeout: 15_000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(1500);
+  expect(await stored(page, 'lang')).toBe('ar');
+  expect(await stored(page, 'firstTime1803')).toBe('true');
+  for (const list of ['LookUps/Categories', 'LookUps/OfferingTypes', 'LookUps/Governorates', 'Lookups/GetComplaintTypes']) {
+    expect(await requestsTo(request, list), list).not.toHaveLength(0);
+  }
+});
+
+test('second start: the search tab, and the start is counted', async ({ page }) => {
+  await preset(page, second);
+  await page.goto('/');
+  await expect(tab(page, 'البحث')).toHaveAttribute('aria-selected', 'true');
+  await expect(tabTitle(page)).toHaveText('البحث');
+  expect(await stored(page, 'howManyTimes1803')).toBe('1');
+});
+
+test.describe('third start', () => {
+  test.beforeEach(async ({ page }) => {
+    await inboxRead(page);
+    await preset(page, { ...second, howManyTimes1803: '1', offerTypeId: '1', categoryId: '2', areaId: '11', areaName: 'عمّان - عبدون' });
+    await page.goto('/');
+  });
+
+  test('the welcome-back question quotes the last search; "yes" goes on with it', async ({ page }) => {
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('أهلاً بعودتك!');
+    await expect(dialog).toContainText('هل تريد متابعة البحث عن استئجار فيلا / منزل في عمّان - عبدون');
+    await dialog.getByRole('button', { name: 'نعم' }).click();
+    await expect(tabTitle(page)).toHaveText('البحث');
+    await expect(page.getByText('النتائج المعروضة مبنية على آخر بحث قمت به')).toBeVisible();
+    expect(await stored(page, 'howManyTimes1803')).toBe('2');
+  });
+
+  test('"search wizard" opens the intro pages', async ({ page }) => {
+    await page.getByRole('dialog').getByRole('button', { name: 'مساعد البحث' }).click();
+    await expect(page.getByText('1 من 3')).toBeVisible();
+  });
+});
+
+test('a start from a listing link opens the listing first; closing it routes, a later sign-out does not reopen it', async ({
+  page,
+  request,
+}) => {
+  const token = await signIn(request);
+  await preset(page, { ...second, token });
+  await page.goto(`/?link=${encodeURIComponent(`${standIn}/realestates/Details/1042`)}`);
+  await expect(page.getByRole('banner').getByText('تفاصيل العقار')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('1042')).toBeVisible();
+  await expect(tabTitle(page)).toBeHidden();
+
+  // The next profile request is refused: the routing after closing signs the user out.
+  await request.post(`${standIn}/__stand-in/faults`, {
+    data: { path: 'OnlineUsers/GetLoggedInUserInfo', status: 401, times: 1 },
+  });
+  const splashRuns = (await requestsTo(request, 'LookUps/Categories')).length;
+  await page.getByRole('button', { name: 'رجوع' }).click();
+
+  await expect.poll(async () => (await requestsTo(request, 'LookUps/Categories')).length).toBeGreaterThan(splashRuns);
+  // The routing after the sign-out is the run's second counted start: the guest's unread
+  // messages take it to the inbox, not back to the listing.
+  await expect(tab(page, 'تسجيل الدخول')).toBeVisible();
+  await expect(tabTitle(page)).toHaveText('الرسائل');
+  expect(await stored(page, 'token')).toBe('');
+  await expect(page.getByText('تفاصيل العقار')).toBeHidden();
+});
+
+test('a link from another host is ignored: the app starts as usual', async ({ page }) => {
+  await preset(page, second);
+  await page.goto(`/?link=${encodeURIComponent('https://evil.example/realestates/Details/1042')}`);
+  await expect(tabTitle(page)).toHaveText('البحث');
+  await expect(page.getByText('تفاصيل العقار')).toBeHidden();
+});
+
+test('a guest on the tab bar: login needed for 2 and 3, the inbox open, the login page for 5', async ({ page }) => {
+  await preset(page, second);
+  await page.goto('/');
+  await expect(tabTitle(page)).toHaveText('البحث');
+  const loginBanner = page.getByRole('banner').getByText('تسجيل الدخول');
+
+  for (const name of ['أضف عقارك', 'عقاراتي']) {
+    await tab(page, name).click();
+    await expect(page.getByText('هذه الخدمة تتطلب تسجيل الدخول')).toBeVisible();
+    await expect(loginBanner).toBeVisible();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(tabTitle(page)).toHaveText('البحث');
+    await page.getByRole('button', { name: 'إغلاق' }).click();
+  }
+
+  await tab(page, 'الرسائل').click();
+  await expect(tabTitle(page)).toHaveText('الرسائل');
+  await expect(tab(page, 'الرسائل')).toHaveAttribute('aria-selected', 'true');
+
+  await tab(page, 'تسجيل الدخول').click();
+  await expect(loginBanner).toBeVisible();
+  await expect(page.getByText('هذه الخدمة تتطلب تسجيل الدخول')).toBeHidden();
+});
+
+test('the unread badge shows the count once the poll has answered', async ({ page, request }) => {
+  const token = await signIn(request);
+  await preset(page, { ...second, token });
+  await page.goto('/');
+  await expect(tab(page, 'حسابي')).toBeVisible();
+  const badge = page.getByTestId('messages-badge');
+  await expect(badge).toHaveText('3');
+  const counts = await requestsTo(request, 'GetUserNotificationsUnreadCount');
+  expect(counts[0]?.headers.authorization).toBe(`Bearer ${token}`);
+});
+
+test('a tap on a notification switches to the messages tab', async ({ page }) => {
+  await preset(page, second);
+  await page.goto('/');
+  await expect(tabTitle(page)).toHaveText('البحث');
+  await page.evaluate(() =>
+    window.dispatchEvent(new CustomEvent('push-notification-opened', { detail: { title: 'عرض جديد', body: 'شقة' } })),
+  );
+  await expect(tabTitle(page)).toHaveText('الرسائل');
+  await expect(tab(page, 'الرسائل')).toHaveAttribute('aria-selected', 'true');
+  expect(await stored(page, 'messagesPageNotification1803+4')).toBe('false');
+});
