@@ -28,7 +28,12 @@ async function inboxRead(page: Page) {
 
 async function requestsTo(request: APIRequestContext, path: string) {
   const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
-  return (await res.json()) as { method: string; path: string; query: Record<string, string>; headers: Record<string, string> }[];
+  return (await res.json()) as {
+    method: string;
+    path: string;
+    query: Record<string, string>;
+    headers: Record<string, string>;
+  }[];
 }
 
 async function signIn(request: APIRequestContext): Promise<string> {
@@ -47,7 +52,10 @@ test.beforeEach(async ({ request }) => {
   await request.delete(`${standIn}/__stand-in/faults`);
 });
 
-test('first start: Arabic, the lookups, then the intro pages after two seconds', async ({ page, request }) => {
+test('first start: Arabic, the lookups, then the intro pages after two seconds', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByRole('img', { name: 'Qalvorin' })).toBeVisible();
@@ -56,7 +64,12 @@ test('first start: Arabic, the lookups, then the intro pages after two seconds',
   expect(Date.now() - shownAt).toBeGreaterThan(1500);
   expect(await stored(page, 'lang')).toBe('ar');
   expect(await stored(page, 'firstTime1803')).toBe('true');
-  for (const list of ['LookUps/Categories', 'LookUps/OfferingTypes', 'LookUps/Governorates', 'Lookups/GetComplaintTypes']) {
+  for (const list of [
+    'LookUps/Categories',
+    'LookUps/OfferingTypes',
+    'LookUps/Governorates',
+    'Lookups/GetComplaintTypes',
+  ]) {
     expect(await requestsTo(request, list), list).not.toHaveLength(0);
   }
 });
@@ -72,7 +85,14 @@ test('second start: the search tab, and the start is counted', async ({ page }) 
 test.describe('third start', () => {
   test.beforeEach(async ({ page }) => {
     await inboxRead(page);
-    await preset(page, { ...second, howManyTimes1803: '1', offerTypeId: '1', categoryId: '2', areaId: '11', areaName: 'عمّان - عبدون' });
+    await preset(page, {
+      ...second,
+      howManyTimes1803: '1',
+      offerTypeId: '1',
+      categoryId: '2',
+      areaId: '11',
+      areaName: 'عمّان - عبدون',
+    });
     await page.goto('/');
   });
 
@@ -110,7 +130,9 @@ test('a start from a listing link opens the listing first; closing it routes, a 
   const splashRuns = (await requestsTo(request, 'LookUps/Categories')).length;
   await page.getByRole('button', { name: 'رجوع' }).click();
 
-  await expect.poll(async () => (await requestsTo(request, 'LookUps/Categories')).length).toBeGreaterThan(splashRuns);
+  await expect
+    .poll(async () => (await requestsTo(request, 'LookUps/Categories')).length)
+    .toBeGreaterThan(splashRuns);
   // The routing after the sign-out is the run's second counted start: the guest's unread
   // messages take it to the inbox, not back to the listing.
   await expect(tab(page, 'تسجيل الدخول')).toBeVisible();
@@ -126,7 +148,9 @@ test('a link from another host is ignored: the app starts as usual', async ({ pa
   await expect(page.getByText('تفاصيل العقار')).toBeHidden();
 });
 
-test('a guest on the tab bar: login needed for 2 and 3, the inbox open, the login page for 5', async ({ page }) => {
+test('a guest on the tab bar: login needed for 2 and 3, the inbox open, the login page for 5', async ({
+  page,
+}) => {
   await preset(page, second);
   await page.goto('/');
   await expect(tabTitle(page)).toHaveText('البحث');
@@ -166,7 +190,9 @@ test('a tap on a notification switches to the messages tab', async ({ page }) =>
   await page.goto('/');
   await expect(tabTitle(page)).toHaveText('البحث');
   await page.evaluate(() =>
-    window.dispatchEvent(new CustomEvent('push-notification-opened', { detail: { title: 'عرض جديد', body: 'شقة' } })),
+    window.dispatchEvent(
+      new CustomEvent('push-notification-opened', { detail: { title: 'عرض جديد', body: 'شقة' } }),
+    ),
   );
   await expect(tabTitle(page)).toHaveText('الرسائل');
   await expect(tab(page, 'الرسائل')).toHaveAttribute('aria-selected', 'true');

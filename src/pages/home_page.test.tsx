@@ -16,7 +16,10 @@ import { HomePage } from './home_page';
 
 function mount(): NavigatorState {
   render(
-    <NavigatorHost routes={{ '/': () => <HomePage myLocationMode={false} searchAroundMeOnStart={false} /> }} initialRoute="/" />,
+    <NavigatorHost
+      routes={{ '/': () => <HomePage myLocationMode={false} searchAroundMeOnStart={false} /> }}
+      initialRoute="/"
+    />,
   );
   return navigatorKey.currentState!;
 }
@@ -55,14 +58,21 @@ describe('a guest', () => {
     { label: 'listProperty', message: true },
     { label: 'myProperties', message: true },
     { label: 'login', message: false },
-  ])('tapping $label gets the login page (message: $message) and the tab stays', async ({ label, message }) => {
-    const nav = mount();
-    await tap(label);
-    expect(homeState.indexBottomBar).toBe(1);
-    expect(nav.entries).toHaveLength(2);
-    expect(within(document.querySelectorAll('.nav-page')[1] as HTMLElement).getByText(tr('login'))).toBeInTheDocument();
-    expect(floatingMessages.current?.text).toBe(message ? tr('thisFunctionalityRequiresALogin') : undefined);
-  });
+  ])(
+    'tapping $label gets the login page (message: $message) and the tab stays',
+    async ({ label, message }) => {
+      const nav = mount();
+      await tap(label);
+      expect(homeState.indexBottomBar).toBe(1);
+      expect(nav.entries).toHaveLength(2);
+      expect(
+        within(document.querySelectorAll('.nav-page')[1] as HTMLElement).getByText(tr('login')),
+      ).toBeInTheDocument();
+      expect(floatingMessages.current?.text).toBe(
+        message ? tr('thisFunctionalityRequiresALogin') : undefined,
+      );
+    },
+  );
 });
 
 describe('a signed-in user', () => {
@@ -96,7 +106,9 @@ describe('a signed-in user', () => {
       homeState.indexBottomBar = 2;
       const nav = mount();
       await tap(label);
-      expect(screen.getByRole('dialog')).toHaveTextContent(tr('yourEditswillBeLost.AreYouSureYouWantToExitThisPage?'));
+      expect(screen.getByRole('dialog')).toHaveTextContent(
+        tr('yourEditswillBeLost.AreYouSureYouWantToExitThisPage?'),
+      );
       await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('no') })));
       expect(homeState.indexBottomBar).toBe(2);
       expect(addEditData.CategoryId).toBe(3);

@@ -95,7 +95,12 @@ async function openInboxFromNotification(): Promise<void> {
 function TabBody({ index, props }: { index: number; props: HomePageProps }): ReactNode {
   switch (index) {
     case 1:
-      return <SearchPage myLocationMode={props.myLocationMode} searchAroundMeOnStart={props.searchAroundMeOnStart} />;
+      return (
+        <SearchPage
+          myLocationMode={props.myLocationMode}
+          searchAroundMeOnStart={props.searchAroundMeOnStart}
+        />
+      );
     case 2:
       return <StepController />;
     case 3:

@@ -35,7 +35,10 @@ export function PlaceholderPage({
         <IonToolbar>
           {canGoBack && (
             <IonButtons slot="start">
-              <IonButton aria-label={t('back')} onClick={() => navigator.current === entry && navigator.pop()}>
+              <IonButton
+                aria-label={t('back')}
+                onClick={() => navigator.current === entry && navigator.pop()}
+              >
                 <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
               </IonButton>
             </IonButtons>

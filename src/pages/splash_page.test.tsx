@@ -73,7 +73,13 @@ beforeEach(async () => {
   Object.assign(searchState, initialSearch);
   Object.assign(startupState, initialStartup);
   Object.assign(appLinksState, { openInitialLink: true, appLinkUri: undefined, initialLinkTaken: false });
-  Object.assign(session, { token: '', userId: '', userProfile: null, hasUnreadMessage: false, isAfterChangeLanguage: 0 });
+  Object.assign(session, {
+    token: '',
+    userId: '',
+    userProfile: null,
+    hasUnreadMessage: false,
+    isAfterChangeLanguage: 0,
+  });
   session.howManyTimes = 0;
   homeState.indexBottomBar = 1;
   resetLookups();
@@ -93,7 +99,11 @@ describe('the first start', () => {
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(testPlatform.prefs.data.lang).toBe('ar');
     expect(requests.map((r) => new URL(r.url).pathname)).toEqual(
-      expect.arrayContaining(['/api/LookUps/Categories', '/api/LookUps/OfferingTypes', '/api/Lookups/GetComplaintTypes']),
+      expect.arrayContaining([
+        '/api/LookUps/Categories',
+        '/api/LookUps/OfferingTypes',
+        '/api/Lookups/GetComplaintTypes',
+      ]),
     );
     await act(() => vi.advanceTimersByTimeAsync(1900));
     expect(topType(nav)).toBe(SplashPage);
@@ -116,7 +126,11 @@ describe('later starts', () => {
   it('says for six seconds that the results come from the last search when one was restored', async () => {
     const nav = start({ ...firstTime, offerTypeId: '1', categoryId: '3' });
     await routed(nav, HomePage);
-    expect(searchState).toMatchObject({ hasSavedSearch: true, searchOfferTypeName: 'إيجار', searchCategoryName: 'مزرعة' });
+    expect(searchState).toMatchObject({
+      hasSavedSearch: true,
+      searchOfferTypeName: 'إيجار',
+      searchCategoryName: 'مزرعة',
+    });
     expect(floatingMessages.current).toMatchObject({
       text: tr('theResultsShownAreBasedOnYourMostRecentSearch'),
       color: 'white',
@@ -128,19 +142,39 @@ describe('later starts', () => {
     { answer: 'searchWizard', page: Step1IntroPage },
     { answer: 'yes', page: HomePage },
     { answer: 'dismissed', page: HomePage },
-  ])('asks the welcome-back question on the third start; "$answer" opens its page', async ({ answer, page }) => {
-    const nav = start({ ...firstTime, howManyTimes1803: '1' });
-    const dialog = await screen.findByRole('dialog');
-    expect(dialog).toHaveTextContent(tr('welcomeBack!'));
-    expect(dialog).toHaveTextContent(`${tr('doYouWantToSee:')} ${tr('buyDialog')} ${tr('appartment')}`);
-    expect(testPlatform.prefs.data.howManyTimes1803).toBe('2');
-    // The guest's inbox is asked for by the device id.
-    expect(requests.some((r) => r.url.endsWith('pageSize=100&userId=dev-9'))).toBe(true);
-    await act(async () => {
-      if (answer === 'dismissed') fireEvent.click(screen.getByTestId('barrier'));
-      else fireEvent.click(screen.getByRole('button', { name: tr(answer) }));
+  ])(
+    'asks the welcome-back question on the third start; "$answer" opens its page',
+    async ({ answer, page }) => {
+      const nav = start({ ...firstTime, howManyTimes1803: '1' });
+      const dialog = await screen.findByRole('dialog');
+      expect(dialog).toHaveTextContent(tr('welcomeBack!'));
+      expect(dialog).toHaveTextContent(`${tr('doYouWantToSee:')} ${tr('buyDialog')} ${tr('appartment')}`);
+      expect(testPlatform.prefs.data.howManyTimes1803).toBe('2');
+      // The guest's inbox is asked for by the device id.
+      expect(requests.some((r) => r.url.endsWith('pageSize=100&userId=dev-9'))).toBe(true);
+      await act(async () => {
+        if (answer === 'dismissed') fireEvent.click(screen.getByTestId('barrier'));
+        else fireEvent.click(screen.getByRole('button', { name: tr(answer) }));
+      });
+      await routed(nav, page);
+    },
+  );
+
+  it('asks in English with a question mark, naming the stored search', async () => {
+    start({
+      ...firstTime,
+      howManyTimes1803: '3',
+      lang: 'en',
+      offerTypeId: '2',
+      categoryId: '1',
+      areaId: '11',
+      areaName: 'Amman - Abdoun',
     });
-    await routed(nav, page);
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(
+      'Do you want to continue searching to buy an Apartment in Amman - Abdoun?',
+    );
+    expect(testPlatform.prefs.data.howManyTimes1803).toBe('4');
   });
 
   it('opens the inbox when the newest message is unread', async () => {
@@ -175,38 +209,64 @@ describe('the return after a language switch', () => {
     { changeLang: '3', unread: false, page: LoginPage, tab: 1 },
     // The return is spent on the inbox too, so the next cold start is an ordinary one.
     { changeLang: '2', unread: true, page: HomePage, tab: 4 },
-  ])('changeLang $changeLang (unread: $unread) opens its page and is reset', async ({ changeLang, unread, page, tab }) => {
-    const nav = start({ ...firstTime, changeLang, howManyTimes1803: '1' }, { unread });
-    await routed(nav, page);
-    expect(homeState.indexBottomBar).toBe(tab);
-    expect(testPlatform.prefs.data.changeLang).toBe('0');
-    // A language return is not a start of its own.
-    expect(testPlatform.prefs.data.howManyTimes1803).toBe('1');
-    if (page === LoginPage) expect(onlyPage(nav)?.props).toEqual({ phone: 'null' });
-  });
+  ])(
+    'changeLang $changeLang (unread: $unread) opens its page and is reset',
+    async ({ changeLang, unread, page, tab }) => {
+      const nav = start({ ...firstTime, changeLang, howManyTimes1803: '1' }, { unread });
+      await routed(nav, page);
+      expect(homeState.indexBottomBar).toBe(tab);
+      expect(testPlatform.prefs.data.changeLang).toBe('0');
+      // A language return is not a start of its own.
+      expect(testPlatform.prefs.data.howManyTimes1803).toBe('1');
+      if (page === LoginPage) expect(onlyPage(nav)?.props).toEqual({ phone: 'null' });
+    },
+  );
 });
 
 describe('dialogSubTitle', () => {
   it.each([
     {
       language: 'en',
-      state: { searchOfferTypeId: '2', searchCategoryId: '1', searchCategoryName: 'Apartment', searchAreaId: '11', searchAreaName: 'Amman - Abdoun' },
+      state: {
+        searchOfferTypeId: '2',
+        searchCategoryId: '1',
+        searchCategoryName: 'Apartment',
+        searchAreaId: '11',
+        searchAreaName: 'Amman - Abdoun',
+      },
       text: 'Do you want to continue searching to buy an Apartment in Amman - Abdoun',
     },
     {
       language: 'en',
-      state: { searchOfferTypeId: '1', searchCategoryId: '3', searchCategoryName: 'Farm', searchAreaId: 'null', searchAreaName: 'Amman' },
+      state: {
+        searchOfferTypeId: '1',
+        searchCategoryId: '3',
+        searchCategoryName: 'Farm',
+        searchAreaId: 'null',
+        searchAreaName: 'Amman',
+      },
       text: 'Do you want to continue searching to rent a Farm in My current location',
     },
     {
       language: 'ar',
-      state: { searchOfferTypeId: '2', searchCategoryId: '2', searchCategoryName: undefined, searchAreaId: undefined },
+      state: {
+        searchOfferTypeId: '2',
+        searchCategoryId: '2',
+        searchCategoryName: undefined,
+        searchAreaId: undefined,
+      },
       text: 'هل تريد متابعة البحث عن شراء شقة في موقعي الحالي',
     },
     // An area id without its name reads as the location, not as "Apartment".
     {
       language: 'ar',
-      state: { searchOfferTypeId: '1', searchCategoryId: '4', searchCategoryName: 'أرض', searchAreaId: '7', searchAreaName: 'null' },
+      state: {
+        searchOfferTypeId: '1',
+        searchCategoryId: '4',
+        searchCategoryName: 'أرض',
+        searchAreaId: '7',
+        searchAreaName: 'null',
+      },
       text: 'هل تريد متابعة البحث عن استئجار أرض في موقعي الحالي',
     },
   ])('$text', async ({ language, state, text }) => {

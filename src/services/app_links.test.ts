@@ -160,7 +160,9 @@ describe('opening links', () => {
 
   it('loads the user id of a stored sign-in before a listing opens', async () => {
     testPlatform.prefs.data.token = 'stored';
-    const { requests } = fakeService({ 'GET /api/OnlineUsers/GetLoggedInUserInfo': { Id: 'u-42', PhoneNumber: '+962' } });
+    const { requests } = fakeService({
+      'GET /api/OnlineUsers/GetLoggedInUserInfo': { Id: 'u-42', PhoneNumber: '+962' },
+    });
     void openAppLink(`${site}/realestates/Details/8`);
     await vi.waitFor(() => expect(top()).toBe('details 8'));
     expect(session.userId).toBe('u-42');
@@ -177,7 +179,9 @@ describe('opening links', () => {
 
   it('sends an id taken from a link as one path segment', async () => {
     const target = linkTarget(`${site}/realestates/Details/12%2F..%2FDelete%3Fall`);
-    const { requests } = fakeService({ 'GET /api/Realestates/Details/12%2F..%2FDelete%3Fall': { status: 404, body: '' } });
+    const { requests } = fakeService({
+      'GET /api/Realestates/Details/12%2F..%2FDelete%3Fall': { status: 404, body: '' },
+    });
     if (target.kind !== 'details') throw new Error('not a details link');
     await new RealestatesApis().getStateDetails(target.id);
     expect(new URL(requests[0]?.url ?? '').pathname).toBe('/api/Realestates/Details/12%2F..%2FDelete%3Fall');

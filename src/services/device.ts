@@ -26,7 +26,11 @@ export async function getDeviceName(): Promise<string> {
 /** Registers the push token with the service; the answer is not looked at and nothing is retried. */
 export async function sendDeviceDCMData(): Promise<void> {
   console.log('firebaseToken sending');
-  await apis().postCreateFCMToken(session.deviceId ?? '', session.firebaseToken ?? '', session.deviceName ?? '');
+  await apis().postCreateFCMToken(
+    session.deviceId ?? '',
+    session.firebaseToken ?? '',
+    session.deviceName ?? '',
+  );
 }
 
 /** The device's id and model, then the registration. */

@@ -46,7 +46,8 @@ describe('the unread-messages poll', () => {
 
   it('arms the next cycle before the answer, so a slow service does not stretch the period', async () => {
     const { requests } = fakeService({
-      [countPath]: () => new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: '1' }), 90_000)),
+      [countPath]: () =>
+        new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: '1' }), 90_000)),
     });
     startMessagesPoll();
     await vi.advanceTimersByTimeAsync(120_000);

@@ -48,7 +48,10 @@ function AppDialogView({ onAllow }: { onAllow: () => void | Promise<void> }) {
 
 /** The permission dialog: its one button runs `onAllow`, then closes it; a tap beside it closes it too. */
 export function showAppDialog(onAllow: () => void | Promise<void>): Promise<unknown> {
-  return showDialog(<AppDialogView onAllow={onAllow} />, { barrierDismissible: true, className: 'app-dialog-route' });
+  return showDialog(<AppDialogView onAllow={onAllow} />, {
+    barrierDismissible: true,
+    className: 'app-dialog-route',
+  });
 }
 
 /** Shows a push message as the local notification; a data-only message shows nothing. */

@@ -56,12 +56,20 @@ describe('getFilters', () => {
     searchState.searchCategoryName = 'شقة';
     installTestPlatform({ offerTypeId: '1', categoryId: '2' });
     expect(await getFilters()).toBe(true);
-    expect(searchState).toMatchObject({ searchOfferTypeId: '1', searchCategoryId: '2', searchCategoryName: 'شقة' });
+    expect(searchState).toMatchObject({
+      searchOfferTypeId: '1',
+      searchCategoryId: '2',
+      searchCategoryName: 'شقة',
+    });
   });
 
   it.each<{ saved: Record<string, string>; expected: boolean; why: string }>([
     { saved: { offerTypeId: '2', categoryId: '1' }, expected: false, why: 'the defaults saved' },
-    { saved: { offerTypeId: 'null', categoryId: 'null', minPrice: 'null' }, expected: false, why: '"null" is unset' },
+    {
+      saved: { offerTypeId: 'null', categoryId: 'null', minPrice: 'null' },
+      expected: false,
+      why: '"null" is unset',
+    },
     { saved: { polyLines: '' }, expected: false, why: 'an empty outline' },
     { saved: { polyLoinesData: 'null' }, expected: false, why: 'no polygon cache' },
     { saved: { polyLoinesData: '{not json' }, expected: false, why: 'a broken polygon cache' },
