@@ -178,4 +178,79 @@ test.describe('over the shell', () => {
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('0791234567890');
   });
+
+  /** The JPEG with an EXIF block saying "turn 90° clockwise to view" (orientation 6) after its start. */
+  function withOrientation(jpeg: Buffer, orientation: number): Buffer {
+    const tiff = Buffer.from([
+      0x49,
+      0x49,
+      42,
+      0,
+      8,
+      0,
+      0,
+      0,
+      1,
+      0,
+      0x12,
+      0x01,
+      3,
+      0,
+      1,
+      0,
+      0,
+      0,
+      orientation,
+      0,
+      0,
+      0,
+      0,
+      0,
+      0,
+      0,
+    ]);
+    const size = 2 + 6 + tiff.length;
+    const app1 = Buffer.concat([
+      Buffer.from([0xff, 0xe1, size >> 8, size & 0xff]),
+      Buffer.from('Exif\0\0', 'latin1'),
+      tiff,
+    ]);
+    return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
+  }
+
+  test('album pictures keep their media type, and a sideways JPEG comes back upright', async ({ page }) => {
+    await openHarness(page);
+    // A 40×20 picture drawn by the browser, as JPEG and as PNG.
+    const [jpeg, png] = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 40;
+      canvas.height = 20;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#d92228';
+      ctx.fillRect(0, 0, 40, 20);
+      const encode = (type: string) =>
+        new Promise<number[]>((resolve) =>
+          canvas.toBlob(async (b) => resolve([...new Uint8Array(await b!.arrayBuffer())]), type),
+        );
+      return [await encode('image/jpeg'), await encode('image/png')];
+    });
+    const sideways = withOrientation(Buffer.from(jpeg!), 6);
+
+    let chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-harness="image-sheet"]').click();
+    await page.getByRole('button', { name: 'ألبوم الصور' }).click();
+    (await chooser).setFiles([
+      { name: 'side.jpg', mimeType: 'image/jpeg', buffer: sideways },
+      { name: 'plan.png', mimeType: 'image/png', buffer: Buffer.from(png!) },
+    ]);
+    await expect(result(page)).toHaveText('side.jpg:image/jpeg:20x40,plan.png:image/png:-');
+
+    // Choosing nothing gives an empty list and closes the sheet.
+    chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-harness="image-sheet"]').click();
+    await page.getByRole('button', { name: 'ألبوم الصور' }).click();
+    (await chooser).setFiles([]);
+    await expect(result(page)).toHaveText('none');
+    await expect(page.getByText('اختر صورة')).toHaveCount(0);
+  });
 });

@@ -6,6 +6,7 @@ import { createElement as h } from 'react';
 import { customDialog } from '/src/widgets/custom_dialogs/custom_dialog.tsx';
 import { CustomAuthField } from '/src/widgets/shared/custom_fields.tsx';
 import { navigatorKey } from '/src/platform/navigator.tsx';
+import { ImageGetter } from '/src/services/image_getter.tsx';
 
 const panel = document.getElementById('harness');
 const result = document.createElement('output');
@@ -48,6 +49,29 @@ function FieldPage() {
 
 button('field-page', () => {
   void navigatorKey.currentState?.push(h(FieldPage));
+});
+
+/** The stored pixel size of a JPEG, read from its frame header (EXIF orientation not applied). */
+async function jpegSize(file) {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  for (let i = 2; i + 9 < bytes.length;) {
+    const marker = (bytes[i] << 8) | bytes[i + 1];
+    const size = (bytes[i + 2] << 8) | bytes[i + 3];
+    if (marker === 0xffc0 || marker === 0xffc2) {
+      return `${(bytes[i + 7] << 8) | bytes[i + 8]}x${(bytes[i + 5] << 8) | bytes[i + 6]}`;
+    }
+    i += 2 + size;
+  }
+  return '?';
+}
+
+button('image-sheet', async () => {
+  result.textContent = 'open';
+  const files = await new ImageGetter().getImageList();
+  const described = await Promise.all(
+    files.map(async (f) => `${f.name}:${f.type}:${f.type === 'image/jpeg' ? await jpegSize(f) : '-'}`),
+  );
+  result.textContent = described.join(',') || 'none';
 });
 
 panel.append(result);
