@@ -26,11 +26,14 @@ export function WebFrame({
   title,
   className,
   style,
+  autoplay = false,
 }: {
   url: URL;
   title: string;
   className?: string;
   style?: CSSProperties;
+  /** Media may start without a tap (the help video); otherwise it waits for the user. */
+  autoplay?: boolean;
 }) {
   return (
     <iframe
@@ -39,7 +42,7 @@ export function WebFrame({
       className={className}
       style={style}
       sandbox={sandboxFor(url)}
-      allow="fullscreen; accelerometer; gyroscope; xr-spatial-tracking; autoplay"
+      allow={`fullscreen; accelerometer; gyroscope; xr-spatial-tracking${autoplay ? '; autoplay' : ''}`}
       allowFullScreen
       referrerPolicy="strict-origin-when-cross-origin"
     />

@@ -42,7 +42,7 @@ export function VideoPlayerDialog({ videoId }: { videoId: string }) {
   return (
     <div className="video-player" ref={frame}>
       {url ? (
-        <WebFrame url={url} title={t('videoUrl')} className="video-player-frame" />
+        <WebFrame url={url} title={t('videoUrl')} className="video-player-frame" autoplay />
       ) : (
         <div className="video-player-missing" />
       )}
