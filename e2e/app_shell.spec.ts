@@ -114,7 +114,9 @@ test.describe('over the shell', () => {
   });
 
   async function openHarness(page: Page) {
+    // A cold dev server may prepare its dependencies on the first visit and reload once.
     await page.goto(harness);
+    await page.waitForLoadState('networkidle');
     await expect(page.locator('.nav-page').first()).toBeAttached({ timeout: 20_000 });
   }
 
