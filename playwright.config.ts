@@ -33,7 +33,8 @@ export default defineConfig({
       command: 'npm run stand-in',
       url: `http://127.0.0.1:${standInPort}/__stand-in/requests`,
       reuseExistingServer: !process.env.CI,
-      env: { STANDIN_FAULTS: '1', STANDIN_OTP: '1234' },
+      // No announcement unless a test posts one: it would cover every start's search tab.
+      env: { STANDIN_FAULTS: '1', STANDIN_ANNOUNCEMENT: '0' },
       timeout: 30_000,
     },
     {

@@ -1,5 +1,12 @@
-// The search tab's map page; a placeholder until the search is built.
+// The search tab's map page. Until the map search is built it offers the header's help entry
+// (the contact form) and checks for the service's announcement when it starts.
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { PlaceholderPage } from '@/pages/placeholder_page';
+import { broadcast } from '@/services/broadcast_check';
+import { contactUsDialog } from '@/widgets/shared/contact_us_dialog';
+import helpIcon from '@/assets/icons/help.svg';
+import './search_page.css';
 
 export interface SearchPageProps {
   /** The page starts in my-location mode. */
@@ -9,5 +16,18 @@ export interface SearchPageProps {
 }
 
 export function SearchPage(_props: SearchPageProps) {
-  return <PlaceholderPage titleKey="search" />;
+  const { t } = useTranslation();
+  useEffect(() => {
+    void broadcast();
+  }, []);
+  return (
+    <div className="search-page">
+      <div className="search-header-row">
+        <button type="button" className="search-help" aria-label={t('contactUs')} onClick={() => contactUsDialog()}>
+          <img src={helpIcon} width={24} height={24} alt="" />
+        </button>
+      </div>
+      <PlaceholderPage titleKey="search" />
+    </div>
+  );
 }

@@ -1,0 +1,105 @@
+// The service's announcement on the search tab (countdown, delayed close, auto-close, a hostile
+// body that runs nothing) and the contact form (sent, and kept as typed when the service fails).
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
+
+/** A later start of a device whose inbox is read: it lands on the search tab. */
+async function laterStart(page: Page) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-preset')) return;
+    sessionStorage.setItem('e2e-preset', '1');
+    localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
+  });
+  await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
+    route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
+  );
+  await page.goto('/');
+}
+
+async function announce(request: APIRequestContext, record: object) {
+  await request.post(`${standIn}/__stand-in/announcement`, { data: record });
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${standIn}/__stand-in/reset?state=1`);
+  await request.delete(`${standIn}/__stand-in/faults`);
+});
+
+test('an announcement counts down before it can be closed and runs nothing from its body', async ({
+  page,
+  request,
+}) => {
+  await announce(request, {
+    Id: 901,
+    Title: 'تنبيه',
+    Body:
+      '<p>مرحبا بكم</p><script>window.pwned = 1</script><img src="x" onerror="window.pwned = 2">' +
+      '<a href="javascript:window.pwned = 3">رابط</a>',
+    BroadcastFrequency: 2,
+    CloseAfterSecs: 3,
+    AutoCloseAfter: 60,
+  });
+  await laterStart(page);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'تنبيه' })).toBeVisible();
+  await expect(dialog.getByText('مرحبا بكم')).toBeVisible();
+  await expect(dialog.getByRole('timer')).toContainText('يمكنك التخطي بعد');
+  const close = dialog.getByRole('button', { name: 'إغلاق' });
+  await expect(close).toBeDisabled();
+  // A tap beside the dialog does not close it.
+  await page.mouse.click(20, 20);
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByText('رابط').click();
+  expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+  expect(await dialog.locator('script, [onerror]').count()).toBe(0);
+
+  await expect(close).toBeEnabled({ timeout: 5_000 });
+  await close.click();
+  await expect(dialog).toBeHidden();
+});
+
+test('an announcement closes by itself after its time', async ({ page, request }) => {
+  await announce(request, { Id: 902, Title: 'قصير', Body: '<p>نص</p>', BroadcastFrequency: 2, CloseAfterSecs: 1, AutoCloseAfter: 3 });
+  await laterStart(page);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'قصير' })).toBeVisible();
+  await expect(dialog).toBeHidden({ timeout: 6_000 });
+  await expect(page.getByRole('tab', { name: 'البحث' })).toBeVisible();
+});
+
+async function fillContactForm(page: Page) {
+  await page.getByRole('button', { name: 'تواصل معنا' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByLabel('اسم المرسل').fill('سامي الخطيب');
+  await sheet.getByLabel('رقم الهاتف').fill('0791234567');
+  await sheet.getByLabel('البريد الإلكتروني').fill('sami@example.jo');
+  await sheet.getByLabel('موضوع الرسالة').fill('استفسار & سؤال');
+  await sheet.getByLabel('اكتب رسالتك هنا').fill('هل يمكن تعديل الإعلان؟');
+  return sheet;
+}
+
+test('the contact form is sent as typed', async ({ page, request }) => {
+  await laterStart(page);
+  const sheet = await fillContactForm(page);
+  await sheet.getByRole('button', { name: 'إرسال' }).click();
+  await expect(page.getByText('شكراً لتواصلك معنا')).toBeVisible();
+  await expect(sheet).toBeHidden();
+  const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent('Realestates/SendContactUs')}`);
+  const sent = (await res.json()) as { query: Record<string, string> }[];
+  expect(sent.at(-1)?.query).toMatchObject({ senderName: 'سامي الخطيب', phoneNumber: '0791234567' });
+});
+
+test('a failed send keeps every field as typed', async ({ page, request }) => {
+  await request.post(`${standIn}/__stand-in/faults`, {
+    data: { path: 'Realestates/SendContactUs', status: 500, times: 1 },
+  });
+  await laterStart(page);
+  const sheet = await fillContactForm(page);
+  await sheet.getByRole('button', { name: 'إرسال' }).click();
+  await expect(page.getByText('لم تُرسل رسالتك')).toBeVisible();
+  await expect(sheet.getByLabel('اسم المرسل')).toHaveValue('سامي الخطيب');
+  await expect(sheet.getByLabel('موضوع الرسالة')).toHaveValue('استفسار & سؤال');
+  await expect(sheet.getByLabel('اكتب رسالتك هنا')).toHaveValue('هل يمكن تعديل الإعلان؟');
+});
