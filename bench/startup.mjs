@@ -1,6 +1,7 @@
-// Median time from navigation to the first page being shown, in headless Chromium with 4x CPU
-// slowdown, against the preview build and the stand-in on loopback.
-// Usage: node bench/startup.mjs [--runs 7] [--until "<css selector>"]
+// Median times, in headless Chromium with 4x CPU slowdown against the preview build and the
+// stand-in on loopback: from navigation to the first page (the splash) being shown, and, on a
+// later start of a device, to the home page that the start-up routing opens.
+// Usage: node bench/startup.mjs [--runs 7]
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -12,7 +13,14 @@ const opt = (name, fallback) => {
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
 const runs = Number(opt('--runs', '7'));
-const until = opt('--until', '.nav-page:not([hidden]) ion-content, .nav-page:not([hidden]) .page-ready');
+const targets = [
+  { label: 'first page (splash)', selector: '.splash-page', prefs: {} },
+  {
+    label: 'home page on a later start',
+    selector: '.home-page',
+    prefs: { firstTime1803: 'true', howManyTimes1803: '9' },
+  },
+];
 const previewUrl = 'http://127.0.0.1:4174/';
 
 async function waitFor(url, ms = 20_000) {
@@ -52,6 +60,21 @@ async function main() {
   await waitFor(previewUrl);
 
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
+  const lines = [];
+  for (const target of targets) {
+    const times = await measure(browser, target);
+    times.sort((a, b) => a - b);
+    const median = times[Math.floor(times.length / 2)];
+    lines.push(`runs: ${times.map((t) => Math.round(t)).join(', ')} ms`);
+    lines.push(
+      `startup to ${target.label} (4x CPU slowdown): median ${Math.round(median)} ms over ${runs} runs`,
+    );
+  }
+  await browser.close();
+  for (const line of lines) console.log(line);
+}
+
+async function measure(browser, { selector, prefs }) {
   const times = [];
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({
@@ -64,24 +87,25 @@ async function main() {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript((selector) => {
-      const mark = () => {
-        if (window.__shownAt === undefined && document.querySelector(selector)) {
-          window.__shownAt = performance.now();
-        }
-      };
-      new MutationObserver(mark).observe(document, { subtree: true, childList: true, attributes: true });
-    }, until);
+    await page.addInitScript(
+      ({ selector, prefs }) => {
+        for (const [key, value] of Object.entries(prefs))
+          localStorage.setItem(`CapacitorStorage.${key}`, value);
+        const mark = () => {
+          if (window.__shownAt === undefined && document.querySelector(selector)) {
+            window.__shownAt = performance.now();
+          }
+        };
+        new MutationObserver(mark).observe(document, { subtree: true, childList: true, attributes: true });
+      },
+      { selector, prefs },
+    );
     await page.goto(previewUrl);
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30_000 });
     times.push(await page.evaluate(() => window.__shownAt));
     await context.close();
   }
-  await browser.close();
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  console.log(`runs: ${times.map((t) => Math.round(t)).join(', ')} ms`);
-  console.log(`startup to first page (4x CPU slowdown): median ${Math.round(median)} ms over ${runs} runs`);
+  return times;
 }
 
 main()
