@@ -134,5 +134,8 @@ export async function initDeepLinks(): Promise<void> {
   else void pages?.enter();
 
   cancelAppLinkSubscription();
-  subscription = appLinks().listen((url) => void openAppLink(url));
+  subscription = appLinks().listen((url) => {
+    if (url) console.log(`DeepLike Tapped:: ${url}`);
+    void openAppLink(url);
+  });
 }
