@@ -39,7 +39,8 @@ async function waitFor(url, ms = 20_000) {
 
 const children = [];
 function start(cmd, argv) {
-  const child = spawn(cmd, argv, { stdio: 'ignore', detached: false });
+  // Own process group, so the servers npx starts go with it.
+  const child = spawn(cmd, argv, { stdio: 'ignore', detached: true });
   children.push(child);
   return child;
 }
@@ -114,5 +115,11 @@ main()
     process.exitCode = 1;
   })
   .finally(() => {
-    for (const child of children) child.kill();
+    for (const child of children) {
+      try {
+        process.kill(-child.pid);
+      } catch {
+        /* already gone */
+      }
+    }
   });
