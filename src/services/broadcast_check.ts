@@ -3,7 +3,6 @@
 import { getBroadcast } from '@/controllers/shared';
 import { sharedState, type BroadcastRecord } from '@/shared/broadcast';
 import { AppPreferences } from '@/utils/app_preferences';
-import { broadcastDialog } from '@/widgets/shared/broadcast_dialog';
 import { tr } from '@/i18n';
 
 export const broadcastKeys = { seen: 'broadcast1708', once: 'broadcastOnce1708' } as const;
@@ -11,7 +10,9 @@ export const broadcastKeys = { seen: 'broadcast1708', once: 'broadcastOnce1708' 
 function decode(text: string): BroadcastRecord | null {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as BroadcastRecord) : null;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as BroadcastRecord)
+      : null;
   } catch {
     return null;
   }
@@ -67,6 +68,8 @@ export async function broadcast(): Promise<void> {
   const record = await getBroadcast();
   if (!(await decideBroadcast(record)) || !record || !sharedState.checkBroadcast) return;
   sharedState.checkBroadcast = false;
+  // Loaded on demand: the dialog and its HTML sanitiser stay out of the first screen.
+  const { broadcastDialog } = await import('@/widgets/shared/broadcast_dialog');
   void broadcastDialog(
     record.AutoCloseAfter,
     record.CloseAfterSecs,

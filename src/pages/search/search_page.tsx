@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PlaceholderPage } from '@/pages/placeholder_page';
 import { broadcast } from '@/services/broadcast_check';
-import { contactUsDialog } from '@/widgets/shared/contact_us_dialog';
 import helpIcon from '@/assets/icons/help.svg';
 import './search_page.css';
 
@@ -15,6 +14,11 @@ export interface SearchPageProps {
   searchAroundMeOnStart: boolean;
 }
 
+async function openContactForm(): Promise<void> {
+  const { contactUsDialog } = await import('@/widgets/shared/contact_us_dialog');
+  contactUsDialog();
+}
+
 export function SearchPage(_props: SearchPageProps) {
   const { t } = useTranslation();
   useEffect(() => {
@@ -23,7 +27,12 @@ export function SearchPage(_props: SearchPageProps) {
   return (
     <div className="search-page">
       <div className="search-header-row">
-        <button type="button" className="search-help" aria-label={t('contactUs')} onClick={() => contactUsDialog()}>
+        <button
+          type="button"
+          className="search-help"
+          aria-label={t('contactUs')}
+          onClick={() => void openContactForm()}
+        >
           <img src={helpIcon} width={24} height={24} alt="" />
         </button>
       </div>
