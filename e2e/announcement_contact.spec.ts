@@ -61,7 +61,14 @@ test('an announcement counts down before it can be closed and runs nothing from 
 });
 
 test('an announcement closes by itself after its time', async ({ page, request }) => {
-  await announce(request, { Id: 902, Title: 'قصير', Body: '<p>نص</p>', BroadcastFrequency: 2, CloseAfterSecs: 1, AutoCloseAfter: 3 });
+  await announce(request, {
+    Id: 902,
+    Title: 'قصير',
+    Body: '<p>نص</p>',
+    BroadcastFrequency: 2,
+    CloseAfterSecs: 1,
+    AutoCloseAfter: 3,
+  });
   await laterStart(page);
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'قصير' })).toBeVisible();
@@ -86,7 +93,9 @@ test('the contact form is sent as typed', async ({ page, request }) => {
   await sheet.getByRole('button', { name: 'إرسال' }).click();
   await expect(page.getByText('شكراً لتواصلك معنا')).toBeVisible();
   await expect(sheet).toBeHidden();
-  const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent('Realestates/SendContactUs')}`);
+  const res = await request.get(
+    `${standIn}/__stand-in/requests?path=${encodeURIComponent('Realestates/SendContactUs')}`,
+  );
   const sent = (await res.json()) as { query: Record<string, string> }[];
   expect(sent.at(-1)?.query).toMatchObject({ senderName: 'سامي الخطيب', phoneNumber: '0791234567' });
 });

@@ -20,7 +20,10 @@ const faults = [
 ] as const;
 
 for (const [name, fault] of faults) {
-  test(`a first start reaches the intro pages when every lookup answers ${name}`, async ({ page, request }) => {
+  test(`a first start reaches the intro pages when every lookup answers ${name}`, async ({
+    page,
+    request,
+  }) => {
     await request.post(`${standIn}/__stand-in/faults`, { data: { path: 're:/lookups/', ...fault } });
     await page.goto('/');
     await expect(page.getByText('1 من 3')).toBeVisible({ timeout: 15_000 });

@@ -45,9 +45,13 @@ function flag(value: string | undefined): boolean | undefined {
 }
 
 /** Settings from the environment and the command line (--faults). */
-export function optionsFromEnv(env: NodeJS.ProcessEnv, argv: readonly string[]): { port: number; options: StandInOptions } {
+export function optionsFromEnv(
+  env: NodeJS.ProcessEnv,
+  argv: readonly string[],
+): { port: number; options: StandInOptions } {
   const port = Number(env.STANDIN_PORT || DEFAULT_PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`STANDIN_PORT is not a port: ${env.STANDIN_PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`STANDIN_PORT is not a port: ${env.STANDIN_PORT}`);
   const seed = env.STANDIN_SEED ? Number(env.STANDIN_SEED) : undefined;
   const listings = env.STANDIN_LISTINGS ? Number(env.STANDIN_LISTINGS) : undefined;
   if (listings !== undefined && (!Number.isInteger(listings) || listings < 0 || listings > 20000)) {

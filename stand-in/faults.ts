@@ -18,7 +18,10 @@ export interface Fault extends FaultSpec {
 export function pathMatcher(pattern: string): RegExp {
   if (pattern.startsWith('re:')) return new RegExp(pattern.slice(3), 'i');
   if (pattern.startsWith('^')) return new RegExp(pattern, 'i');
-  const escaped = pattern.replace(/[.+^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*').replace(/\?/g, '.');
+  const escaped = pattern
+    .replace(/[.+^${}()|[\]\\]/g, '\\$&')
+    .replace(/\*/g, '.*')
+    .replace(/\?/g, '.');
   // A glob without a leading slash matches the end of the path ("Realestates/Search").
   return new RegExp(`${pattern.startsWith('/') ? '^' : '(^|/)'}${escaped}$`, 'i');
 }
@@ -43,13 +46,15 @@ export function validateFault(body: unknown): FaultSpec | string {
     spec.status = b.status;
   }
   if (b.delayMs !== undefined) {
-    if (typeof b.delayMs !== 'number' || b.delayMs < 0 || b.delayMs > 120_000) return '"delayMs" must be 0 to 120000';
+    if (typeof b.delayMs !== 'number' || b.delayMs < 0 || b.delayMs > 120_000)
+      return '"delayMs" must be 0 to 120000';
     spec.delayMs = b.delayMs;
   }
   if (b.nonJson !== undefined) spec.nonJson = b.nonJson === true;
   if (b.drop !== undefined) spec.drop = b.drop === true;
   if (b.times !== undefined) {
-    if (typeof b.times !== 'number' || !Number.isInteger(b.times) || b.times < 1) return '"times" must be a whole number from 1';
+    if (typeof b.times !== 'number' || !Number.isInteger(b.times) || b.times < 1)
+      return '"times" must be a whole number from 1';
     spec.times = b.times;
   }
   return spec;
@@ -60,7 +65,12 @@ export class Faults {
   private nextId = 1;
 
   add(spec: FaultSpec): Fault {
-    const fault: Fault = { ...spec, id: this.nextId++, matcher: pathMatcher(spec.path), remaining: spec.times ?? null };
+    const fault: Fault = {
+      ...spec,
+      id: this.nextId++,
+      matcher: pathMatcher(spec.path),
+      remaining: spec.times ?? null,
+    };
     this.list.push(fault);
     return fault;
   }

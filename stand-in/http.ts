@@ -122,6 +122,9 @@ export function idList(value: string | undefined): number[] {
 
 export function pageArgs(req: FastifyRequest, defaultSize: number): { page: number; size: number } {
   const page = Math.max(1, Math.floor(Number(q(req, 'PageNo') || 1)) || 1);
-  const size = Math.min(1000, Math.max(1, Math.floor(Number(q(req, 'PageSize') || defaultSize)) || defaultSize));
+  const size = Math.min(
+    1000,
+    Math.max(1, Math.floor(Number(q(req, 'PageSize') || defaultSize)) || defaultSize),
+  );
   return { page, size };
 }

@@ -3,7 +3,10 @@ import type { ImageSpec, Lang } from './model';
 /** Pictures drawn by the stand-in itself, so nothing is downloaded. */
 
 function esc(text: string): string {
-  return text.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c);
+  return text.replace(
+    /[<>&'"]/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c,
+  );
 }
 
 function svg(width: number, height: number, viewW: number, viewH: number, body: string): string {
@@ -39,14 +42,17 @@ function building(categoryId: number, hue: number, index: number): string {
       );
     case 3: {
       let rows = '';
-      for (let i = 0; i < 6; i++) rows += `<path d="M0 ${420 + i * 14} Q400 ${395 + i * 14} 800 ${420 + i * 14}" stroke="#5f8f2f" stroke-width="5" fill="none"/>`;
+      for (let i = 0; i < 6; i++)
+        rows += `<path d="M0 ${420 + i * 14} Q400 ${395 + i * 14} 800 ${420 + i * 14}" stroke="#5f8f2f" stroke-width="5" fill="none"/>`;
       let trees = '';
-      for (let i = 0; i < 5; i++) trees += `<circle cx="${90 + i * 150}" cy="${330 - (i % 2) * 12}" r="34" fill="#4f8f3a"/>`;
+      for (let i = 0; i < 5; i++)
+        trees += `<circle cx="${90 + i * 150}" cy="${330 - (i % 2) * 12}" r="34" fill="#4f8f3a"/>`;
       return `${rows}${trees}<rect x="520" y="250" width="150" height="110" fill="${wall}" stroke="${dark}" stroke-width="4"/><polygon points="505,255 595,195 685,255" fill="#a33b2b"/>`;
     }
     default: {
       let stakes = '';
-      for (let i = 0; i < 9; i++) stakes += `<rect x="${120 + i * 70}" y="330" width="8" height="50" fill="#7a5a3a"/>`;
+      for (let i = 0; i < 9; i++)
+        stakes += `<rect x="${120 + i * 70}" y="330" width="8" height="50" fill="#7a5a3a"/>`;
       return (
         `<polygon points="100,380 700,380 760,470 40,470" fill="#c9a86a"/>${stakes}` +
         `<rect x="116" y="340" width="580" height="5" fill="#7a5a3a"/>` +
@@ -77,7 +83,13 @@ function initialsCircle(initials: string, hue: number, square: boolean): string 
   const shape = square
     ? `<rect width="200" height="200" rx="36" fill="hsl(${hue},55%,45%)"/>`
     : `<circle cx="100" cy="100" r="100" fill="hsl(${hue},45%,55%)"/>`;
-  return svg(200, 200, 200, 200, `${shape}<text x="100" y="122" ${FONT} font-size="72" font-weight="700" fill="#fff" text-anchor="middle">${esc(initials)}</text>`);
+  return svg(
+    200,
+    200,
+    200,
+    200,
+    `${shape}<text x="100" y="122" ${FONT} font-size="72" font-weight="700" fill="#fff" text-anchor="middle">${esc(initials)}</text>`,
+  );
 }
 
 export function userThumbSvg(): string {
@@ -90,7 +102,11 @@ export function userThumbSvg(): string {
   );
 }
 
-export function imageSvg(spec: Exclude<ImageSpec, { kind: 'upload' }>, size: { width: number; height: number } | null, lang: Lang): string {
+export function imageSvg(
+  spec: Exclude<ImageSpec, { kind: 'upload' }>,
+  size: { width: number; height: number } | null,
+  lang: Lang,
+): string {
   switch (spec.kind) {
     case 'listing':
       return listingPhotoSvg(spec, size ?? { width: 800, height: 500 });
@@ -139,7 +155,10 @@ export function parseSize(text: string | undefined, max = 2048): { width: number
   return { width, height };
 }
 
-export function staticMapSvg(centre: { lat: number; lng: number } | null, size: { width: number; height: number }): string {
+export function staticMapSvg(
+  centre: { lat: number; lng: number } | null,
+  size: { width: number; height: number },
+): string {
   const { width, height } = size;
   let streets = '';
   for (let i = 1; i < 8; i++) {

@@ -13,7 +13,10 @@ afterAll(() => s.close());
 const listPath = '/api/Notifications/UserProfileNotificationsWithPagination?PageNo=1&pageSize=100';
 const countPath = '/api/Notifications/GetUserNotificationsUnreadCount';
 
-async function list(auth: { token?: string; device?: string }, lang: 'ar' | 'en' = 'ar'): Promise<Record<string, unknown>[]> {
+async function list(
+  auth: { token?: string; device?: string },
+  lang: 'ar' | 'en' = 'ar',
+): Promise<Record<string, unknown>[]> {
   const path = auth.device !== undefined ? `${listPath}&userId=${auth.device}` : listPath;
   const res = await s.call(path, { token: auth.token ?? '', lang });
   expect(res.status).toBe(200);
@@ -29,7 +32,10 @@ describe('inbox', () => {
     expect((await count('device-a')).json).toBe(a.length);
 
     const first = a[0]!;
-    const opened = await s.call(`/api/Notifications/GetUserNotification?id=${String(first.Id)}&userId=device-a`, { token: '' });
+    const opened = await s.call(
+      `/api/Notifications/GetUserNotification?id=${String(first.Id)}&userId=device-a`,
+      { token: '' },
+    );
     expect(asRecord(opened.json)).toMatchObject({ Id: first.Id, IsRead: true });
     expect((await count('device-a')).json).toBe(a.length - 1);
     expect((await count('device-b')).json).toBe(a.length);
@@ -57,7 +63,9 @@ describe('inbox', () => {
     // The app takes what follows the last "Details/" and strips the tags: that must be a real listing.
     const id = marked.slice(marked.lastIndexOf('Details/') + 'Details/'.length).replace(/<[^>]*>/g, '');
     expect((await s.call(`/api/Realestates/Details/${id}`)).status).toBe(200);
-    const href = bodies.find((b) => /href="https:\/\/[^"]*\.com\/realestates\/Details\/[0-9a-f]{8}">/.test(b));
+    const href = bodies.find((b) =>
+      /href="https:\/\/[^"]*\.com\/realestates\/Details\/[0-9a-f]{8}">/.test(b),
+    );
     expect(href).toBeDefined();
   });
 
@@ -78,8 +86,19 @@ describe('inbox', () => {
   it('deletes a message of the signed-in user; guests cannot delete', async () => {
     const before = await list({ token });
     const id = String(before[1]?.Id);
-    expect((await s.call(`/api/Notifications/DeleteNotification?Id=${id}`, { token: '', method: 'POST', form: {} })).status).toBe(401);
-    expect((await s.call(`/api/Notifications/DeleteNotification?Id=${id}`, { token, method: 'POST', form: {} })).status).toBe(200);
+    expect(
+      (
+        await s.call(`/api/Notifications/DeleteNotification?Id=${id}`, {
+          token: '',
+          method: 'POST',
+          form: {},
+        })
+      ).status,
+    ).toBe(401);
+    expect(
+      (await s.call(`/api/Notifications/DeleteNotification?Id=${id}`, { token, method: 'POST', form: {} }))
+        .status,
+    ).toBe(200);
     const after = await list({ token });
     expect(after).toHaveLength(before.length - 1);
     expect(after.map((m) => String(m.Id))).not.toContain(id);

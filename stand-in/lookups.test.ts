@@ -68,7 +68,18 @@ describe('lookups', () => {
     const govs = asList((await s.call('/api/LookUps/Governorates')).json);
     expect(govs).toHaveLength(12);
     expect(govs.map((g) => String(g.GovernorateNameEnglish))).toEqual([
-      'Amman', 'Irbid', 'Zarqa', 'Balqa', 'Madaba', 'Karak', 'Tafilah', "Ma'an", 'Aqaba', 'Mafraq', 'Jerash', 'Ajloun',
+      'Amman',
+      'Irbid',
+      'Zarqa',
+      'Balqa',
+      'Madaba',
+      'Karak',
+      'Tafilah',
+      "Ma'an",
+      'Aqaba',
+      'Mafraq',
+      'Jerash',
+      'Ajloun',
     ]);
     const areas = asList((await s.call('/api/LookUps/Areas')).json);
     const perGov = (id: number) => areas.filter((a) => a.GovernorateID === id).length;
@@ -83,7 +94,10 @@ describe('lookups', () => {
       expect(ring![0]!.lng).toBeGreaterThan(34);
       const [lng, lat] = text.slice(9, text.indexOf(',')).split(' ').map(Number);
       expect(lng).toBeGreaterThan(lat!);
-      const centre = { lat: ring!.reduce((t, p) => t + p.lat, 0) / ring!.length, lng: ring!.reduce((t, p) => t + p.lng, 0) / ring!.length };
+      const centre = {
+        lat: ring!.reduce((t, p) => t + p.lat, 0) / ring!.length,
+        lng: ring!.reduce((t, p) => t + p.lng, 0) / ring!.length,
+      };
       expect(insidePolygon(centre, ring!)).toBe(true);
     }
   });
@@ -91,7 +105,11 @@ describe('lookups', () => {
   it('names categories under both English keys and keeps the offering-type order rent, sale', async () => {
     const cats = asList((await s.call('/api/LookUps/Categories')).json);
     expect(cats.map((c) => c.CategoryId)).toEqual([1, 2, 3, 4]);
-    expect(cats[0]).toMatchObject({ CategoryNameArabic: 'شقة', CategoryName: 'Apartment', CategoryNameEnglish: 'Apartment' });
+    expect(cats[0]).toMatchObject({
+      CategoryNameArabic: 'شقة',
+      CategoryName: 'Apartment',
+      CategoryNameEnglish: 'Apartment',
+    });
     const offers = asList((await s.call('/api/LookUps/OfferingTypes')).json);
     expect(offers).toEqual([
       { Id: 1, OfferingTypeTextAR: 'إيجار', OfferingTypeTextEN: 'Rent' },
@@ -101,7 +119,12 @@ describe('lookups', () => {
 
   it('gives zoning rows their type text in the request language and complaint types in both', async () => {
     const zones = asList((await s.call('/api/LookUps/ZonedForTypes', { lang: 'en' })).json);
-    expect(zones[0]).toEqual({ ZonedForId: 1, ZonedForTextAR: 'سكني', ZonedForTextEN: 'Residential', ZonedForTypeText: 'Residential' });
+    expect(zones[0]).toEqual({
+      ZonedForId: 1,
+      ZonedForTextAR: 'سكني',
+      ZonedForTextEN: 'Residential',
+      ZonedForTypeText: 'Residential',
+    });
     const complaints = asList((await s.call('/api/Lookups/GetComplaintTypes')).json);
     expect(complaints[0]).toHaveProperty('ComplaintsTypeAR');
     expect(complaints[0]).toHaveProperty('ComplaintsTypeEN');
@@ -139,7 +162,11 @@ describe('shared calls', () => {
   it('answers the announcement on the doubled-slash path the app sends', async () => {
     const res = await s.call('/api//Broadcast/HasAnyBroadcasts?lastSeenId=1&numberOfViews=', { lang: 'en' });
     expect(res.status).toBe(200);
-    expect(asRecord(res.json)).toMatchObject({ Id: 7, BroadcastFrequency: 1, Title: 'Virtual tours are here' });
+    expect(asRecord(res.json)).toMatchObject({
+      Id: 7,
+      BroadcastFrequency: 1,
+      Title: 'Virtual tours are here',
+    });
     expect(String(asRecord(res.json).Body)).toContain('<a href=');
   });
 
@@ -157,9 +184,15 @@ describe('shared calls', () => {
   it('keeps promoter codes per device: none (404), wrong code (false), then the code (200)', async () => {
     const device = 'a1b2c3';
     expect((await s.call(`/api/Promoters/GetDevicePromoterCode?IMEI=${device}`)).status).toBe(404);
-    const wrong = await s.call(`/api//Promoters/SendPromoter?Code=NOPE&IMEI=${device}`, { method: 'POST', form: {} });
+    const wrong = await s.call(`/api//Promoters/SendPromoter?Code=NOPE&IMEI=${device}`, {
+      method: 'POST',
+      form: {},
+    });
     expect([wrong.status, wrong.json]).toEqual([200, false]);
-    const right = await s.call(`/api//Promoters/SendPromoter?Code=${enc('amman10')}&IMEI=${device}`, { method: 'POST', form: {} });
+    const right = await s.call(`/api//Promoters/SendPromoter?Code=${enc('amman10')}&IMEI=${device}`, {
+      method: 'POST',
+      form: {},
+    });
     expect([right.status, right.json]).toEqual([200, true]);
     const has = await s.call(`/api/Promoters/GetDevicePromoterCode?IMEI=${device}`);
     expect(has.status).toBe(200);
@@ -173,17 +206,24 @@ describe('shared calls', () => {
     );
     expect(ok.status).toBe(200);
     expect(s.app.standIn.store.contactMessages.at(-1)?.description).toBe(description);
-    const bad = await s.call('/api/Realestates/SendContactUs?senderName=a&phoneNumber=&email=&title=&description=', { method: 'POST', form: {} });
+    const bad = await s.call(
+      '/api/Realestates/SendContactUs?senderName=a&phoneNumber=&email=&title=&description=',
+      { method: 'POST', form: {} },
+    );
     expect(bad.status).toBe(400);
   });
 
   it('offers an advertisement per category and offering type, null for land to rent', async () => {
-    const ad = asRecord((await s.call('/api/Advertisements/GetAppropriateAdvertisement?categoryId=1&offeringTypeId=2')).json);
+    const ad = asRecord(
+      (await s.call('/api/Advertisements/GetAppropriateAdvertisement?categoryId=1&offeringTypeId=2')).json,
+    );
     expect(ad).toMatchObject({ AdIndex: 1 });
     expect(String(ad.AdvertisementLink)).toContain('/realestates/BusinessAccount/');
     const img = await s.call(`/api/dms/getimage/${String(ad.AdvertisementImageId)}`);
     expect(img.headers.get('content-type')).toContain('image/svg+xml');
-    const none = await s.call('/api/Advertisements/GetAppropriateAdvertisement?categoryId=4&offeringTypeId=1');
+    const none = await s.call(
+      '/api/Advertisements/GetAppropriateAdvertisement?categoryId=4&offeringTypeId=1',
+    );
     expect([none.status, none.text]).toEqual([200, 'null']);
   });
 });

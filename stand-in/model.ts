@@ -21,7 +21,12 @@ export interface Listing {
   locationLongitude: string;
   IsLocationAccurate: boolean;
   HideStreetView: boolean;
-  offer: { OfferingTypeId: number; Price: number | null; Installments: string | null; PriceRange: string | null };
+  offer: {
+    OfferingTypeId: number;
+    Price: number | null;
+    Installments: string | null;
+    PriceRange: string | null;
+  };
   ShowPrice: boolean;
   FixedOrNegotiable: boolean;
   AcceptInstallments: boolean;

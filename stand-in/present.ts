@@ -95,7 +95,10 @@ export function listingRecord(l: Listing, ctx: PresentContext): Record<string, u
     IsFeatured: l.IsFeatured,
     DozuVerified: l.DozuVerified,
     PublishStatusId: l.PublishStatusId,
-    PublishStatus: { PublishStatusId: l.PublishStatusId, PublishStatusNameText: publishStatusName(l.PublishStatusId, ctx.lang) },
+    PublishStatus: {
+      PublishStatusId: l.PublishStatusId,
+      PublishStatusNameText: publishStatusName(l.PublishStatusId, ctx.lang),
+    },
     Request3DTour: l.Request3DTour,
     RequestVerifyThisAd: l.RequestVerifyThisAd,
     RequestFeatureThisAd: l.RequestFeatureThisAd,

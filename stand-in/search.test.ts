@@ -4,16 +4,46 @@ import { insidePolygon, parsePolygon } from './geometry';
 import { asList, asRecord, enc, startStandIn, type TestServer } from './test-helpers';
 
 const KEYS = [
-  'UUID', 'Category', 'OfferingType', 'Area', 'AgeBuilding', 'Bedrooms', 'Bathroom', 'FloorNumber', 'FurnishedUnFurnished',
-  'DateOfListing', 'Pool', 'FarmHouseBuilt2', 'WaterWell', 'SewersAvailable', 'ZonedForId', 'ElectricityAvailable',
-  'WaterAvailable', 'minPrice', 'maxPrice', 'minSize', 'maxSize', 'minSize2', 'maxSize2', 'HasTour3D', 'PolylineData',
-  'PageNo', 'PageSize',
+  'UUID',
+  'Category',
+  'OfferingType',
+  'Area',
+  'AgeBuilding',
+  'Bedrooms',
+  'Bathroom',
+  'FloorNumber',
+  'FurnishedUnFurnished',
+  'DateOfListing',
+  'Pool',
+  'FarmHouseBuilt2',
+  'WaterWell',
+  'SewersAvailable',
+  'ZonedForId',
+  'ElectricityAvailable',
+  'WaterAvailable',
+  'minPrice',
+  'maxPrice',
+  'minSize',
+  'maxSize',
+  'minSize2',
+  'maxSize2',
+  'HasTour3D',
+  'PolylineData',
+  'PageNo',
+  'PageSize',
 ] as const;
 type Key = (typeof KEYS)[number];
 
 /** The search path exactly as the app builds it: every key, in order, empty when unset. */
 function searchPath(values: Partial<Record<Key, string>>): string {
-  const all: Partial<Record<Key, string>> = { UUID: 'device-1', Category: '1', OfferingType: '2', PageNo: '1', PageSize: '250', ...values };
+  const all: Partial<Record<Key, string>> = {
+    UUID: 'device-1',
+    Category: '1',
+    OfferingType: '2',
+    PageNo: '1',
+    PageSize: '250',
+    ...values,
+  };
   return `/api/Realestates/Search?${KEYS.map((k) => `${k}=${enc(all[k] ?? '')}`).join('&')}`;
 }
 
@@ -53,7 +83,8 @@ describe('search', () => {
     expect(new Set(ids).size).toBe(ids.length);
     const pages = Math.ceil(first.PageTotalCount / 250);
     let seen = ids.length;
-    for (let n = 3; n <= pages; n++) seen += (await search({ PolylineData: JORDAN, PageNo: String(n) })).Realestates.length;
+    for (let n = 3; n <= pages; n++)
+      seen += (await search({ PolylineData: JORDAN, PageNo: String(n) })).Realestates.length;
     expect(seen).toBe(first.PageTotalCount);
     expect((await search({ PolylineData: JORDAN, PageNo: String(pages + 1) })).Realestates).toEqual([]);
   });
@@ -77,7 +108,9 @@ describe('search', () => {
     const page = await search({ PolylineData: AROUND_ABDOUN, OfferingType: '1' });
     expect(page.PageTotalCount).toBeGreaterThan(0);
     for (const r of page.Realestates) {
-      expect(insidePolygon({ lat: Number(r.locationLatitude), lng: Number(r.locationLongitude) }, ring)).toBe(true);
+      expect(insidePolygon({ lat: Number(r.locationLatitude), lng: Number(r.locationLongitude) }, ring)).toBe(
+        true,
+      );
     }
   });
 
@@ -100,10 +133,18 @@ describe('search', () => {
     ['bedrooms 5 means five or more', { Bedrooms: '[5]' }, (_r, e) => Number(e.NumberBedrooms) >= 5],
     ['floor [0]', { FloorNumber: '[0]' }, (_r, e) => e.NumberFloors === 0],
     ['furnished', { FurnishedUnFurnished: 'TRUE' }, (_r, e) => e.FurnishedUnfurnished === true],
-    ['price from 100000 to 200000', { minPrice: '100000', maxPrice: '200000' }, (r) => price(r) >= 100000 && price(r) <= 200000],
+    [
+      'price from 100000 to 200000',
+      { minPrice: '100000', maxPrice: '200000' },
+      (r) => price(r) >= 100000 && price(r) <= 200000,
+    ],
     ['size from 150', { minSize: '150' }, (_r, e) => Number(e.Size) >= 150],
     ['with a 3D tour', { HasTour3D: 'true' }, (r) => typeof r.Tour3DUrl === 'string'],
-    ['listed in the last week', { DateOfListing: '2' }, (r) => Date.now() - Date.parse(String(r.CreationDate)) <= 7 * 86_400_000 + 60_000],
+    [
+      'listed in the last week',
+      { DateOfListing: '2' },
+      (r) => Date.now() - Date.parse(String(r.CreationDate)) <= 7 * 86_400_000 + 60_000,
+    ],
   ])('filters by %s', async (_name, values, check) => {
     const page = await search({ PolylineData: JORDAN, ...values });
     expect(page.Realestates.length).toBeGreaterThan(0);
@@ -111,9 +152,19 @@ describe('search', () => {
   });
 
   it.each<[string, Partial<Record<Key, string>>, string, Check]>([
-    ['land zoned [1, 3]', { ZonedForId: '[1, 3]' }, 'Lands', (_r, e) => [1, 3].includes(Number(e.ZonedForId))],
+    [
+      'land zoned [1, 3]',
+      { ZonedForId: '[1, 3]' },
+      'Lands',
+      (_r, e) => [1, 3].includes(Number(e.ZonedForId)),
+    ],
     ['farms with a pool', { Pool: 'true' }, 'Farms', (_r, e) => e.Pool === true],
-    ['villas with 400 m² or more built', { minSize2: '400' }, 'Villas', (_r, e) => Number(e.SizeVilla) >= 400],
+    [
+      'villas with 400 m² or more built',
+      { minSize2: '400' },
+      'Villas',
+      (_r, e) => Number(e.SizeVilla) >= 400,
+    ],
   ])('filters %s', async (_name, values, list, check) => {
     const category = { Lands: '4', Farms: '3', Villas: '2' }[list] ?? '1';
     const page = await search({ PolylineData: JORDAN, Category: category, ...values });
@@ -124,15 +175,23 @@ describe('search', () => {
   it('finds a listing by its number under "listOfRealestates"', async () => {
     const some = (await search({ PolylineData: JORDAN })).Realestates[10]!;
     const number = String(some.RealestateAdNumber);
-    const res = await s.call(`/api/Realestates/SearchByAdNumber?UUID=device-1&realestateAdNumber=${number}&PageSize=1000&PageNo=1`);
+    const res = await s.call(
+      `/api/Realestates/SearchByAdNumber?UUID=device-1&realestateAdNumber=${number}&PageSize=1000&PageNo=1`,
+    );
     expect(res.status).toBe(200);
     const body = asRecord(res.json);
     expect(body.PageNo).toBe(1);
     expect(body.PageTotalCount).toBe(1);
     expect(asList(body.listOfRealestates).map((r) => r.RealEstateId)).toEqual([some.RealEstateId]);
-    const none = asRecord((await s.call('/api/Realestates/SearchByAdNumber?UUID=&realestateAdNumber=1&PageSize=1000&PageNo=1')).json);
+    const none = asRecord(
+      (await s.call('/api/Realestates/SearchByAdNumber?UUID=&realestateAdNumber=1&PageSize=1000&PageNo=1'))
+        .json,
+    );
     expect(none.listOfRealestates).toEqual([]);
-    expect((await s.call('/api/Realestates/SearchByAdNumber?UUID=&realestateAdNumber=&PageSize=1000&PageNo=1')).status).toBe(400);
+    expect(
+      (await s.call('/api/Realestates/SearchByAdNumber?UUID=&realestateAdNumber=&PageSize=1000&PageNo=1'))
+        .status,
+    ).toBe(400);
   });
 
   it('words titles and relative times in the cookie language', async () => {

@@ -89,7 +89,11 @@ async function readMultipart(req: FastifyRequest): Promise<MultipartData> {
   } catch (error) {
     // A body without any part is what a picture-less profile update sends; keep what was read.
     const text = error instanceof Error ? error.message : String(error);
-    if (!/unexpected end of (form|multipart)/i.test(text) || data.files.length || Object.keys(data.fields).length) {
+    if (
+      !/unexpected end of (form|multipart)/i.test(text) ||
+      data.files.length ||
+      Object.keys(data.fields).length
+    ) {
       data.error = text;
     }
   }
@@ -111,7 +115,12 @@ export function buildServer(overrides: Partial<StandInOptions> = {}): FastifyIns
     logger: false,
     bodyLimit: 60 * MB,
     // The service routes without regard to case, and the app sends "api//Promoters/..." as well.
-    routerOptions: { caseSensitive: false, ignoreDuplicateSlashes: true, ignoreTrailingSlash: true, maxParamLength: 500 },
+    routerOptions: {
+      caseSensitive: false,
+      ignoreDuplicateSlashes: true,
+      ignoreTrailingSlash: true,
+      maxParamLength: 500,
+    },
     forceCloseConnections: true,
   });
   app.decorate('standIn', ctx);
@@ -177,7 +186,9 @@ export function buildServer(overrides: Partial<StandInOptions> = {}): FastifyIns
       reply
         .code(fault.status ?? 200)
         .type('text/html; charset=utf-8')
-        .send('<!DOCTYPE html><html><body><h1>Service Unavailable</h1><p>The service is busy.</p></body></html>');
+        .send(
+          '<!DOCTYPE html><html><body><h1>Service Unavailable</h1><p>The service is busy.</p></body></html>',
+        );
       return reply;
     }
     if (fault.status) {
@@ -195,12 +206,19 @@ export function buildServer(overrides: Partial<StandInOptions> = {}): FastifyIns
         entry.form = { ...data.fields };
         const parts: RecordedPart[] = [
           ...Object.keys(data.fields).map((name) => ({ name })),
-          ...data.files.map((f) => ({ name: f.field, filename: f.filename, contentType: f.mimetype, size: f.data.length })),
+          ...data.files.map((f) => ({
+            name: f.field,
+            filename: f.filename,
+            contentType: f.mimetype,
+            size: f.data.length,
+          })),
         ];
         entry.parts = parts;
       }
     } else if (entry && req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body)) {
-      entry.form = Object.fromEntries(Object.entries(req.body as Record<string, unknown>).map(([k, v]) => [k, String(v)]));
+      entry.form = Object.fromEntries(
+        Object.entries(req.body as Record<string, unknown>).map(([k, v]) => [k, String(v)]),
+      );
     }
   });
 
@@ -218,15 +236,24 @@ export function buildServer(overrides: Partial<StandInOptions> = {}): FastifyIns
   app.setNotFoundHandler((req, reply) => {
     const path = pathOf(req.url);
     if (path.toLowerCase().startsWith('/api/')) {
-      return reply.code(404).send({ Message: `No HTTP resource was found that matches the request URI '${path}'.` });
+      return reply
+        .code(404)
+        .send({ Message: `No HTTP resource was found that matches the request URI '${path}'.` });
     }
-    return reply.code(404).type('text/html; charset=utf-8').send('<!DOCTYPE html><html><body><h1>404</h1></body></html>');
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send('<!DOCTYPE html><html><body><h1>404</h1></body></html>');
   });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) ctx.log(`error on ${req.method} ${pathOf(req.url)}: ${error.message ?? String(error)}`);
-    return reply.code(status).send({ Message: status === 500 ? 'An error has occurred.' : (error.message ?? 'Bad request.') });
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500)
+      ctx.log(`error on ${req.method} ${pathOf(req.url)}: ${error.message ?? String(error)}`);
+    return reply
+      .code(status)
+      .send({ Message: status === 500 ? 'An error has occurred.' : (error.message ?? 'Bad request.') });
   });
 
   void app.register(

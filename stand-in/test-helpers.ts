@@ -70,7 +70,11 @@ export async function startStandIn(overrides: Partial<StandInOptions> = {}): Pro
   }
 
   async function signIn(username = DEMO.phone, password = DEMO.password): Promise<string> {
-    const res = await call('/api/token', { form: { grant_type: 'password', username, Password: password }, lang: 'ar', token: '' });
+    const res = await call('/api/token', {
+      form: { grant_type: 'password', username, Password: password },
+      lang: 'ar',
+      token: '',
+    });
     const token = (res.json as { access_token?: string } | undefined)?.access_token;
     if (!token) throw new Error(`sign-in failed: ${res.status} ${res.text}`);
     return token;
@@ -83,7 +87,8 @@ export async function startStandIn(overrides: Partial<StandInOptions> = {}): Pro
 export const enc = encodeURIComponent;
 
 export function asRecord(value: unknown): Record<string, unknown> {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error(`not an object: ${JSON.stringify(value)}`);
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    throw new Error(`not an object: ${JSON.stringify(value)}`);
   return value as Record<string, unknown>;
 }
 
@@ -94,5 +99,19 @@ export function asList(value: unknown): Record<string, unknown>[] {
 
 /** A tiny valid JPEG header: enough for a part that claims to be a photo. */
 export function jpegBytes(seed: number): Uint8Array<ArrayBuffer> {
-  return new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, seed & 0xff, 0xff, 0xd9]);
+  return new Uint8Array([
+    0xff,
+    0xd8,
+    0xff,
+    0xe0,
+    0x00,
+    0x10,
+    0x4a,
+    0x46,
+    0x49,
+    0x46,
+    seed & 0xff,
+    0xff,
+    0xd9,
+  ]);
 }

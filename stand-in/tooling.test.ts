@@ -17,13 +17,23 @@ async function recorded(path: string): Promise<RecordedRequest[]> {
 describe('request record', () => {
   it('keeps method, path, decoded query, headers and form fields of each request', async () => {
     await s.call('/__stand-in/reset', { method: 'POST' });
-    await s.call('/api/token', { form: { grant_type: 'password', username: '+962790000000', Password: 'x' }, lang: 'en', token: '' });
-    await s.call(`/api/realestates/SendComplaint?realestateId=abc&UserNote=${encodeURIComponent('a & b')}&complaintsTypes=1&phoneNumber=`, {
-      method: 'POST',
-      form: {},
+    await s.call('/api/token', {
+      form: { grant_type: 'password', username: '+962790000000', Password: 'x' },
+      lang: 'en',
+      token: '',
     });
+    await s.call(
+      `/api/realestates/SendComplaint?realestateId=abc&UserNote=${encodeURIComponent('a & b')}&complaintsTypes=1&phoneNumber=`,
+      {
+        method: 'POST',
+        form: {},
+      },
+    );
     const all = (await s.call('/__stand-in/requests')).json as RecordedRequest[];
-    expect(all.map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual(['POST /api/token 400', 'POST /api/realestates/SendComplaint 404']);
+    expect(all.map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual([
+      'POST /api/token 400',
+      'POST /api/realestates/SendComplaint 404',
+    ]);
     const [signIn, complaint] = all;
     expect(signIn?.form).toEqual({ grant_type: 'password', username: '+962790000000', Password: 'x' });
     expect(signIn?.headers.cookie).toBe('Lang=en');
@@ -60,8 +70,14 @@ describe('request record', () => {
   it('resets the state with ?state=1', async () => {
     const token = await s.signIn();
     const id = String(s.app.standIn.store.world.favourites.get(s.app.standIn.store.world.demoAccountId)?.[0]);
-    await s.call(`/api/Realestates/FavoriteRealestate?Id=${id}&IsFavorite=false`, { token, method: 'POST', form: {} });
-    expect(s.app.standIn.store.world.favourites.get(s.app.standIn.store.world.demoAccountId)).not.toContain(id);
+    await s.call(`/api/Realestates/FavoriteRealestate?Id=${id}&IsFavorite=false`, {
+      token,
+      method: 'POST',
+      form: {},
+    });
+    expect(s.app.standIn.store.world.favourites.get(s.app.standIn.store.world.demoAccountId)).not.toContain(
+      id,
+    );
     await s.call('/__stand-in/reset?state=1', { method: 'POST' });
     expect(s.app.standIn.store.world.favourites.get(s.app.standIn.store.world.demoAccountId)).toContain(id);
     // Tokens do not survive a state reset.
@@ -100,7 +116,9 @@ describe('fault injection', () => {
     await s.call('/__stand-in/faults', { json: { path: 'Realestates/Search', method: 'GET', drop: true } });
     await expect(s.call('/api/Realestates/Search?UUID=&Category=1')).rejects.toThrow();
     await s.call('/__stand-in/faults', { method: 'DELETE' });
-    expect((await s.call('/api/Realestates/Search?UUID=&Category=1&OfferingType=2&Area=101')).status).toBe(200);
+    expect((await s.call('/api/Realestates/Search?UUID=&Category=1&OfferingType=2&Area=101')).status).toBe(
+      200,
+    );
   });
 
   it('matches only the method given', async () => {
@@ -130,7 +148,11 @@ describe('CORS', () => {
   it('answers a preflight for the app origin with credentials and its headers', async () => {
     const res = await s.call('/api/OnlineUsers/GetLoggedInUserInfo', {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe(origin);
@@ -140,7 +162,11 @@ describe('CORS', () => {
   });
 
   it('echoes the origin on answers, errors included', async () => {
-    for (const path of ['/api/LookUps/Categories', '/api/Realestates/Details/nope', '/api/OnlineUsers/GetLoggedInUserInfo']) {
+    for (const path of [
+      '/api/LookUps/Categories',
+      '/api/Realestates/Details/nope',
+      '/api/OnlineUsers/GetLoggedInUserInfo',
+    ]) {
       const res = await s.call(path, { headers: { Origin: 'http://127.0.0.1:5173' } });
       expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     }
@@ -161,7 +187,9 @@ describe('maps web services', () => {
   });
 
   it('draws static maps and street views at the size asked', async () => {
-    const map = await s.call('/maps/api/staticmap?center=31.95,35.91&zoom=16&size=411x411&markers=color:red%7C31.95,35.91&key=');
+    const map = await s.call(
+      '/maps/api/staticmap?center=31.95,35.91&zoom=16&size=411x411&markers=color:red%7C31.95,35.91&key=',
+    );
     expect(map.headers.get('content-type')).toContain('image/svg+xml');
     expect(map.text).toContain('width="411" height="411"');
     expect((await s.call('/maps/api/streetview?size=600x300&location=31.95,35.91')).status).toBe(200);
@@ -173,7 +201,9 @@ describe('maps web services', () => {
     expect(found.status).toBe('OK');
     const prediction = asList(found.predictions)[0]!;
     expect(String(prediction.description)).toBe('Abdoun, Amman, Jordan');
-    const details = asRecord((await s.call(`/maps/api/place/details/json?place_id=${String(prediction.place_id)}&language=ar`)).json);
+    const details = asRecord(
+      (await s.call(`/maps/api/place/details/json?place_id=${String(prediction.place_id)}&language=ar`)).json,
+    );
     expect(asRecord(details.result).formatted_address).toBe('عبدون، عمّان، الأردن');
     expect(asRecord(asRecord(asRecord(details.result).geometry).location).lat).toBeCloseTo(31.947, 2);
     const reverse = asRecord((await s.call('/maps/api/geocode/json?latlng=32.556,35.85&language=en')).json);

@@ -10,7 +10,10 @@ import { searchState } from '@/shared/search';
 import { secureStore } from '@/platform/secure-store';
 
 function installNavigator(): NavigatorState {
-  const nav = new NavigatorState({ '/': () => 'home', '/splash': () => 'splash', '/noInternt': () => 'offline' }, '/');
+  const nav = new NavigatorState(
+    { '/': () => 'home', '/splash': () => 'splash', '/noInternt': () => 'offline' },
+    '/',
+  );
   navigatorKey.currentState = nav;
   return nav;
 }
@@ -162,7 +165,11 @@ describe('401 sign-out', () => {
   ])('clears the sign-in state %s, once for three overlapping answers', async (_name, body) => {
     const nav = await signedIn();
     const pushed = vi.spyOn(nav, 'pushReplacementNamed');
-    fakeService({ 'GET /api/a': { status: 401, body }, 'GET /api/b': { status: 401, body }, 'GET /api/c': { status: 401, body } });
+    fakeService({
+      'GET /api/a': { status: 401, body },
+      'GET /api/b': { status: 401, body },
+      'GET /api/c': { status: 401, body },
+    });
     const results = await Promise.all(['a', 'b', 'c'].map((p) => callApi(ApiMethod.get, p)));
     expect(results.every((r) => r.res?.status === 401)).toBe(true);
     await vi.waitFor(() => expect(nav.entries.map((e) => e.name)).toEqual(['/splash']));
@@ -173,7 +180,11 @@ describe('401 sign-out', () => {
     expect(realestatesState.userRealeStates).toEqual([]);
     expect(homeState.indexBottomBar).toBe(1);
     expect(settings.apiHeaders).toEqual({ Accept: 'application/json' });
-    expect(searchState).toMatchObject({ searchAreaName: undefined, searchMinPrice: undefined, searchBedrooms: undefined });
+    expect(searchState).toMatchObject({
+      searchAreaName: undefined,
+      searchMinPrice: undefined,
+      searchBedrooms: undefined,
+    });
     expect(testPlatform.prefs.data).toMatchObject({ areaName: 'null', minPrice: 'null', bedrooms: 'null' });
   });
 

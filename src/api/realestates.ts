@@ -5,7 +5,12 @@ import { callApi, ApiMethod, WithBaseURL, type ApiResponse, type CallResult } fr
 import { sendHttp } from '@/platform/http';
 import { baseURL, mapsApiKey, mapsRoot, uploadTimeoutMs } from '@/shared/settings';
 import { session } from '@/shared/session';
-import { realestatesState, categorySelected, offerTypeSelected, userListPageSize } from '@/shared/realestates';
+import {
+  realestatesState,
+  categorySelected,
+  offerTypeSelected,
+  userListPageSize,
+} from '@/shared/realestates';
 import { signOutOnce } from '@/services/sign-out';
 import type {
   AdServiceRequestRow,
@@ -164,7 +169,9 @@ export class RealestatesApis {
   }
 
   postRemoveImage(attachmentId: Value): Promise<CallResult> {
-    return callApi(ApiMethod.post, `realestates/DeleteRealestateAttachment?id=${q(attachmentId)}`, { body: {} });
+    return callApi(ApiMethod.post, `realestates/DeleteRealestateAttachment?id=${q(attachmentId)}`, {
+      body: {},
+    });
   }
 
   getLatLngFromGoogleMapURL(link: string): Promise<CallResult<LatLngFromLink>> {

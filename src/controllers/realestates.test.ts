@@ -43,7 +43,12 @@ beforeEach(() => {
 describe('requests on the wire', () => {
   it.each([
     ['details', () => c.getStateDetailsController('77'), 'GET', 'Realestates/Details/77'],
-    ['details, id as one segment', () => c.getStateDetailsController('7/../x?y'), 'GET', 'Realestates/Details/7%2F..%2Fx%3Fy'],
+    [
+      'details, id as one segment',
+      () => c.getStateDetailsController('7/../x?y'),
+      'GET',
+      'Realestates/Details/7%2F..%2Fx%3Fy',
+    ],
     [
       'company listings',
       () => c.getComapnyRealestates('1,3', '2', 'u 9'),
@@ -51,7 +56,12 @@ describe('requests on the wire', () => {
       'Realestates/BusinessAccountRealestatesWithPagination?CategpryID=1%2C3&OfferingTypeID=2&UserID=u%209&PageNo=1&PageSize=100',
     ],
     ['company profile', () => c.getComapnyProfile('c1'), 'GET', 'Realestates/GetBusinessAccount?id=c1'],
-    ['statistic', () => c.postRealestateStatistic('77', '6'), 'POST', 'Realestates/RealestateStatistic?id=77&viewType=6'],
+    [
+      'statistic',
+      () => c.postRealestateStatistic('77', '6'),
+      'POST',
+      'Realestates/RealestateStatistic?id=77&viewType=6',
+    ],
     [
       'advertisement',
       () => c.getAppropriateAdvertisement('1', '2'),
@@ -59,8 +69,18 @@ describe('requests on the wire', () => {
       'Advertisements/GetAppropriateAdvertisement?categoryId=1&offeringTypeId=2',
     ],
     ['complaint types', () => c.getComplaintTypesController(), 'GET', 'Lookups/GetComplaintTypes'],
-    ['favourite on', () => c.postUserRealStatesFav('77', true), 'POST', 'Realestates/FavoriteRealestate?Id=77&IsFavorite=true'],
-    ['favourite off', () => c.postUserRealStatesFav('77', 'false'), 'POST', 'Realestates/FavoriteRealestate?Id=77&IsFavorite=false'],
+    [
+      'favourite on',
+      () => c.postUserRealStatesFav('77', true),
+      'POST',
+      'Realestates/FavoriteRealestate?Id=77&IsFavorite=true',
+    ],
+    [
+      'favourite off',
+      () => c.postUserRealStatesFav('77', 'false'),
+      'POST',
+      'Realestates/FavoriteRealestate?Id=77&IsFavorite=false',
+    ],
     ['photo removal', () => c.postRemoveImage('a1'), 'POST', 'realestates/DeleteRealestateAttachment?id=a1'],
     [
       'position from a map link',
@@ -68,7 +88,12 @@ describe('requests on the wire', () => {
       'GET',
       'LookUps/getLatLngFromGoogleMapURL?LocationURL=https%3A%2F%2Fmaps.example.test%2F%3Fq%3D31.9%2C35.9%26z%3D15%23x',
     ],
-    ['ad-service request', () => c.getAddOnlineUserRequest('77', '2'), 'GET', 'Realestates/AddOnlineUserRequest?realestateId=77&requestType=2'],
+    [
+      'ad-service request',
+      () => c.getAddOnlineUserRequest('77', '2'),
+      'GET',
+      'Realestates/AddOnlineUserRequest?realestateId=77&requestType=2',
+    ],
     [
       'complaint with a note holding & = #',
       () => c.postSendComplaintController('1,2', '77', '+962791234567', 'wrong price & photos = old #2'),
@@ -76,7 +101,12 @@ describe('requests on the wire', () => {
       'realestates/SendComplaint?realestateId=77&UserNote=wrong%20price%20%26%20photos%20%3D%20old%20%232' +
         '&complaintsTypes=1%2C2&phoneNumber=%2B962791234567',
     ],
-    ['ad-service rows', () => c.getGetRealestateRequests('77'), 'GET', 'Realestates/GetRealestateRequests?realestateId=77'],
+    [
+      'ad-service rows',
+      () => c.getGetRealestateRequests('77'),
+      'GET',
+      'Realestates/GetRealestateRequests?realestateId=77',
+    ],
     ['deletion', () => c.postUserRealStateDelete('77'), 'POST', 'Realestates/Delete/77'],
     ['withdrawal', () => c.getUserRealStateWithdraw('77'), 'GET', 'Realestates/WithdrawRealestate?id=77'],
   ])('%s', async (_name, run, method, path) => {
@@ -184,13 +214,29 @@ describe('paged loaders', () => {
   });
 
   it('appends each page in order and leaves the page number to the page', async () => {
-    const pages = [listingsPage(listings(8, 1), { PageTotalCount: 12 }), listingsPage(listings(4, 9), { PageTotalCount: 12 })];
+    const pages = [
+      listingsPage(listings(8, 1), { PageTotalCount: 12 }),
+      listingsPage(listings(4, 9), { PageTotalCount: 12 }),
+    ];
     fakeService({ [own]: () => ({ status: 200, body: JSON.stringify(pages.shift()) }) });
     await c.getUserRealStates();
     expect(realestatesState.userRealeStatesPage).toBe(1);
     realestatesState.userRealeStatesPage = 2;
     await c.getUserRealStates();
-    expect(ids(realestatesState.userRealeStates)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
+    expect(ids(realestatesState.userRealeStates)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+      '11',
+      '12',
+    ]);
     expect(realestatesState).toMatchObject({ userRealeStatesTotal: 12, userRealeStatesPages: 2 });
   });
 
@@ -199,7 +245,10 @@ describe('paged loaders', () => {
     realestatesState.userRealeStatesFav.push({ RealEstateId: 1, Realestate: a! });
     fakeService({ [fav]: favouritesPage([a!, b!, b!], { PageTotalCount: 2 }) });
     await c.getUserRealStatesFav();
-    expect(realestatesState.userRealeStatesFav.map((item) => item.Realestate.RealEstateId)).toEqual(['1', '2']);
+    expect(realestatesState.userRealeStatesFav.map((item) => item.Realestate.RealEstateId)).toEqual([
+      '1',
+      '2',
+    ]);
     expect(realestatesState.userRealeStatesFav[1]).toEqual({ RealEstateId: '2', Realestate: b });
   });
 
@@ -236,7 +285,14 @@ describe('paged loaders', () => {
   });
 
   it('drops a favourites item without its record', async () => {
-    fakeService({ [fav]: { Realestates: [{ RealEstateId: '4' }, { RealEstateId: '5', Realestate: listingRecord({ RealEstateId: '5' }) }] } });
+    fakeService({
+      [fav]: {
+        Realestates: [
+          { RealEstateId: '4' },
+          { RealEstateId: '5', Realestate: listingRecord({ RealEstateId: '5' }) },
+        ],
+      },
+    });
     await c.getUserRealStatesFav();
     expect(realestatesState.userRealeStatesFav.map((item) => item.RealEstateId)).toEqual(['5']);
   });
@@ -259,14 +315,20 @@ describe('paged loaders', () => {
     it.each([
       ['a filter or a refresh', () => resetUserRealeStates()],
       ['the page setting a new list', () => (realestatesState.userRealeStates = [])],
-      ['the page emptying the list and restarting at page 1', () => {
-        realestatesState.userRealeStates.length = 0;
-        realestatesState.userRealeStatesPage = 1;
-      }],
-      ['a sign-out', () => {
-        realestatesState.userRealeStates.length = 0;
-        session.token = '';
-      }],
+      [
+        'the page emptying the list and restarting at page 1',
+        () => {
+          realestatesState.userRealeStates.length = 0;
+          realestatesState.userRealeStatesPage = 1;
+        },
+      ],
+      [
+        'a sign-out',
+        () => {
+          realestatesState.userRealeStates.length = 0;
+          session.token = '';
+        },
+      ],
     ])('is dropped after %s', async (_name, reset) => {
       realestatesState.userRealeStates.push(...listings(8, 1));
       realestatesState.userRealeStatesPage = 2;
@@ -310,25 +372,126 @@ describe('status rules', () => {
   it.each([
     ['details', 'GET /api/Realestates/Details/1', () => c.getStateDetailsController('1'), 201, { ok: true }],
     ['details', 'GET /api/Realestates/Details/1', () => c.getStateDetailsController('1'), 202, null],
-    ['details, not a record', 'GET /api/Realestates/Details/1', () => c.getStateDetailsController('1'), 200, null, '"gone"'],
+    [
+      'details, not a record',
+      'GET /api/Realestates/Details/1',
+      () => c.getStateDetailsController('1'),
+      200,
+      null,
+      '"gone"',
+    ],
     ['company profile', 'GET /api/Realestates/GetBusinessAccount', () => c.getComapnyProfile('1'), 500, null],
-    ['street view', 'GET /maps/api/streetview/metadata', () => c.getHasLocationStrretView('1', '2'), 200, { ok: true }],
-    ['street view', 'GET /maps/api/streetview/metadata', () => c.getHasLocationStrretView('1', '2'), 201, false],
-    ['advertisement', 'GET /api/Advertisements/GetAppropriateAdvertisement', () => c.getAppropriateAdvertisement('1', '2'), 201, false],
-    ['advertisement', 'GET /api/Advertisements/GetAppropriateAdvertisement', () => c.getAppropriateAdvertisement('1', '2'), 200, { ok: true }],
-    ['advertisement, empty body', 'GET /api/Advertisements/GetAppropriateAdvertisement', () => c.getAppropriateAdvertisement('1', '2'), 200, false, ''],
-    ['complaint types', 'GET /api/Lookups/GetComplaintTypes', () => c.getComplaintTypesController(), 200, [{ a: 1 }], '[{"a":1}]'],
-    ['complaint types, not a list', 'GET /api/Lookups/GetComplaintTypes', () => c.getComplaintTypesController(), 200, null],
-    ['map link', 'GET /api/LookUps/getLatLngFromGoogleMapURL', () => c.getLatLngFromGoogleMapURL('x'), 201, { ok: true }],
-    ['ad-service rows', 'GET /api/Realestates/GetRealestateRequests', () => c.getGetRealestateRequests('1'), 500, null, '[]'],
-    ['statistic', 'POST /api/Realestates/RealestateStatistic', () => c.postRealestateStatistic('1', '1'), 500, 1],
-    ['favourite', 'POST /api/Realestates/FavoriteRealestate', () => c.postUserRealStatesFav('1', true), 200, 1],
-    ['favourite', 'POST /api/Realestates/FavoriteRealestate', () => c.postUserRealStatesFav('1', true), 500, 0],
-    ['photo removal', 'POST /api/realestates/DeleteRealestateAttachment', () => c.postRemoveImage('1'), 201, 1],
-    ['photo removal', 'POST /api/realestates/DeleteRealestateAttachment', () => c.postRemoveImage('1'), 404, 0],
+    [
+      'street view',
+      'GET /maps/api/streetview/metadata',
+      () => c.getHasLocationStrretView('1', '2'),
+      200,
+      { ok: true },
+    ],
+    [
+      'street view',
+      'GET /maps/api/streetview/metadata',
+      () => c.getHasLocationStrretView('1', '2'),
+      201,
+      false,
+    ],
+    [
+      'advertisement',
+      'GET /api/Advertisements/GetAppropriateAdvertisement',
+      () => c.getAppropriateAdvertisement('1', '2'),
+      201,
+      false,
+    ],
+    [
+      'advertisement',
+      'GET /api/Advertisements/GetAppropriateAdvertisement',
+      () => c.getAppropriateAdvertisement('1', '2'),
+      200,
+      { ok: true },
+    ],
+    [
+      'advertisement, empty body',
+      'GET /api/Advertisements/GetAppropriateAdvertisement',
+      () => c.getAppropriateAdvertisement('1', '2'),
+      200,
+      false,
+      '',
+    ],
+    [
+      'complaint types',
+      'GET /api/Lookups/GetComplaintTypes',
+      () => c.getComplaintTypesController(),
+      200,
+      [{ a: 1 }],
+      '[{"a":1}]',
+    ],
+    [
+      'complaint types, not a list',
+      'GET /api/Lookups/GetComplaintTypes',
+      () => c.getComplaintTypesController(),
+      200,
+      null,
+    ],
+    [
+      'map link',
+      'GET /api/LookUps/getLatLngFromGoogleMapURL',
+      () => c.getLatLngFromGoogleMapURL('x'),
+      201,
+      { ok: true },
+    ],
+    [
+      'ad-service rows',
+      'GET /api/Realestates/GetRealestateRequests',
+      () => c.getGetRealestateRequests('1'),
+      500,
+      null,
+      '[]',
+    ],
+    [
+      'statistic',
+      'POST /api/Realestates/RealestateStatistic',
+      () => c.postRealestateStatistic('1', '1'),
+      500,
+      1,
+    ],
+    [
+      'favourite',
+      'POST /api/Realestates/FavoriteRealestate',
+      () => c.postUserRealStatesFav('1', true),
+      200,
+      1,
+    ],
+    [
+      'favourite',
+      'POST /api/Realestates/FavoriteRealestate',
+      () => c.postUserRealStatesFav('1', true),
+      500,
+      0,
+    ],
+    [
+      'photo removal',
+      'POST /api/realestates/DeleteRealestateAttachment',
+      () => c.postRemoveImage('1'),
+      201,
+      1,
+    ],
+    [
+      'photo removal',
+      'POST /api/realestates/DeleteRealestateAttachment',
+      () => c.postRemoveImage('1'),
+      404,
+      0,
+    ],
     ['deletion', 'POST /api/Realestates/Delete/1', () => c.postUserRealStateDelete('1'), 200, 1],
     ['deletion', 'POST /api/Realestates/Delete/1', () => c.postUserRealStateDelete('1'), 500, 0],
-    ['deletion, empty answer', 'POST /api/Realestates/Delete/1', () => c.postUserRealStateDelete('1'), 204, 0, ''],
+    [
+      'deletion, empty answer',
+      'POST /api/Realestates/Delete/1',
+      () => c.postUserRealStateDelete('1'),
+      204,
+      0,
+      '',
+    ],
     ['withdrawal', 'GET /api/Realestates/WithdrawRealestate', () => c.getUserRealStateWithdraw('1'), 200, 1],
     ['withdrawal', 'GET /api/Realestates/WithdrawRealestate', () => c.getUserRealStateWithdraw('1'), 500, 0],
   ])('%s answered %i completes with %j', async (_name, route, run, code, expected, body?: string) => {
@@ -376,7 +539,10 @@ describe('listing submission', () => {
 
   it('sends no photo parts when none is new', async () => {
     const { requests } = fakeService({ 'POST /api/realestates/Edit': { status: 201, body: '77' } });
-    const result = await new RealestatesApis().postAddEditRealeState({ realEstateId: '77', fields: { Title: 't' } });
+    const result = await new RealestatesApis().postAddEditRealeState({
+      realEstateId: '77',
+      fields: { Title: 't' },
+    });
     const form = requests[0]!.body as FormData;
     expect([...form.keys()]).toEqual(['Title']);
     expect(result.realEstateId).toBe('77');

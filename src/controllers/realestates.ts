@@ -170,7 +170,10 @@ export async function getComplaintTypesController(): Promise<ComplaintTypeRow[] 
 }
 
 /** 1 when the service took the change (200 or 201), else 0. */
-export async function postUserRealStatesFav(id: string, isFavorite: boolean | 'true' | 'false'): Promise<0 | 1> {
+export async function postUserRealStatesFav(
+  id: string,
+  isFavorite: boolean | 'true' | 'false',
+): Promise<0 | 1> {
   const { res } = await apis().postUserRealStatesFav(id, isFavorite);
   return doneCode(res);
 }

@@ -383,7 +383,10 @@ export function analyticsPropertyType(record: RealestateRecord | null | undefine
  * Stores the non-empty property-type list under "stateDetails" (the list itself, not a copy)
  * and returns its key; leaves the record alone when every list is empty.
  */
-export function setStateDetails(record: RealestateRecord, key = propertyTypeOf(record)): PropertyTypeKey | undefined {
+export function setStateDetails(
+  record: RealestateRecord,
+  key = propertyTypeOf(record),
+): PropertyTypeKey | undefined {
   if (!key) return undefined;
   const list = record[key];
   if (!Array.isArray(list) || list.length === 0) return undefined;

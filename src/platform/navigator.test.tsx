@@ -1,6 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { NavigatorHost, navigatorKey, showDialog, showModalBottomSheet, type NavigatorState } from './navigator';
+import {
+  NavigatorHost,
+  navigatorKey,
+  showDialog,
+  showModalBottomSheet,
+  type NavigatorState,
+} from './navigator';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

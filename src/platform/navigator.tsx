@@ -283,10 +283,16 @@ export function useWillPop(ask: () => boolean | Promise<boolean>): void {
   }, [entry, ask]);
 }
 
-function RouteView({ entry, navigator, hidden }: { entry: RouteEntry; navigator: NavigatorState; hidden: boolean }) {
-  const content = (
-    <RouteContext.Provider value={{ entry, navigator }}>{entry.element}</RouteContext.Provider>
-  );
+function RouteView({
+  entry,
+  navigator,
+  hidden,
+}: {
+  entry: RouteEntry;
+  navigator: NavigatorState;
+  hidden: boolean;
+}) {
+  const content = <RouteContext.Provider value={{ entry, navigator }}>{entry.element}</RouteContext.Provider>;
   if (entry.kind === 'page') {
     return (
       <div className="nav-page" hidden={hidden} aria-hidden={hidden || undefined} data-route={entry.name}>

@@ -31,7 +31,11 @@ describe('announcement rules', () => {
     ['once: first start only', [record({}), record({}), record({})], [true, false, false]],
     [
       'counted: while views remain',
-      [record({ BroadcastFrequency: 3, NumberOfViews: 2 }), record({ BroadcastFrequency: 3, NumberOfViews: 2 }), record({ BroadcastFrequency: 3, NumberOfViews: 2 })],
+      [
+        record({ BroadcastFrequency: 3, NumberOfViews: 2 }),
+        record({ BroadcastFrequency: 3, NumberOfViews: 2 }),
+        record({ BroadcastFrequency: 3, NumberOfViews: 2 }),
+      ],
       [true, true, false],
     ],
     ['counted with no views: never', [record({ BroadcastFrequency: 3, NumberOfViews: 0 })], [false]],
@@ -41,11 +45,13 @@ describe('announcement rules', () => {
   });
 
   it('shows a new announcement to a device that holds the once record of an older one', async () => {
-    expect(await starts(record({ Id: 7 }), record({ Id: 8, BroadcastFrequency: 2 }), record({ Id: 8, BroadcastFrequency: 2 }))).toEqual([
-      true,
-      true,
-      true,
-    ]);
+    expect(
+      await starts(
+        record({ Id: 7 }),
+        record({ Id: 8, BroadcastFrequency: 2 }),
+        record({ Id: 8, BroadcastFrequency: 2 }),
+      ),
+    ).toEqual([true, true, true]);
     expect(JSON.parse(testPlatform.prefs.data[broadcastKeys.once] ?? '{}').Id).toBe(8);
   });
 

@@ -2,7 +2,13 @@ import { buildDetailsRows, bathIcon, detailsRows, type DetailsEntry } from './de
 import { initTranslations, setTranslationLanguage } from '@/i18n';
 import { settings } from '@/shared/settings';
 import type { PropertyTypeKey, TypeEntry } from '@/models/realestate';
-import { apartmentEntry, farmEntry, landEntry, recordWithEntry, villaEntry } from '@/test/fixtures/realestates';
+import {
+  apartmentEntry,
+  farmEntry,
+  landEntry,
+  recordWithEntry,
+  villaEntry,
+} from '@/test/fixtures/realestates';
 import { seedResolverLists } from '@/test/fixtures/lookups';
 
 async function useLanguage(language: 'ar' | 'en') {
@@ -18,7 +24,10 @@ const listsOf: Record<PropertyTypeKey, ['appartment' | 'villa' | 'land', 'appart
 };
 
 /** Builds the rows of one listing and returns its two lists. */
-function build(type: PropertyTypeKey, entry: TypeEntry): { specs: DetailsEntry[]; properties: DetailsEntry[] } {
+function build(
+  type: PropertyTypeKey,
+  entry: TypeEntry,
+): { specs: DetailsEntry[]; properties: DetailsEntry[] } {
   buildDetailsRows(recordWithEntry(type, entry));
   const [s, p] = listsOf[type];
   return { specs: detailsRows[`${s}Specs`], properties: detailsRows[`${p}Properties`] };
@@ -83,7 +92,11 @@ describe('apartment', () => {
 
   it.each([
     ['a zero and a negative number', { Size: 0, NumberBedrooms: -2, BedroomsMaster: 0 }, ['عمر البناء  ']],
-    ['numbers sent as texts', { Size: '95.5', NumberBedrooms: '2' }, ['95 م²', 'عمر البناء  ', 'عدد الغرف 2']],
+    [
+      'numbers sent as texts',
+      { Size: '95.5', NumberBedrooms: '2' },
+      ['95 م²', 'عمر البناء  ', 'عدد الغرف 2'],
+    ],
     ['a floor id missing from the floor list', { NumberFloors: 9 }, ['عمر البناء  ', 'الطابق 0']],
     ['an empty terrace text', { TerraceGardenSize: '' }, ['عمر البناء  ']],
     ['a roof without notes', { Roof: true, RoofNotes: '' }, ['عمر البناء  ', 'روف']],
@@ -99,26 +112,56 @@ describe('apartment', () => {
     const all = Object.fromEntries(Object.keys(apartmentEntry()).map((k) => [k, true]));
     const { properties } = build('Appartments', all);
     expect(texts(properties)).toEqual([
-      'Furnished', 'Full-floor apartment', 'Elevator', 'Fitted kitchen', 'Balcony', 'External stairs', 'Salon',
-      'Dining room', 'Living room', 'Laundry room', "Maid's room", 'Storage room', 'Home décor', 'Walk-in closets',
-      'Fireplace', 'Electric shutters', 'Heating', 'Air conditioning', 'Window guards', 'Double-glazed windows',
-      'Water well', 'Intercom', 'Solar power system', 'Central satellite', 'Insulated external facades and surfaces',
-      'Security system', 'Building janitor', 'Serviced',
+      'Furnished',
+      'Full-floor apartment',
+      'Elevator',
+      'Fitted kitchen',
+      'Balcony',
+      'External stairs',
+      'Salon',
+      'Dining room',
+      'Living room',
+      'Laundry room',
+      "Maid's room",
+      'Storage room',
+      'Home décor',
+      'Walk-in closets',
+      'Fireplace',
+      'Electric shutters',
+      'Heating',
+      'Air conditioning',
+      'Window guards',
+      'Double-glazed windows',
+      'Water well',
+      'Intercom',
+      'Solar power system',
+      'Central satellite',
+      'Insulated external facades and surfaces',
+      'Security system',
+      'Building janitor',
+      'Serviced',
     ]);
     expect(properties[12]?.icon).toEqual({ style: 'brands', codePoint: 0xf3a1 });
   });
 });
 
 describe('villa', () => {
-  it.each(['ar', 'en'] as const)('shows its sizes with the Arabic unit the app carries, in %s', async (language) => {
-    await useLanguage(language);
-    const { specs } = build('Villas', { SizeVilla: 300.0, SizeLand: 750.9 });
-    const [land, villa] = language === 'ar' ? ['مساحة الأرض', 'مساحة الفيلا / المنزل'] : ['Land size', 'Villa / house size'];
-    expect(texts(specs)).toEqual([`${land} 750 م2 `, `${villa} 300 م2 `]);
-  });
+  it.each(['ar', 'en'] as const)(
+    'shows its sizes with the Arabic unit the app carries, in %s',
+    async (language) => {
+      await useLanguage(language);
+      const { specs } = build('Villas', { SizeVilla: 300.0, SizeLand: 750.9 });
+      const [land, villa] =
+        language === 'ar' ? ['مساحة الأرض', 'مساحة الفيلا / المنزل'] : ['Land size', 'Villa / house size'];
+      expect(texts(specs)).toEqual([`${land} 750 م2 `, `${villa} 300 م2 `]);
+    },
+  );
 
   it('lists the specifications in their order; the pool note follows the language', () => {
-    const { specs } = build('Villas', villaEntry({ AgeVilla: 2, NumberFloors: 1, Pool: true, PoolDetails: 'مسبح خارجي' }));
+    const { specs } = build(
+      'Villas',
+      villaEntry({ AgeVilla: 2, NumberFloors: 1, Pool: true, PoolDetails: 'مسبح خارجي' }),
+    );
     expect(texts(specs)).toEqual([
       'مساحة الأرض 750 م2 ',
       'مساحة الفيلا / المنزل 420 م2 ',
@@ -133,7 +176,11 @@ describe('villa', () => {
   });
 
   it('without sizes, ages, floors, rooms or pool has no specifications but its features', () => {
-    const { specs, properties } = build('Villas', { VillasCompound: true, PanoramaicView: true, PanoramicView: true });
+    const { specs, properties } = build('Villas', {
+      VillasCompound: true,
+      PanoramaicView: true,
+      PanoramicView: true,
+    });
     expect(specs).toEqual([]);
     expect(texts(properties)).toEqual(['إطلالة بانورامية', 'ضمن مجمّع فلل']);
   });
@@ -194,15 +241,27 @@ describe('land', () => {
     [130.5, 'طول أطول واجهة 130.5 م'],
     ['40.0', 'طول أطول واجهة 40 م'],
   ])('a longest street front of %j reads %j', (value, expected) => {
-    const { properties } = build('Lands', { StreetFront: true, NumberOfStreetFronts: 2, LongestStreetFrontInMeters: value });
+    const { properties } = build('Lands', {
+      StreetFront: true,
+      NumberOfStreetFronts: 2,
+      LongestStreetFrontInMeters: value,
+    });
     expect(texts(properties)).toEqual(['عدد الواجهات 2', expected]);
   });
 
   it.each([
-    ['a built plot', { BuiltBuilding: true, AgeBuilding: 2, NumberRooms: 4 }, ['عمر البناء  0 - 11 months', 'غرف نوم 4']],
+    [
+      'a built plot',
+      { BuiltBuilding: true, AgeBuilding: 2, NumberRooms: 4 },
+      ['عمر البناء  0 - 11 months', 'غرف نوم 4'],
+    ],
     ['a built plot without age or rooms', { BuiltBuilding: true }, ['عمر البناء  ']],
     ['street fronts without their figures', { StreetFront: true }, []],
-    ['figures without the street-front fact', { NumberOfStreetFronts: 2, LongestStreetFrontInMeters: 30 }, []],
+    [
+      'figures without the street-front fact',
+      { NumberOfStreetFronts: 2, LongestStreetFrontInMeters: 30 },
+      [],
+    ],
     ['a compound', { LiesWithinCompound: true }, ['ضمن مجمّع فلل']],
   ])('properties of %s', (_name, entry, expected) => {
     const { properties } = build('Lands', entry);
@@ -213,7 +272,13 @@ describe('land', () => {
 
 describe('farm', () => {
   it('without a built house shows none of the house rows', () => {
-    const { specs } = build('Farms', { FarmHouseBuilt: false, HouseSize: 150, Heater: true, NumberToilets: 2, TotalLandSize: 4000 });
+    const { specs } = build('Farms', {
+      FarmHouseBuilt: false,
+      HouseSize: 150,
+      Heater: true,
+      NumberToilets: 2,
+      TotalLandSize: 4000,
+    });
     expect(texts(specs)).toEqual(['مساحة الأرض الإجمالية 4000']);
   });
 
@@ -318,9 +383,24 @@ describe('farm', () => {
     const all = Object.fromEntries(Object.keys(farmEntry()).map((k) => [k, true]));
     const { properties } = build('Farms', all);
     expect(texts(properties)).toEqual([
-      'Fenced', 'Water', 'Electricity', 'Sewerage', 'Barbecue area', "Kids' play area", 'Farm guard', 'Panoramic view',
-      'Water well', 'Guard room', 'Heated pool', 'Full privacy', "Children's playground", 'Outdoor showers', 'Jacuzzi',
-      'Surround sound system', 'Wi-Fi internet', 'Solar panels',
+      'Fenced',
+      'Water',
+      'Electricity',
+      'Sewerage',
+      'Barbecue area',
+      "Kids' play area",
+      'Farm guard',
+      'Panoramic view',
+      'Water well',
+      'Guard room',
+      'Heated pool',
+      'Full privacy',
+      "Children's playground",
+      'Outdoor showers',
+      'Jacuzzi',
+      'Surround sound system',
+      'Wi-Fi internet',
+      'Solar panels',
     ]);
   });
 });

@@ -97,7 +97,8 @@ const v = (value: unknown): string => textForm(value);
 /** The integer part of a number (120.7 gives 120). */
 const whole = (value: unknown): string => String(Math.trunc(numberOf(value) ?? 0));
 /** A text that a note line can show, or undefined. */
-const noteText = (value: unknown): string | undefined => (isPresent(value) && value !== '' ? v(value) : undefined);
+const noteText = (value: unknown): string | undefined =>
+  isPresent(value) && value !== '' ? v(value) : undefined;
 
 /** The length in its shortest number form (25.0 reads 25, 130.5 reads 130.5). */
 function lengthText(value: unknown): string {
@@ -129,12 +130,20 @@ function flag(field: string, key: string, icon: RowIcon): RowSpec {
 }
 
 /** A row that prints another field than the one it tests: left out when that field is absent. */
-function printing(field: string, when: Condition, printed: string, key: string, icon: RowIcon, unit?: string): RowSpec {
+function printing(
+  field: string,
+  when: Condition,
+  printed: string,
+  key: string,
+  icon: RowIcon,
+  unit?: string,
+): RowSpec {
   return {
     field,
     when,
     icon,
-    text: (e) => (isPresent(e[printed]) ? join(tr(key), v(e[printed]), ...(unit ? [tr(unit)] : [])) : undefined),
+    text: (e) =>
+      isPresent(e[printed]) ? join(tr(key), v(e[printed]), ...(unit ? [tr(unit)] : [])) : undefined,
   };
 }
 
@@ -147,7 +156,12 @@ const appartmentSpecsTable: RowSpec[] = [
     text: (e) => join(tr('ageBuilding'), age(isPresent(e.AgeBuilding) ? v(e.AgeBuilding) : '0')),
   },
   labelled('NumberBedrooms', 'positive', 'numberOfRooms', S(0xf236)),
-  { field: 'NumberFloors', when: 'present', icon: S(0xf161), text: (e) => join(tr('floorNumber'), apartmentFilter(v(e.NumberFloors))) },
+  {
+    field: 'NumberFloors',
+    when: 'present',
+    icon: S(0xf161),
+    text: (e) => join(tr('floorNumber'), apartmentFilter(v(e.NumberFloors))),
+  },
   labelled('BedroomsMaster', 'positive', 'masterRooms', S(0xf236)),
   labelled('NumberBathrooms', 'positive', 'bathrooms', bathIcon),
   labelled('NumberApartmentsBuilding', 'positive', 'numberOfApartmentsInTheBuilding', R(0xf1ad)),
@@ -189,15 +203,30 @@ const appartmentPropertiesTable: RowSpec[] = [
 ];
 
 const villaSpecsTable: RowSpec[] = [
-  { field: 'SizeLand', when: 'positive', icon: S(0xf545), text: (e) => join(tr('sizeLand'), whole(e.SizeLand)) + squareMetresWithBlanks },
+  {
+    field: 'SizeLand',
+    when: 'positive',
+    icon: S(0xf545),
+    text: (e) => join(tr('sizeLand'), whole(e.SizeLand)) + squareMetresWithBlanks,
+  },
   {
     field: 'SizeVilla',
     when: 'positive',
     icon: S(0xf545),
     text: (e) => join(tr('villaSize/House'), whole(e.SizeVilla)) + squareMetresWithBlanks,
   },
-  { field: 'AgeVilla', when: 'positive', icon: S(0xf6f1), text: (e) => join(tr('ageOfVilla/House'), age(v(e.AgeVilla))) },
-  { field: 'NumberFloors', when: 'present', icon: S(0xf161), text: (e) => join(tr('numberOfFloors'), apartmentFilter(v(e.NumberFloors))) },
+  {
+    field: 'AgeVilla',
+    when: 'positive',
+    icon: S(0xf6f1),
+    text: (e) => join(tr('ageOfVilla/House'), age(v(e.AgeVilla))),
+  },
+  {
+    field: 'NumberFloors',
+    when: 'present',
+    icon: S(0xf161),
+    text: (e) => join(tr('numberOfFloors'), apartmentFilter(v(e.NumberFloors))),
+  },
   labelled('BedroomsMaster', 'positive', 'masterRooms', S(0xf236)),
   labelled('NumberBedrooms', 'positive', 'bedRooms', S(0xf236)),
   labelled('NumberBathrooms', 'positive', 'bathrooms', bathIcon),
@@ -230,7 +259,12 @@ const villaPropertiesTable: RowSpec[] = [
 
 const landSpecsTable: RowSpec[] = [
   labelled('Size', 'present', 'sizeLand', S(0xf545)),
-  { field: 'ZonedForId', when: 'positive', icon: S(0xf02c), text: (e) => join(tr('zonedFor'), zone(v(e.ZonedForId))) },
+  {
+    field: 'ZonedForId',
+    when: 'positive',
+    icon: S(0xf02c),
+    text: (e) => join(tr('zonedFor'), zone(v(e.ZonedForId))),
+  },
   flag('ElectricityAvailable', 'electricityAvailable', S(0xf1e6)),
   labelled('basin', 'nonEmpty', 'theBasin', S(0xf279)),
   labelled('Village', 'nonEmpty', 'village', S(0xf015)),
@@ -268,7 +302,12 @@ const landPropertiesTable: RowSpec[] = [
 /** The rows of a built farm house; skipped as a block when FarmHouseBuilt is not true. */
 const farmHouseTable: RowSpec[] = [
   printing('FarmHouseBuilt', 'always', 'HouseSize', 'sizeOfHouse', S(0xf545), 'm2'),
-  { field: 'AgeHouse', when: 'nonZero', icon: S(0xf015), text: (e) => join(tr('ageOfHouse'), age(v(e.AgeHouse))) },
+  {
+    field: 'AgeHouse',
+    when: 'nonZero',
+    icon: S(0xf015),
+    text: (e) => join(tr('ageOfHouse'), age(v(e.AgeHouse))),
+  },
   labelled('NumberBedrooms', 'positive', 'bedRooms', S(0xf236)),
   printing('FarmHouseBuilt', 'always', 'NumberToilets', 'bathrooms', S(0xf2cd)),
   labelled('NumberFloors', 'present', 'numberOfFloors', S(0xf1ad)),
@@ -380,7 +419,10 @@ export function insertFarmProperties(record: RealestateRecord): void {
   walk(farmPropertiesTable, record, detailsRows.landProperties);
 }
 
-const buildersByType: Record<PropertyTypeKey, [(r: RealestateRecord) => void, (r: RealestateRecord) => void]> = {
+const buildersByType: Record<
+  PropertyTypeKey,
+  [(r: RealestateRecord) => void, (r: RealestateRecord) => void]
+> = {
   Appartments: [insertAppartmentSpecs, insertAppartmentProperties],
   Villas: [insertVillaSpecs, insertVillaProperties],
   Lands: [insertLandSpecs, insertLandProperties],

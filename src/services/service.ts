@@ -57,7 +57,13 @@ function showNext(): void {
 /** Shows a short floating message at the bottom of the current page (red unless told). */
 export function showError(
   text: string,
-  { color = 'red', isWrap = true, margin = 0, withIcon = false, durationMs = floatingMessageMs }: ShowErrorOptions = {},
+  {
+    color = 'red',
+    isWrap = true,
+    margin = 0,
+    withIcon = false,
+    durationMs = floatingMessageMs,
+  }: ShowErrorOptions = {},
 ): void {
   floatingMessages.queue.push({ id: nextMessageId++, text, color, isWrap, margin, withIcon, durationMs });
   if (!floatingMessages.current) showNext();

@@ -99,7 +99,9 @@ export const searchResultController = new Broadcast<SearchResult | undefined | s
 export const searchResultCompanyController = new Broadcast<string>();
 
 type S = typeof searchState;
-type TextKey = { [K in keyof S]: S[K] extends Nullable ? (undefined extends S[K] ? K : never) : never }[keyof S];
+type TextKey = {
+  [K in keyof S]: S[K] extends Nullable ? (undefined extends S[K] ? K : never) : never;
+}[keyof S];
 
 /** The fourteen detail filters, in their save order, with their preference keys. */
 export const detailFilterKeys: readonly [TextKey, string][] = [
@@ -120,12 +122,42 @@ export const detailFilterKeys: readonly [TextKey, string][] = [
 ];
 
 const textGroups: [string, [TextKey, string][]][] = [
-  ['offerType', [['searchOfferTypeId', 'offerTypeId'], ['searchOfferTypeName', 'offerTypeName']]],
+  [
+    'offerType',
+    [
+      ['searchOfferTypeId', 'offerTypeId'],
+      ['searchOfferTypeName', 'offerTypeName'],
+    ],
+  ],
   ['polyLoinesData', []],
-  ['category', [['searchCategoryId', 'categoryId'], ['searchCategoryName', 'categoryName']]],
-  ['price', [['searchMinPrice', 'minPrice'], ['searchMaxPrice', 'maxPrice']]],
-  ['size', [['searchMinSize', 'minSize'], ['searchMaxSize', 'maxSize']]],
-  ['size2', [['searchMinSize2', 'minSize2'], ['searchMaxSize2', 'maxSize2']]],
+  [
+    'category',
+    [
+      ['searchCategoryId', 'categoryId'],
+      ['searchCategoryName', 'categoryName'],
+    ],
+  ],
+  [
+    'price',
+    [
+      ['searchMinPrice', 'minPrice'],
+      ['searchMaxPrice', 'maxPrice'],
+    ],
+  ],
+  [
+    'size',
+    [
+      ['searchMinSize', 'minSize'],
+      ['searchMaxSize', 'maxSize'],
+    ],
+  ],
+  [
+    'size2',
+    [
+      ['searchMinSize2', 'minSize2'],
+      ['searchMaxSize2', 'maxSize2'],
+    ],
+  ],
   [
     'area',
     [
@@ -272,7 +304,10 @@ export async function getFilters(): Promise<boolean> {
   if (categoryId !== undefined) {
     searchState.searchCategoryId = categoryId;
     const row = lookups.categories.find((r) => String(r.CategoryId) === categoryId);
-    if (row) searchState.searchCategoryName = arabic ? row.CategoryNameArabic : (row.CategoryName ?? row.CategoryNameEnglish ?? 'Apartment');
+    if (row)
+      searchState.searchCategoryName = arabic
+        ? row.CategoryNameArabic
+        : (row.CategoryName ?? row.CategoryNameEnglish ?? 'Apartment');
   }
 
   for (const [field, key] of restoredTexts) searchState[field] = prefs.getString(key);

@@ -43,9 +43,7 @@ export function fakeService(routes: Record<string, Responder | object>) {
   setHttpTransport(async (req) => {
     const url = new URL(req.url);
     const form =
-      typeof req.body === 'string' && req.body
-        ? Object.fromEntries(new URLSearchParams(req.body))
-        : {};
+      typeof req.body === 'string' && req.body ? Object.fromEntries(new URLSearchParams(req.body)) : {};
     const recorded = { ...req, form };
     requests.push(recorded);
     const route = routes[`${req.method} ${url.pathname}`];
@@ -53,7 +51,9 @@ export function fakeService(routes: Record<string, Responder | object>) {
     const answer = typeof route === 'function' ? await (route as Responder)(recorded) : route;
     if (answer instanceof Error) throw answer;
     const isResponse =
-      typeof answer === 'object' && answer !== null && typeof (answer as { status?: unknown }).status === 'number';
+      typeof answer === 'object' &&
+      answer !== null &&
+      typeof (answer as { status?: unknown }).status === 'number';
     const res = isResponse ? (answer as Partial<HttpResponse>) : { body: JSON.stringify(answer) };
     return { status: res.status ?? 200, headers: res.headers ?? {}, body: res.body ?? '' };
   });

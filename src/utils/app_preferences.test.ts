@@ -16,7 +16,13 @@ import { session } from '@/shared/session';
 import { openPreferences } from '@/platform/preferences';
 
 beforeEach(() => {
-  Object.assign(session, { token: 'x', phone: 'x', howManyTimes: 0, isAfterChangeLanguage: 0, hasUnreadMessage: true });
+  Object.assign(session, {
+    token: 'x',
+    phone: 'x',
+    howManyTimes: 0,
+    isAfterChangeLanguage: 0,
+    hasUnreadMessage: true,
+  });
 });
 
 describe('stored language', () => {

@@ -34,10 +34,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     reply.code(400).send({ error, error_description: description });
 
   app.post('/token', async (req, reply) => {
-    if ((field(req, 'grant_type') ?? '') !== 'password') return oauthError(reply, 'unsupported_grant_type', 'grant_type must be password.');
+    if ((field(req, 'grant_type') ?? '') !== 'password')
+      return oauthError(reply, 'unsupported_grant_type', 'grant_type must be password.');
     const username = field(req, 'username') ?? '';
     const password = field(req, 'Password') ?? '';
-    if (!username || !password) return oauthError(reply, 'invalid_request', 'username and Password are required.');
+    if (!username || !password)
+      return oauthError(reply, 'invalid_request', 'username and Password are required.');
     const account = store.accountByPhone(username);
     if (!account || account.password !== password) {
       return oauthError(reply, 'invalid_grant', 'The user name or password is incorrect.');
@@ -126,7 +128,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const code = (q(req, 'Code') ?? '').trim();
     if (!phone || !code) return missing(reply, 'Code', 'PhoneNumber');
     const pending = store.pendingCodes.get(`reset:${phone}`);
-    if (!pending || pending.code !== code || !store.accountByPhone(phone)) return fail(reply, 400, 'The code is not valid.');
+    if (!pending || pending.code !== code || !store.accountByPhone(phone))
+      return fail(reply, 400, 'The code is not valid.');
     store.pendingCodes.delete(`reset:${phone}`);
     const resetCode = randomBytes(18).toString('base64url');
     store.resetCodes.set(phone, resetCode);
@@ -141,7 +144,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const confirm = field(req, 'ConfirmPassword') ?? '';
     if (!phone || !code || !password) return missing(reply, 'PhoneNumber', 'Code', 'Password');
     const account = store.accountByPhone(phone);
-    if (!account || store.resetCodes.get(phone) !== code) return fail(reply, 400, 'The reset code is not valid.');
+    if (!account || store.resetCodes.get(phone) !== code)
+      return fail(reply, 400, 'The reset code is not valid.');
     if (password !== confirm) return fail(reply, 400, 'The password and its confirmation do not match.');
     const problem = passwordProblem(password);
     if (problem) return fail(reply, 400, problem);
@@ -171,12 +175,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!account) return reply;
     const fullName = q(req, 'FullName');
     const contact = Number(q(req, 'ContactMethod'));
-    if (fullName === undefined || !q(req, 'ContactMethod')) return missing(reply, 'FullName', 'ContactMethod');
+    if (fullName === undefined || !q(req, 'ContactMethod'))
+      return missing(reply, 'FullName', 'ContactMethod');
     if (![1, 2].includes(contact)) return fail(reply, 400, 'ContactMethod must be 1 or 2.');
     const multipart = req.standIn.multipart;
     if (multipart?.error) return fail(reply, 400, `The multipart body could not be read: ${multipart.error}`);
     const picture = multipart?.files.find((f) => f.field === 'UserImage');
-    if (multipart?.files.some((f) => f.field !== 'UserImage')) return fail(reply, 400, 'Only the part "UserImage" is expected.');
+    if (multipart?.files.some((f) => f.field !== 'UserImage'))
+      return fail(reply, 400, 'Only the part "UserImage" is expected.');
     if (picture && (!/^image\//i.test(picture.mimetype) || picture.data.length === 0)) {
       return fail(reply, 400, 'UserImage must be a picture.');
     }
@@ -199,14 +205,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!account) return reply;
     return store.world.serviceRequests
       .filter((r) => r.ownerId === account.Id && r.RequestType >= 4)
-      .map((r) => ({ Id: r.Id, RequestType: r.RequestType, StatusID: r.StatusID, CreationDate: new Date(r.createdMs).toISOString() }));
+      .map((r) => ({
+        Id: r.Id,
+        RequestType: r.RequestType,
+        StatusID: r.StatusID,
+        CreationDate: new Date(r.createdMs).toISOString(),
+      }));
   });
 
   app.post('/OnlineUsers/CreateFCMToken', async (req, reply) => {
     const fcm = q(req, 'FCM');
     if (!fcm) return missing(reply, 'FCM');
     const udid = q(req, 'UDID') ?? '';
-    const entry = { UDID: udid, DeviceName: q(req, 'DeviceName') ?? '', accountId: optionalAccount(req, store)?.Id ?? null };
+    const entry = {
+      UDID: udid,
+      DeviceName: q(req, 'DeviceName') ?? '',
+      accountId: optionalAccount(req, store)?.Id ?? null,
+    };
     store.pushRegistrations = store.pushRegistrations.filter((r) => r.UDID !== udid || udid === '');
     store.pushRegistrations.push(entry);
     return true;

@@ -11,7 +11,10 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
     const method = q(req, 'method')?.toUpperCase();
     return ctx.record
       .list()
-      .filter((r) => r.seq > since && (!path || r.path.toLowerCase().includes(path)) && (!method || r.method === method));
+      .filter(
+        (r) =>
+          r.seq > since && (!path || r.path.toLowerCase().includes(path)) && (!method || r.method === method),
+      );
   });
 
   app.post('/__stand-in/reset', async (req) => {
@@ -24,7 +27,9 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { ok: true, state: withState };
   });
 
-  const faultsOff = { Message: 'Fault injection is off; start the stand-in with --faults or STANDIN_FAULTS=1.' };
+  const faultsOff = {
+    Message: 'Fault injection is off; start the stand-in with --faults or STANDIN_FAULTS=1.',
+  };
 
   app.get('/__stand-in/faults', async (_req, reply) => {
     if (!ctx.options.faults) return reply.code(404).send(faultsOff);
@@ -52,7 +57,8 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
       ctx.store.world.announcement = null;
       return { announcement: null };
     }
-    if (typeof body !== 'object') return reply.code(400).send({ Message: 'body must be a JSON object or null' });
+    if (typeof body !== 'object')
+      return reply.code(400).send({ Message: 'body must be a JSON object or null' });
     const current = ctx.store.world.announcement ?? {
       Id: 1,
       Title: { ar: '', en: '' },
@@ -70,7 +76,8 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       return fallback;
     };
-    const num = (v: unknown, fallback: number | null): number | null => (v === undefined ? fallback : v === null ? null : Number(v));
+    const num = (v: unknown, fallback: number | null): number | null =>
+      v === undefined ? fallback : v === null ? null : Number(v);
     ctx.store.world.announcement = {
       Id: num(body.Id, current.Id) ?? current.Id,
       Title: bilingual(body.Title, current.Title),

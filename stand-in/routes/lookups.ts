@@ -25,7 +25,10 @@ import type { Ctx } from '../server';
  * member first. Written by hand because JavaScript objects put numeric keys first.
  */
 export function dictionaryJson(entries: readonly DictEntry[], lang: Lang): string {
-  const members = [`"$id":"1"`, ...entries.map((e) => `${JSON.stringify(e[0])}:${JSON.stringify(text(e, lang))}`)];
+  const members = [
+    `"$id":"1"`,
+    ...entries.map((e) => `${JSON.stringify(e[0])}:${JSON.stringify(text(e, lang))}`),
+  ];
   return `{${members.join(',')}}`;
 }
 
@@ -106,12 +109,18 @@ export function lookupRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/LookUps/PublishStatuses', async (req) => {
     const lang = langOf(req);
-    return PUBLISH_STATUSES.map(([id]) => ({ PublishStatusId: Number(id), PublishStatusNameText: publishStatusName(Number(id), lang) }));
+    return PUBLISH_STATUSES.map(([id]) => ({
+      PublishStatusId: Number(id),
+      PublishStatusNameText: publishStatusName(Number(id), lang),
+    }));
   });
 
   app.get('/LookUps/ZonedForTypes', async (req) => {
     const lang = langOf(req);
-    return ZONED_FOR.map((z) => ({ ...z, ZonedForTypeText: lang === 'ar' ? z.ZonedForTextAR : z.ZonedForTextEN }));
+    return ZONED_FOR.map((z) => ({
+      ...z,
+      ZonedForTypeText: lang === 'ar' ? z.ZonedForTextAR : z.ZonedForTextEN,
+    }));
   });
 
   app.get('/Lookups/GetComplaintTypes', async () => COMPLAINT_TYPES.map((c) => ({ ...c })));

@@ -16,13 +16,14 @@ function hasPanorama(p: LatLng): boolean {
   const a = Math.round(p.lat * 1000);
   const b = Math.round(p.lng * 1000);
   const h = Math.imul(a ^ 0x9e3779b9, 0x85ebca6b) ^ Math.imul(b, 0xc2b2ae35);
-  return ((h >>> 0) % 3) !== 0;
+  return (h >>> 0) % 3 !== 0;
 }
 
 export function mapsRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
-  const governorate = (id: number): Governorate | undefined => store.world.geo.governorates.find((g) => g.GovernorateID === id);
+  const governorate = (id: number): Governorate | undefined =>
+    store.world.geo.governorates.find((g) => g.GovernorateID === id);
 
   function areaAddress(area: Area, lang: Lang): string {
     const g = governorate(area.GovernorateID);
@@ -40,9 +41,14 @@ export function mapsRoutes(app: FastifyInstance, ctx: Ctx): void {
       formatted_address: areaAddress(area, lang),
       geometry: { location: { lat: location.lat, lng: location.lng } },
       address_components: [
-        { long_name: lang === 'ar' ? area.AreaNameArabic : area.AreaNameEnglish, short_name: area.AreaNameEnglish, types: ['sublocality', 'political'] },
         {
-          long_name: lang === 'ar' ? (g?.GovernorateNameArabic.trim() ?? '') : (g?.GovernorateNameEnglish ?? ''),
+          long_name: lang === 'ar' ? area.AreaNameArabic : area.AreaNameEnglish,
+          short_name: area.AreaNameEnglish,
+          types: ['sublocality', 'political'],
+        },
+        {
+          long_name:
+            lang === 'ar' ? (g?.GovernorateNameArabic.trim() ?? '') : (g?.GovernorateNameEnglish ?? ''),
           short_name: g?.GovernorateNameEnglish ?? '',
           types: ['administrative_area_level_1', 'political'],
         },
@@ -88,13 +94,15 @@ export function mapsRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/maps/api/staticmap', async (req, reply) => {
     const size = parseSize(q(req, 'size'), 2048);
-    if (!size) return reply.code(400).type('text/plain').send('The "size" parameter must be given as WIDTHxHEIGHT.');
+    if (!size)
+      return reply.code(400).type('text/plain').send('The "size" parameter must be given as WIDTHxHEIGHT.');
     return reply.type('image/svg+xml').send(staticMapSvg(parseLatLng(q(req, 'center')), size));
   });
 
   app.get('/maps/api/streetview', async (req, reply) => {
     const size = parseSize(q(req, 'size'), 2048);
-    if (!size) return reply.code(400).type('text/plain').send('The "size" parameter must be given as WIDTHxHEIGHT.');
+    if (!size)
+      return reply.code(400).type('text/plain').send('The "size" parameter must be given as WIDTHxHEIGHT.');
     return reply.type('image/svg+xml').send(streetViewSvg(size));
   });
 
@@ -133,16 +141,22 @@ export function mapsRoutes(app: FastifyInstance, ctx: Ctx): void {
       const at = parseLatLng(latlng);
       if (!at) return { results: [], status: 'INVALID_REQUEST' };
       const area = nearestArea(at);
-      return area ? { results: [placeResult(area, lang, at)], status: 'OK' } : { results: [], status: 'ZERO_RESULTS' };
+      return area
+        ? { results: [placeResult(area, lang, at)], status: 'OK' }
+        : { results: [], status: 'ZERO_RESULTS' };
     }
     const placeId = /^standin-area-(\d+)$/.exec(q(req, 'place_id') ?? '')?.[1];
     if (placeId) {
       const area = store.area(Number(placeId));
-      return area ? { results: [placeResult(area, lang)], status: 'OK' } : { results: [], status: 'ZERO_RESULTS' };
+      return area
+        ? { results: [placeResult(area, lang)], status: 'OK' }
+        : { results: [], status: 'ZERO_RESULTS' };
     }
     const address = q(req, 'address');
     if (!address) return { results: [], status: 'INVALID_REQUEST' };
     const hits = matchAreas(address.split(/[,،]/)[0] ?? '').slice(0, 5);
-    return hits.length ? { results: hits.map((a) => placeResult(a, lang)), status: 'OK' } : { results: [], status: 'ZERO_RESULTS' };
+    return hits.length
+      ? { results: hits.map((a) => placeResult(a, lang)), status: 'OK' }
+      : { results: [], status: 'ZERO_RESULTS' };
   });
 }

@@ -8,7 +8,10 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
   /** The inbox key: the account, or the guest's device id. Null when a 401 went out. */
-  function inboxOf(req: FastifyRequest, reply: FastifyReply): { key: string; accepts(m: Message): boolean } | null {
+  function inboxOf(
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ): { key: string; accepts(m: Message): boolean } | null {
     const who = identify(req, reply, store);
     if (!who) return null;
     if (who.account) {
@@ -21,7 +24,9 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   function visible(key: string, accepts: (m: Message) => boolean): Message[] {
     const deleted = store.world.deletedMessages.get(key);
-    return store.world.messages.filter((m) => accepts(m) && !deleted?.has(m.Id)).sort((a, b) => b.dateMs - a.dateMs);
+    return store.world.messages
+      .filter((m) => accepts(m) && !deleted?.has(m.Id))
+      .sort((a, b) => b.dateMs - a.dateMs);
   }
 
   function readSet(key: string): Set<number> {
@@ -52,7 +57,9 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
       PageNo: pageNo,
       PageSize: size,
       TotalCount: all.length,
-      listOfNotification: all.slice((pageNo - 1) * size, pageNo * size).map((m) => messageRecord(m, read.has(m.Id), lang)),
+      listOfNotification: all
+        .slice((pageNo - 1) * size, pageNo * size)
+        .map((m) => messageRecord(m, read.has(m.Id), lang)),
     };
   });
 

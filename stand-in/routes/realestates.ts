@@ -68,7 +68,11 @@ export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
       .filter((l) => !l.deleted && l.ownerId === account.Id)
       .filter(byTypes(idList(q(req, 'CategpryID')), idList(q(req, 'OfferingTypeID'))))
       .sort(newestFirst);
-    return { PageNo: pageNo, PageTotalCount: mine.length, Realestates: records(page(mine, pageNo, size), presentContext(req, store, now())) };
+    return {
+      PageNo: pageNo,
+      PageTotalCount: mine.length,
+      Realestates: records(page(mine, pageNo, size), presentContext(req, store, now())),
+    };
   });
 
   app.get('/realestates/GetUserFavoriteRealestateWithPagination', async (req, reply) => {
@@ -84,7 +88,10 @@ export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {
       PageNo: pageNo,
       PageTotalCount: favourites.length,
-      Realestates: page(favourites, pageNo, size).map((l) => ({ RealEstateId: l.RealEstateId, Realestate: listingRecord(l, pc) })),
+      Realestates: page(favourites, pageNo, size).map((l) => ({
+        RealEstateId: l.RealEstateId,
+        Realestate: listingRecord(l, pc),
+      })),
     };
   });
 
@@ -92,7 +99,8 @@ export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = q(req, 'id');
     if (!id) return missing(reply, 'id');
     const account = store.account(id);
-    if (!account || account.IsDeleted || !account.IsBusinessAccount) return fail(reply, 404, 'The business account was not found.');
+    if (!account || account.IsDeleted || !account.IsBusinessAccount)
+      return fail(reply, 404, 'The business account was not found.');
     return companyRecord(account);
   });
 
@@ -100,13 +108,18 @@ export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = q(req, 'UserID');
     if (!id) return missing(reply, 'UserID');
     const account = store.account(id);
-    if (!account || account.IsDeleted || !account.IsBusinessAccount) return fail(reply, 404, 'The business account was not found.');
+    if (!account || account.IsDeleted || !account.IsBusinessAccount)
+      return fail(reply, 404, 'The business account was not found.');
     const { page: pageNo, size } = pageArgs(req, 100);
     const theirs = [...store.world.listings.values()]
       .filter((l) => !l.deleted && l.ownerId === id && l.PublishStatusId === 1)
       .filter(byTypes(idList(q(req, 'CategpryID')), idList(q(req, 'OfferingTypeID'))))
       .sort(featuredThenNewest);
-    return { PageNo: pageNo, PageTotalCount: theirs.length, userRealestates: records(page(theirs, pageNo, size), presentContext(req, store, now())) };
+    return {
+      PageNo: pageNo,
+      PageTotalCount: theirs.length,
+      userRealestates: records(page(theirs, pageNo, size), presentContext(req, store, now())),
+    };
   });
 
   app.post('/Realestates/RealestateStatistic', async (req, reply) => {
@@ -160,7 +173,11 @@ export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!listing) return reply;
     }
     const existing = store.world.serviceRequests.find(
-      (r) => r.ownerId === account.Id && r.RequestType === type && r.RealEstateId === (listing?.RealEstateId ?? null) && r.StatusID !== 4,
+      (r) =>
+        r.ownerId === account.Id &&
+        r.RequestType === type &&
+        r.RealEstateId === (listing?.RealEstateId ?? null) &&
+        r.StatusID !== 4,
     );
     const request = existing ?? {
       Id: store.world.serviceRequests.reduce((m, r) => Math.max(m, r.Id), 0) + 1,
@@ -174,7 +191,12 @@ export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (listing && type === 1) listing.Request3DTour = true;
     if (listing && type === 2) listing.RequestFeatureThisAd = true;
     if (listing && type === 3) listing.RequestVerifyThisAd = true;
-    return { Id: request.Id, RealEstateId: request.RealEstateId, RequestType: request.RequestType, StatusID: request.StatusID };
+    return {
+      Id: request.Id,
+      RealEstateId: request.RealEstateId,
+      RequestType: request.RequestType,
+      StatusID: request.StatusID,
+    };
   });
 
   app.get('/Realestates/GetRealestateRequests', async (req, reply) => {
@@ -238,7 +260,8 @@ export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const account = requireAccount(req, reply, store);
     if (!account) return reply;
     if (!req.standIn.multipart) return fail(reply, 415, 'The request must be multipart/form-data.');
-    if (req.standIn.multipart.error) return fail(reply, 400, `The multipart body could not be read: ${req.standIn.multipart.error}`);
+    if (req.standIn.multipart.error)
+      return fail(reply, 400, `The multipart body could not be read: ${req.standIn.multipart.error}`);
 
     let listing: Listing | null = null;
     if (mode === 'Edit') {
@@ -259,7 +282,8 @@ export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!store.area(areaId)) absent.push('AreaID');
     if (![1, 2].includes(publishStatusId)) absent.push('PublishStatusId');
     if (!title) absent.push('Title');
-    if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) absent.push('locationLatitude', 'locationLongitude');
+    if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+      absent.push('locationLatitude', 'locationLongitude');
     const showPrice = flagOf(req, 'ShowPrice', true);
     const price = numberOf(value(req, 'Price'));
     if (showPrice && (price === null || price < 0)) absent.push('Price');
@@ -268,7 +292,8 @@ export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const files = req.standIn.multipart.files;
     const unknownPart = files.find((f) => f.field !== 'MainImages' && f.field !== 'RealestateImages');
     if (unknownPart) return fail(reply, 400, `Unexpected file part "${unknownPart.field}".`);
-    if (files.some((f) => !isImage(f) || f.data.length === 0)) return fail(reply, 400, 'Every file part must be a picture.');
+    if (files.some((f) => !isImage(f) || f.data.length === 0))
+      return fail(reply, 400, 'Every file part must be a picture.');
 
     const fields = TYPE_FIELDS[categoryId];
     if (!fields) return fail(reply, 400, 'CategoryId is not valid.');
@@ -279,7 +304,9 @@ export function listingRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     const main = files.find((f) => f.field === 'MainImages');
     const mainImageId = main ? store.storeUpload(main.mimetype, main.data) : null;
-    const newPhotos = files.filter((f) => f.field === 'RealestateImages').map((f) => store.storeUpload(f.mimetype, f.data));
+    const newPhotos = files
+      .filter((f) => f.field === 'RealestateImages')
+      .map((f) => store.storeUpload(f.mimetype, f.data));
 
     const at = now();
     const text = title ?? '';

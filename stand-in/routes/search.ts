@@ -65,7 +65,10 @@ export function searchRoutes(app: FastifyInstance, ctx: Ctx): void {
     const zoning = idList(q(req, 'ZonedForId'));
     const furnished = flagFilter(q(req, 'FurnishedUnFurnished'));
     const dateKeys = idList(q(req, 'DateOfListing')).map(String);
-    const maxDays = CREATION_DATE_FILTERS.filter(([key]) => dateKeys.includes(key)).reduce((m, [, , , days]) => Math.max(m, days), 0);
+    const maxDays = CREATION_DATE_FILTERS.filter(([key]) => dateKeys.includes(key)).reduce(
+      (m, [, , , days]) => Math.max(m, days),
+      0,
+    );
     const flags: [string, string[]][] = [
       ['Pool', ['Pool']],
       ['FarmHouseBuilt2', ['FarmHouseBuilt']],
@@ -90,14 +93,17 @@ export function searchRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (categories.length && !categories.includes(l.CategoryId)) return false;
       if (offers.length && !offers.includes(l.offer.OfferingTypeId)) return false;
       if (areaId !== undefined && l.AreaID !== areaId) return false;
-      if (ring && !insidePolygon({ lat: Number(l.locationLatitude), lng: Number(l.locationLongitude) }, ring)) return false;
+      if (ring && !insidePolygon({ lat: Number(l.locationLatitude), lng: Number(l.locationLongitude) }, ring))
+        return false;
       const d = l.details;
       if (ages.length && !ages.includes(Number(d.AgeBuilding ?? d.AgeVilla ?? d.AgeHouse))) return false;
       if (bedrooms.length && !countMatches(d.NumberBedrooms, bedrooms, topBedroom)) return false;
-      if (bathrooms.length && !countMatches(d.NumberBathrooms ?? d.NumberToilets, bathrooms, topBathroom)) return false;
+      if (bathrooms.length && !countMatches(d.NumberBathrooms ?? d.NumberToilets, bathrooms, topBathroom))
+        return false;
       if (floors.length && !floors.includes(Number(d.NumberFloors))) return false;
       if (zoning.length && !zoning.includes(Number(d.ZonedForId))) return false;
-      if (furnished !== undefined && Boolean(d.FurnishedUnfurnished ?? d.Furnished) !== furnished) return false;
+      if (furnished !== undefined && Boolean(d.FurnishedUnfurnished ?? d.Furnished) !== furnished)
+        return false;
       if (maxDays && nowMs - l.createdMs > maxDays * DAY) return false;
       for (const [fields, wanted] of flagTests) {
         if (fields.some((f) => Boolean(d[f]) !== wanted)) return false;

@@ -5,7 +5,10 @@ import type { Lang } from '../model';
 import type { Ctx } from '../server';
 
 function esc(text: string): string {
-  return text.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&#39;', '"': '&quot;' })[c] ?? c);
+  return text.replace(
+    /[<>&'"]/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&#39;', '"': '&quot;' })[c] ?? c,
+  );
 }
 
 function page(lang: Lang, title: string, body: string): string {
@@ -27,10 +30,21 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
     const listing = store.listing(req.params.id);
     reply.type('text/html; charset=utf-8');
     if (!listing || listing.PublishStatusId !== 1) {
-      return reply.code(404).send(page(lang, '404', `<h1>${lang === 'ar' ? 'الإعلان غير متوفر' : 'This listing is not available'}</h1>`));
+      return reply
+        .code(404)
+        .send(
+          page(
+            lang,
+            '404',
+            `<h1>${lang === 'ar' ? 'الإعلان غير متوفر' : 'This listing is not available'}</h1>`,
+          ),
+        );
     }
     const title = listing.title[lang];
-    const price = listing.ShowPrice && listing.offer.Price !== null ? `${listing.offer.Price.toLocaleString('en-US')} JOD` : '';
+    const price =
+      listing.ShowPrice && listing.offer.Price !== null
+        ? `${listing.offer.Price.toLocaleString('en-US')} JOD`
+        : '';
     return page(
       lang,
       title,
@@ -45,9 +59,19 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
     const account = store.account(req.params.id);
     reply.type('text/html; charset=utf-8');
     if (!account || !account.IsBusinessAccount || account.IsDeleted) {
-      return reply.code(404).send(page(lang, '404', `<h1>${lang === 'ar' ? 'الحساب غير متوفر' : 'This account is not available'}</h1>`));
+      return reply
+        .code(404)
+        .send(
+          page(
+            lang,
+            '404',
+            `<h1>${lang === 'ar' ? 'الحساب غير متوفر' : 'This account is not available'}</h1>`,
+          ),
+        );
     }
-    const count = [...store.world.listings.values()].filter((l) => l.ownerId === account.Id && !l.deleted && l.PublishStatusId === 1).length;
+    const count = [...store.world.listings.values()].filter(
+      (l) => l.ownerId === account.Id && !l.deleted && l.PublishStatusId === 1,
+    ).length;
     return page(
       lang,
       account.FullName,
@@ -60,15 +84,33 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
     const lang = langOf(req);
     const items =
       lang === 'ar'
-        ? ['يلتزم المعلن بصحة المعلومات والصور المنشورة.', 'يحق لنا مراجعة أي إعلان أو رفضه أو حذفه.', 'لا نتحمل مسؤولية الاتفاقات بين المعلن والمستخدمين.', 'تستخدم أرقام الهواتف للتواصل بخصوص الإعلانات فقط.']
-        : ['The advertiser answers for the truth of the details and photos.', 'We may review, refuse or remove any listing.', 'We are not a party to agreements between advertisers and users.', 'Phone numbers are used only for contact about listings.'];
+        ? [
+            'يلتزم المعلن بصحة المعلومات والصور المنشورة.',
+            'يحق لنا مراجعة أي إعلان أو رفضه أو حذفه.',
+            'لا نتحمل مسؤولية الاتفاقات بين المعلن والمستخدمين.',
+            'تستخدم أرقام الهواتف للتواصل بخصوص الإعلانات فقط.',
+          ]
+        : [
+            'The advertiser answers for the truth of the details and photos.',
+            'We may review, refuse or remove any listing.',
+            'We are not a party to agreements between advertisers and users.',
+            'Phone numbers are used only for contact about listings.',
+          ];
     return reply
       .type('text/html; charset=utf-8')
-      .send(page(lang, lang === 'ar' ? 'الشروط والأحكام' : 'Terms and conditions', `<h1>${lang === 'ar' ? 'الشروط والأحكام' : 'Terms and conditions'}</h1><ol>${items.map((i) => `<li>${esc(i)}</li>`).join('')}</ol>`));
+      .send(
+        page(
+          lang,
+          lang === 'ar' ? 'الشروط والأحكام' : 'Terms and conditions',
+          `<h1>${lang === 'ar' ? 'الشروط والأحكام' : 'Terms and conditions'}</h1><ol>${items.map((i) => `<li>${esc(i)}</li>`).join('')}</ol>`,
+        ),
+      );
   });
 
   // A drawing, whatever the extension says; browsers go by the content type.
-  app.get('/Content/Images/UserThumb.jpg', async (_req, reply) => reply.type('image/svg+xml').send(userThumbSvg()));
+  app.get('/Content/Images/UserThumb.jpg', async (_req, reply) =>
+    reply.type('image/svg+xml').send(userThumbSvg()),
+  );
 
   app.get<{ Params: { id: string } }>('/tour3d/:id', async (req, reply) => {
     const lang = langOf(req);

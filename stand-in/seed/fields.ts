@@ -59,7 +59,15 @@ export const TYPE_FIELDS: Record<number, TypeFields> = {
     ],
   },
   2: {
-    numbers: ['AgeVilla', 'NumberFloors', 'SizeLand', 'SizeVilla', 'NumberBedrooms', 'BedroomsMaster', 'NumberBathrooms'],
+    numbers: [
+      'AgeVilla',
+      'NumberFloors',
+      'SizeLand',
+      'SizeVilla',
+      'NumberBedrooms',
+      'BedroomsMaster',
+      'NumberBathrooms',
+    ],
     texts: ['PoolDetails'],
     flags: [
       'VillasCompound',
@@ -135,7 +143,15 @@ export const TYPE_FIELDS: Record<number, TypeFields> = {
     ],
   },
   4: {
-    numbers: ['GovernorateID', 'ZonedForId', 'Size', 'AgeBuilding', 'NumberRooms', 'NumberOfStreetFronts', 'LongestStreetFrontInMeters'],
+    numbers: [
+      'GovernorateID',
+      'ZonedForId',
+      'Size',
+      'AgeBuilding',
+      'NumberRooms',
+      'NumberOfStreetFronts',
+      'LongestStreetFrontInMeters',
+    ],
     texts: ['Village', 'basin', 'District', 'LandPieceNumber'],
     flags: [
       'LiesWithinCompound',

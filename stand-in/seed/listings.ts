@@ -28,16 +28,47 @@ const CATEGORY_WORDS: Record<number, { ar: string; en: string }> = {
 
 // Built-up districts: no farms there, and no empty plots in the oldest centres.
 const DENSE = new Set([
-  'Abdoun', 'Sweifieh', 'Jabal Amman', 'Shmeisani', 'Al Rabieh', 'Um Uthaina', 'Khalda', "Tla' Al Ali", 'Jubeiha',
-  'Deir Ghbar', 'Al Jandaweel', 'Marka', 'Tabarbour', 'Irbid Centre', 'Al Hay Al Janoubi', 'Zarqa Centre', 'New Zarqa',
-  'Russeifa', 'Aqaba Centre', 'Al Shamiya',
+  'Abdoun',
+  'Sweifieh',
+  'Jabal Amman',
+  'Shmeisani',
+  'Al Rabieh',
+  'Um Uthaina',
+  'Khalda',
+  "Tla' Al Ali",
+  'Jubeiha',
+  'Deir Ghbar',
+  'Al Jandaweel',
+  'Marka',
+  'Tabarbour',
+  'Irbid Centre',
+  'Al Hay Al Janoubi',
+  'Zarqa Centre',
+  'New Zarqa',
+  'Russeifa',
+  'Aqaba Centre',
+  'Al Shamiya',
 ]);
-const CORE = new Set(['Jabal Amman', 'Shmeisani', 'Sweifieh', 'Irbid Centre', 'Zarqa Centre', 'Aqaba Centre']);
+const CORE = new Set([
+  'Jabal Amman',
+  'Shmeisani',
+  'Sweifieh',
+  'Irbid Centre',
+  'Zarqa Centre',
+  'Aqaba Centre',
+]);
 
-function pickArea(prng: Prng, geo: Geography, governorates: readonly number[] | undefined, categoryId: number): Area {
+function pickArea(
+  prng: Prng,
+  geo: Geography,
+  governorates: readonly number[] | undefined,
+  categoryId: number,
+): Area {
   const suits = (a: Area): boolean =>
     categoryId === 3 ? !DENSE.has(a.AreaNameEnglish) : categoryId === 4 ? !CORE.has(a.AreaNameEnglish) : true;
-  let pool = geo.areas.filter((a) => suits(a) && (!governorates?.length || governorates.includes(a.GovernorateID)));
+  let pool = geo.areas.filter(
+    (a) => suits(a) && (!governorates?.length || governorates.includes(a.GovernorateID)),
+  );
   if (pool.length === 0) pool = geo.areas.filter(suits);
   return prng.weighted(pool.map((a) => [a, a.weight] as const));
 }
@@ -45,7 +76,10 @@ function pickArea(prng: Prng, geo: Geography, governorates: readonly number[] | 
 /** A point well inside the area's outline. */
 function pointIn(prng: Prng, area: Area): LatLng {
   for (let attempt = 0; attempt < 50; attempt++) {
-    const p = { lat: area.centre.lat + prng.range(-0.008, 0.008), lng: area.centre.lng + prng.range(-0.009, 0.009) };
+    const p = {
+      lat: area.centre.lat + prng.range(-0.008, 0.008),
+      lng: area.centre.lng + prng.range(-0.009, 0.009),
+    };
     if (insidePolygon(p, area.ring)) return p;
   }
   return area.centre;
@@ -157,7 +191,10 @@ function details(prng: Prng, categoryId: number, area: Area): Record<string, Sca
   return d;
 }
 
-function offerFor(prng: Prng, categoryId: number): { OfferingTypeId: number; Price: number; Installments: string | null } {
+function offerFor(
+  prng: Prng,
+  categoryId: number,
+): { OfferingTypeId: number; Price: number; Installments: string | null } {
   const rentShare = { 1: 0.45, 2: 0.3, 3: 0.45, 4: 0.1 }[categoryId] ?? 0.3;
   const rent = prng.chance(rentShare);
   const table: Record<string, [number, number, number]> = {
@@ -178,7 +215,12 @@ function offerFor(prng: Prng, categoryId: number): { OfferingTypeId: number; Pri
   return { OfferingTypeId: rent ? 1 : 2, Price: price, Installments: installments };
 }
 
-function titleFor(categoryId: number, rent: boolean, area: Area, d: Record<string, Scalar>): { ar: string; en: string } {
+function titleFor(
+  categoryId: number,
+  rent: boolean,
+  area: Area,
+  d: Record<string, Scalar>,
+): { ar: string; en: string } {
   const word = CATEGORY_WORDS[categoryId] ?? { ar: 'عقار', en: 'Property' };
   const forAr = rent ? 'للإيجار' : 'للبيع';
   const forEn = rent ? 'for rent' : 'for sale';
@@ -208,12 +250,22 @@ function titleFor(categoryId: number, rent: boolean, area: Area, d: Record<strin
 function descriptionFor(categoryId: number, area: Area, prng: Prng): { ar: string; en: string } {
   const ar = [
     `عقار مميز في منطقة ${area.AreaNameArabic}، قريب من الخدمات والمدارس والمواصلات.`,
-    prng.pick(['تشطيب سوبر ديلوكس.', 'إطلالة مفتوحة وهادئة.', 'موقع حيوي على شارع رئيسي.', 'جاهز للسكن فورًا.']),
+    prng.pick([
+      'تشطيب سوبر ديلوكس.',
+      'إطلالة مفتوحة وهادئة.',
+      'موقع حيوي على شارع رئيسي.',
+      'جاهز للسكن فورًا.',
+    ]),
     categoryId === 4 ? 'الأوراق الرسمية جاهزة للتسجيل.' : 'للمعاينة يرجى التواصل مسبقًا.',
   ];
   const en = [
     `A fine property in ${area.AreaNameEnglish}, close to shops, schools and transport.`,
-    prng.pick(['Super deluxe finishing.', 'Open, quiet view.', 'Lively spot on a main street.', 'Ready to move in.']),
+    prng.pick([
+      'Super deluxe finishing.',
+      'Open, quiet view.',
+      'Lively spot on a main street.',
+      'Ready to move in.',
+    ]),
     categoryId === 4 ? 'Papers ready for registration.' : 'Please call ahead to view.',
   ];
   return { ar: ar.join(' '), en: en.join(' ') };
@@ -272,9 +324,15 @@ export function listingFactory(
         title: titleFor(categoryId, offer.OfferingTypeId === 1, area, d),
         description: descriptionFor(categoryId, area, prng),
         Keywords: '',
-        Address: prng.chance(0.7) ? `شارع ${prng.pick(['الملكة رانيا', 'الأمير حسن', 'الجامعة', 'المدينة المنورة', 'الستين', 'الحرية'])}، ${area.AreaNameArabic}` : '',
-        LandMark: prng.chance(0.5) ? `بالقرب من ${prng.pick(['مسجد التقوى', 'مدرسة الحكمة', 'دوار الواحة', 'سوق البلد', 'مستشفى المدينة'])}` : '',
-        Surrounding: prng.chance(0.4) ? prng.pick(['منطقة سكنية هادئة', 'قريب من الشارع الرئيسي', 'إطلالة على الوادي']) : '',
+        Address: prng.chance(0.7)
+          ? `شارع ${prng.pick(['الملكة رانيا', 'الأمير حسن', 'الجامعة', 'المدينة المنورة', 'الستين', 'الحرية'])}، ${area.AreaNameArabic}`
+          : '',
+        LandMark: prng.chance(0.5)
+          ? `بالقرب من ${prng.pick(['مسجد التقوى', 'مدرسة الحكمة', 'دوار الواحة', 'سوق البلد', 'مستشفى المدينة'])}`
+          : '',
+        Surrounding: prng.chance(0.4)
+          ? prng.pick(['منطقة سكنية هادئة', 'قريب من الشارع الرئيسي', 'إطلالة على الوادي'])
+          : '',
         CategoryId: categoryId,
         AreaID: area.AreaID,
         locationLatitude: coordText(at.lat),
@@ -314,7 +372,8 @@ export function listingFactory(
         details: d,
         deleted: false,
       };
-      if (!listing.OwnerRealestate && prng.chance(0.5)) listing.AgentRealestateAdNumber = String(prng.int(1000, 9999));
+      if (!listing.OwnerRealestate && prng.chance(0.5))
+        listing.AgentRealestateAdNumber = String(prng.int(1000, 9999));
       return listing;
     },
   };

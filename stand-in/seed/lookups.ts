@@ -92,12 +92,28 @@ export const ZONED_FOR = [
 ] as const;
 
 export const COMPLAINT_TYPES = [
-  { ComplaintsTypeId: 1, ComplaintsTypeAR: 'العقار غير متوفر', ComplaintsTypeEN: 'The property is no longer available' },
+  {
+    ComplaintsTypeId: 1,
+    ComplaintsTypeAR: 'العقار غير متوفر',
+    ComplaintsTypeEN: 'The property is no longer available',
+  },
   { ComplaintsTypeId: 2, ComplaintsTypeAR: 'السعر غير صحيح', ComplaintsTypeEN: 'The price is wrong' },
   { ComplaintsTypeId: 3, ComplaintsTypeAR: 'الموقع غير صحيح', ComplaintsTypeEN: 'The location is wrong' },
-  { ComplaintsTypeId: 4, ComplaintsTypeAR: 'الصور لا تطابق العقار', ComplaintsTypeEN: 'The photos do not match the property' },
-  { ComplaintsTypeId: 5, ComplaintsTypeAR: 'رقم الهاتف لا يعمل', ComplaintsTypeEN: 'The phone number does not work' },
-  { ComplaintsTypeId: 6, ComplaintsTypeAR: 'إعلان مكرر أو احتيالي', ComplaintsTypeEN: 'Duplicate or fraudulent ad' },
+  {
+    ComplaintsTypeId: 4,
+    ComplaintsTypeAR: 'الصور لا تطابق العقار',
+    ComplaintsTypeEN: 'The photos do not match the property',
+  },
+  {
+    ComplaintsTypeId: 5,
+    ComplaintsTypeAR: 'رقم الهاتف لا يعمل',
+    ComplaintsTypeEN: 'The phone number does not work',
+  },
+  {
+    ComplaintsTypeId: 6,
+    ComplaintsTypeAR: 'إعلان مكرر أو احتيالي',
+    ComplaintsTypeEN: 'Duplicate or fraudulent ad',
+  },
 ] as const;
 
 /** Price bands in JOD per category and offering type, for listings whose price is hidden. */

@@ -56,14 +56,26 @@ export const COMPANIES: readonly CompanySeed[] = [
     name: 'Amman Homes',
     initials: 'AH',
     governorates: [1, 4],
-    social: { FacebookURL: 'ammanhomes', SnapchatURL: null, TikTokURL: null, InstagramURL: 'amman.homes', WebsiteURL: null },
+    social: {
+      FacebookURL: 'ammanhomes',
+      SnapchatURL: null,
+      TikTokURL: null,
+      InstagramURL: 'amman.homes',
+      WebsiteURL: null,
+    },
     count: 18,
   },
   {
     name: 'دار السلام للعقارات',
     initials: 'دس',
     governorates: [2, 11, 12],
-    social: { FacebookURL: 'darsalam.jo', SnapchatURL: null, TikTokURL: '@darsalam', InstagramURL: null, WebsiteURL: null },
+    social: {
+      FacebookURL: 'darsalam.jo',
+      SnapchatURL: null,
+      TikTokURL: '@darsalam',
+      InstagramURL: null,
+      WebsiteURL: null,
+    },
     count: 14,
   },
   {
@@ -90,7 +102,13 @@ export const COMPANIES: readonly CompanySeed[] = [
     name: 'مكتب الجنوب العقاري',
     initials: 'جن',
     governorates: [6, 7, 8],
-    social: { FacebookURL: 'aljanoub.office', SnapchatURL: null, TikTokURL: null, InstagramURL: null, WebsiteURL: null },
+    social: {
+      FacebookURL: 'aljanoub.office',
+      SnapchatURL: null,
+      TikTokURL: null,
+      InstagramURL: null,
+      WebsiteURL: null,
+    },
     count: 1,
   },
 ];

@@ -171,7 +171,8 @@ export function buildWorld(options: WorldOptions): World {
       IsDeleted: false,
       Email: null,
     };
-    if (account.ImageId) images.set(account.ImageId, { kind: 'avatar', initials: initialsOf(name), hue: prng.int(0, 359) });
+    if (account.ImageId)
+      images.set(account.ImageId, { kind: 'avatar', initials: initialsOf(name), hue: prng.int(0, 359) });
     accounts.set(account.Id, account);
     return account;
   });
@@ -203,7 +204,9 @@ export function buildWorld(options: WorldOptions): World {
   };
   accounts.set(gone.Id, gone);
   for (let i = 0; i < 2; i++) {
-    addListing(factory.make({ ownerId: gone.Id, ownerPhone: gone.PhoneNumber, ownerContact: 2, governorates: [1] }));
+    addListing(
+      factory.make({ ownerId: gone.Id, ownerPhone: gone.PhoneNumber, ownerContact: 2, governorates: [1] }),
+    );
   }
 
   // The demo account's own listings, one of every type and in every publishing state.
@@ -268,8 +271,10 @@ export function buildWorld(options: WorldOptions): World {
   const linkTarget = published[7] ?? published[0];
   const linkTarget2 = published[64] ?? published[0];
   const ownPublished = demoListings.find((l) => l.PublishStatusId === 1);
-  const detailsLink = (id: string | undefined): string => `${options.siteRoot}/realestates/Details/${id ?? ''}`;
-  const testSiteLink = (id: string | undefined): string => `${options.testSiteRoot}/realestates/Details/${id ?? ''}`;
+  const detailsLink = (id: string | undefined): string =>
+    `${options.siteRoot}/realestates/Details/${id ?? ''}`;
+  const testSiteLink = (id: string | undefined): string =>
+    `${options.testSiteRoot}/realestates/Details/${id ?? ''}`;
   let messageId = 5001;
   const messages: Message[] = [];
   const addMessage = (to: string, daysAgo: number, title: Message['title'], body: Message['body']): void => {
@@ -357,7 +362,15 @@ export function buildWorld(options: WorldOptions): World {
     },
   );
   const readMessages = new Map<string, Set<number>>();
-  readMessages.set(demo.Id, new Set(messages.filter((m) => m.to === demo.Id).slice(0, 3).map((m) => m.Id)));
+  readMessages.set(
+    demo.Id,
+    new Set(
+      messages
+        .filter((m) => m.to === demo.Id)
+        .slice(0, 3)
+        .map((m) => m.Id),
+    ),
+  );
 
   // Advertisements for the gallery, one per category and offering type but land for rent.
   const advertisements = new Map<string, Advertisement>();
@@ -369,7 +382,10 @@ export function buildWorld(options: WorldOptions): World {
       const imageId = `ad-${adId}`;
       images.set(imageId, {
         kind: 'ad',
-        label: { ar: COMPANIES[(categoryId + offeringTypeId) % COMPANIES.length]?.name ?? '', en: 'Sponsored' },
+        label: {
+          ar: COMPANIES[(categoryId + offeringTypeId) % COMPANIES.length]?.name ?? '',
+          en: 'Sponsored',
+        },
         hue: (adId * 45) % 360,
       });
       advertisements.set(`${categoryId}-${offeringTypeId}`, {

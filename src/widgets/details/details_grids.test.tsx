@@ -41,7 +41,9 @@ describe('grids', () => {
     const specs = detailsRows.appartmentSpecs.map((r) => r.text);
     const [left, right] = masonryColumns(detailsRows.appartmentSpecs);
     // Columns in the document: the first holds entries 0, 2, 4…, the second 1, 3, 5…
-    expect(shownTexts(screen.getByRole('list', { name: 'specs' }))).toEqual([...left, ...right].map((i) => specs[i]));
+    expect(shownTexts(screen.getByRole('list', { name: 'specs' }))).toEqual(
+      [...left, ...right].map((i) => specs[i]),
+    );
     expect(specs.length).toBeGreaterThan(5);
     expect(shownTexts(screen.getByRole('list', { name: 'props' })).sort()).toEqual(
       detailsRows.appartmentProperties.map((r) => r.text).sort(),
@@ -49,7 +51,9 @@ describe('grids', () => {
   });
 
   it('show the land lists for a farm', () => {
-    buildDetailsRows(farmRecord({ TotalLandSize: 300, Fenced: true, WaterAvailable: false, ElectricityAvailable: false }));
+    buildDetailsRows(
+      farmRecord({ TotalLandSize: 300, Fenced: true, WaterAvailable: false, ElectricityAvailable: false }),
+    );
     render(<DetailsSpecsGrid label="specs" />);
     expect(detailsRows.farmSpecs).toEqual([]);
     expect(screen.getByRole('list', { name: 'specs' })).toHaveTextContent('مساحة الأرض الإجمالية 300');

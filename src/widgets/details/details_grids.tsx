@@ -16,7 +16,8 @@ export function masonryColumns(entries: readonly DetailsEntry[]): [number[], num
   entries.forEach((entry, index) => {
     const column = heights[1]! < heights[0]! ? 1 : 0;
     columns[column].push(index);
-    heights[column]! += (columns[column].length > 1 ? gap : 0) + rowHeight + (entry.note !== undefined ? noteHeight : 0);
+    heights[column]! +=
+      (columns[column].length > 1 ? gap : 0) + rowHeight + (entry.note !== undefined ? noteHeight : 0);
   });
   return columns;
 }
@@ -47,7 +48,9 @@ export function DetailsGrid({ entries, label }: { entries: readonly DetailsEntry
 /** The specifications grid; read at every build, so it follows the lists of the last listing. */
 export function DetailsSpecsGrid({ label }: { label?: string }) {
   const { appartmentSpecs, villaSpecs, landSpecs, farmSpecs } = detailsRows;
-  return <DetailsGrid entries={firstFilled([appartmentSpecs, villaSpecs, landSpecs, farmSpecs])} label={label} />;
+  return (
+    <DetailsGrid entries={firstFilled([appartmentSpecs, villaSpecs, landSpecs, farmSpecs])} label={label} />
+  );
 }
 
 /** The properties grid. */

@@ -48,7 +48,9 @@ export function DetailsEntryView({ entry }: { entry: DetailsEntry }) {
   return (
     <div className="details-entry noted">
       {row}
-      <div className={`details-note${entry.noteFollowsLanguage ? ' follows-language' : ''}`}>{entry.note}</div>
+      <div className={`details-note${entry.noteFollowsLanguage ? ' follows-language' : ''}`}>
+        {entry.note}
+      </div>
     </div>
   );
 }
