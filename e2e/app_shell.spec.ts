@@ -181,6 +181,27 @@ test.describe('over the shell', () => {
     await expect(field).toHaveValue('0791234567890');
   });
 
+  test('a finger that scrolls beside a focused field leaves the focus, and the keyboard, in place', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    await page.locator('[data-harness="field-page"]').click();
+    const field = page.getByRole('textbox', { name: 'phone' });
+    await field.tap();
+    await expect(field).toBeFocused();
+    const box = (await page.locator('.harness-field-page p').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // A drag is no tap: the touch starts on the empty area, moves and lifts.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (const dy of [20, 40, 60, 80]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - dy }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(field).toBeFocused();
+  });
+
   /** The JPEG with an EXIF block saying "turn 90° clockwise to view" (orientation 6) after its start. */
   function withOrientation(jpeg: Buffer, orientation: number): Buffer {
     const tiff = Buffer.from([

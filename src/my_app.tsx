@@ -48,12 +48,15 @@ export function changeLanguage(code: string): void {
 const controlSelector =
   'input, textarea, select, button, a, label, [contenteditable="true"], ion-input, ion-textarea, ion-searchbar, ion-button, ion-item, ion-checkbox, ion-radio, ion-toggle, [role="button"], [role="tab"], [role="checkbox"], [role="radio"]';
 
-/** A tap that no control takes closes the keyboard by taking the focus away from any field. */
-function TapCatcher({ children }: { children: ReactNode }) {
+/**
+ * A tap that no control takes closes the keyboard by taking the focus away from any field.
+ * On the tap itself (a click), not on a touch's start: a finger that scrolls the page keeps it.
+ */
+export function TapCatcher({ children }: { children: ReactNode }) {
   return (
     <div
       className="tap-catcher"
-      onPointerDown={(event) => {
+      onClick={(event) => {
         const target = event.target as Element | null;
         if (target?.closest(controlSelector)) return;
         const active = document.activeElement;
