@@ -47,9 +47,9 @@ describe('broadcastDialog', () => {
     searchResultController.listen((e) => events.push(e));
     const done = open(20, 5);
     expect(closeButton()).toBeDisabled();
-    expect(countdown()).toHaveTextContent('يمكنك التخطي بعد 5 ثانية');
+    expect(countdown()).toHaveTextContent('يمكنك التخطي بعد 5 ثوانٍ');
     seconds(1);
-    expect(countdown()).toHaveTextContent('بعد 4 ثانية');
+    expect(countdown()).toHaveTextContent('بعد 4 ثوانٍ');
     fireEvent.click(closeButton());
     expect(nav.entries).toHaveLength(2);
     seconds(4);
@@ -59,6 +59,20 @@ describe('broadcastDialog', () => {
     seconds(15);
     await expect(done).resolves.toBe(true);
     expect(nav.entries).toHaveLength(1);
+  });
+
+  // Arabic counts 3 to 10 with the plural, other numbers with the singular.
+  it.each([
+    { closeAfter: 12, after: 0, line: 'يمكنك التخطي بعد 12 ثانية' },
+    { closeAfter: 12, after: 2, line: 'يمكنك التخطي بعد 10 ثوانٍ' },
+    { closeAfter: 12, after: 9, line: 'يمكنك التخطي بعد 3 ثوانٍ' },
+    { closeAfter: 12, after: 10, line: 'يمكنك التخطي بعد 2 ثانية' },
+    { closeAfter: 12, after: 11, line: 'يمكنك التخطي بعد 1 ثانية' },
+  ])('after $after s of $closeAfter the countdown reads "$line"', ({ closeAfter, after, line }) => {
+    mount();
+    open(null, closeAfter);
+    seconds(after);
+    expect(countdown()?.textContent).toBe(line);
   });
 
   it.each([

@@ -62,7 +62,7 @@ function BroadcastDialogView({
       </div>
       {hasCountdown && broadcastCountdown > 0 && (
         <p className="broadcast-dialog-countdown" role="timer">
-          {`${tr('skipBroadcast')} ${broadcastCountdown} ${tr('second')}`}
+          {`${tr('skipBroadcast')} ${broadcastCountdown} ${tr('second', { count: broadcastCountdown })}`}
         </p>
       )}
       <button
