@@ -269,6 +269,29 @@ describe('dialogSubTitle', () => {
       },
       text: 'هل تريد متابعة البحث عن استئجار أرض في موقعي الحالي',
     },
+    // Names the service sent blank read as missing, never as an empty gap.
+    {
+      language: 'en',
+      state: {
+        searchOfferTypeId: '2',
+        searchCategoryId: '1',
+        searchCategoryName: '',
+        searchAreaId: '11',
+        searchAreaName: '  ',
+      },
+      text: 'Do you want to continue searching to buy an Apartment in My current location',
+    },
+    {
+      language: 'ar',
+      state: {
+        searchOfferTypeId: '1',
+        searchCategoryId: '3',
+        searchCategoryName: ' ',
+        searchAreaId: '',
+        searchAreaName: 'عمان',
+      },
+      text: 'هل تريد متابعة البحث عن استئجار شقة في موقعي الحالي',
+    },
   ])('$text', async ({ language, state, text }) => {
     await applyLanguage(language);
     Object.assign(searchState, state);

@@ -93,7 +93,9 @@ export function MainEnter(onLanguage: (language: string) => void = () => undefin
 export function dialogSubTitle(): string {
   const s = searchState;
   const language = settings.language;
-  const known = (value: string | undefined): value is string => value !== undefined && value !== 'null';
+  // Unset, "null" and blank all count as missing: the question never quotes an empty name.
+  const known = (value: string | undefined): value is string =>
+    value !== undefined && value !== 'null' && value.trim() !== '';
   const offer = tr(s.searchOfferTypeId === '2' ? 'buyDialog' : 'rentDialog');
   // A missing name reads as the default category, never as the text "null".
   const categoryName = known(s.searchCategoryName) ? s.searchCategoryName : tr('appartment');
