@@ -300,6 +300,63 @@ describe('loadLookupLists', () => {
   });
 });
 
+describe('an answer that a later call of the same loader overtook', () => {
+  function gate() {
+    let release!: () => void;
+    const opened = new Promise<void>((resolve) => (release = resolve));
+    return { opened, release };
+  }
+
+  it.each([
+    [
+      'the price ranges of the previous category',
+      'PricesRanges',
+      () => getPricesRanges('1', '2'),
+      () => getPricesRanges('4', '2'),
+      (first: boolean) => ({
+        $id: '1',
+        [first ? '10' : '40']: first ? 'Apartments up to 50,000' : 'Land up to 90,000',
+      }),
+      () => titles(lookups.pricesRanges),
+      [['40', 'Land up to 90,000']],
+    ],
+    [
+      'the floors in the language before a switch',
+      'FloorNumbers',
+      () => getFloorNumbers(),
+      () => getFloorNumbers(),
+      (first: boolean) => ({ $id: '1', '1': first ? 'الأول' : 'First' }),
+      () => titles(lookups.floorNumbers),
+      [['1', 'First']],
+    ],
+    [
+      'the date filters in the language before a switch',
+      'GetCreattionDateFilters',
+      () => getGetCreattionDateFilters(),
+      () => getGetCreattionDateFilters(),
+      (first: boolean) => ({ $id: '1', '7': first ? 'آخر أسبوع' : 'Last week' }),
+      () => lookups.addedDates.map((e) => [e.id, e.title]),
+      [['7', 'Last week']],
+    ],
+  ])('is dropped: %s', async (_, path, firstCall, secondCall, body, stored, expected) => {
+    const slow = gate();
+    let calls = 0;
+    fakeService({
+      [api(path)]: async () => {
+        const first = ++calls === 1;
+        if (first) await slow.opened;
+        return { status: 200, body: JSON.stringify(body(first)) };
+      },
+    });
+    const older = firstCall();
+    await vi.waitFor(() => expect(calls).toBe(1));
+    await secondCall();
+    slow.release();
+    expect(await older).toBe(1);
+    expect(stored()).toEqual(expected);
+  });
+});
+
 describe('orderedKeys', () => {
   it.each([
     ['{"b":1,"a":{"x":[1,"}"]},"-1":"q\\"}"}', ['b', 'a', '-1']],

@@ -131,12 +131,28 @@ function optionalText(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : textForm(value);
 }
 
+const lastCall = new Map<string, number>();
+
+/**
+ * The answer of a loader's request, or null when the same loader was started again while it
+ * was out: the later call stores its own answer, so an older one (the price ranges of the
+ * previous category, the lists in the language before a switch) never overwrites it.
+ */
+async function latest(loader: string, call: () => Promise<CallResult>): Promise<CallResult | null> {
+  const mine = (lastCall.get(loader) ?? 0) + 1;
+  lastCall.set(loader, mine);
+  const answer = await call();
+  return lastCall.get(loader) === mine ? answer : null;
+}
+
 async function loadDictionary(
+  loader: string,
   call: () => Promise<CallResult>,
   store: (entries: LookUp[]) => void,
   { emptyFirst = false } = {},
 ): Promise<number> {
-  const answer = await call();
+  const answer = await latest(loader, call);
+  if (!answer) return 1;
   // Rent periods and price ranges belong to what is being edited: never keep an older set.
   if (emptyFirst) store([]);
   const members = dictionaryOf(answer);
@@ -145,7 +161,9 @@ async function loadDictionary(
 }
 
 export async function getGovernorates(): Promise<number> {
-  const rows = rowsOf<GovernorateRow>(await apis.getGovernorates());
+  const answer = await latest('governorates', () => apis.getGovernorates());
+  if (!answer) return 1;
+  const rows = rowsOf<GovernorateRow>(answer);
   if (rows) {
     const arabicFirst = settings.language === 'ar';
     lookups.governorates = rows.map((row) => {
@@ -163,7 +181,9 @@ export async function getGovernorates(): Promise<number> {
 
 /** Loads the areas and links each to its governorate; run it after the governorates. */
 export async function getAreas(): Promise<number> {
-  const rows = rowsOf<AreaRow>(await apis.getAreas());
+  const answer = await latest('areas', () => apis.getAreas());
+  if (!answer) return 1;
+  const rows = rowsOf<AreaRow>(answer);
   if (rows) lookups.areas = rows;
   for (const row of lookups.areas) {
     const governorate = lookups.governorates.find((g) => g.id === textForm(row.GovernorateID));
@@ -175,7 +195,9 @@ export async function getAreas(): Promise<number> {
 }
 
 export async function getCategories(): Promise<number> {
-  const rows = rowsOf<CategoryRow>(await apis.getCategories());
+  const answer = await latest('categories', () => apis.getCategories());
+  if (!answer) return 1;
+  const rows = rowsOf<CategoryRow>(answer);
   if (!rows) return 1;
   lookups.categories = rows;
   const first = rows[0];
@@ -190,7 +212,9 @@ export async function getCategories(): Promise<number> {
 
 /** Loads the offering types; the search starts at the second one (sale). Run it after the categories. */
 export async function getOfferingTypes(): Promise<number> {
-  const rows = rowsOf<OfferingTypeRow>(await apis.getOfferingTypes());
+  const answer = await latest('offeringTypes', () => apis.getOfferingTypes());
+  if (!answer) return 1;
+  const rows = rowsOf<OfferingTypeRow>(answer);
   if (!rows) return 1;
   lookups.offeringTypes = rows;
   const second = rows[1];
@@ -204,13 +228,16 @@ export async function getOfferingTypes(): Promise<number> {
 }
 
 export async function getPublishStatuses(): Promise<number> {
-  const rows = rowsOf<PublishStatusRow>(await apis.getPublishStatuses());
+  const answer = await latest('publishStatuses', () => apis.getPublishStatuses());
+  if (!answer) return 1;
+  const rows = rowsOf<PublishStatusRow>(answer);
   if (rows) lookups.publishStatuses = rows;
   return 1;
 }
 
 export function getAgeBuilding(): Promise<number> {
   return loadDictionary(
+    'ageBuilding',
     () => apis.getAgeBuilding(),
     (list) => (lookups.ageBuilding = list),
   );
@@ -218,6 +245,7 @@ export function getAgeBuilding(): Promise<number> {
 
 export function getBedrooms(): Promise<number> {
   return loadDictionary(
+    'bedrooms',
     () => apis.getBedrooms(),
     (list) => (lookups.bedrooms = list),
   );
@@ -225,6 +253,7 @@ export function getBedrooms(): Promise<number> {
 
 export function getBathrooms(): Promise<number> {
   return loadDictionary(
+    'bathrooms',
     () => apis.getBathrooms(),
     (list) => (lookups.bathrooms = list),
   );
@@ -232,6 +261,7 @@ export function getBathrooms(): Promise<number> {
 
 export function getFloorNumbers(): Promise<number> {
   return loadDictionary(
+    'floorNumbers',
     () => apis.getFloorNumbers(),
     (list) => (lookups.floorNumbers = list),
   );
@@ -239,6 +269,7 @@ export function getFloorNumbers(): Promise<number> {
 
 export function getRentEveryOptions(): Promise<number> {
   return loadDictionary(
+    'rentEveryOptions',
     () => apis.getRentEveryOptions(),
     (list) => (lookups.rentEveryOptions = list),
     { emptyFirst: true },
@@ -250,6 +281,7 @@ export function getPricesRanges(
   offeringTypeId: string | null | undefined,
 ): Promise<number> {
   return loadDictionary(
+    'pricesRanges',
     () => apis.getPricesRanges(categoryId, offeringTypeId),
     (list) => (lookups.pricesRanges = list),
     { emptyFirst: true },
@@ -257,7 +289,9 @@ export function getPricesRanges(
 }
 
 export async function getZonedForTypes(): Promise<number> {
-  const rows = rowsOf<ZonedForRow>(await apis.getZonedForTypes());
+  const answer = await latest('zonedForTypes', () => apis.getZonedForTypes());
+  if (!answer) return 1;
+  const rows = rowsOf<ZonedForRow>(answer);
   if (rows) {
     lookups.zonedForTypes = rows.map(
       (row) =>
@@ -275,7 +309,9 @@ export async function getZonedForTypes(): Promise<number> {
 }
 
 export async function getGetCreattionDateFilters(): Promise<number> {
-  const members = dictionaryOf(await apis.getGetCreattionDateFilters());
+  const answer = await latest('addedDates', () => apis.getGetCreattionDateFilters());
+  if (!answer) return 1;
+  const members = dictionaryOf(answer);
   if (members) lookups.addedDates = members.map(([key, value]) => PublishDate.fromEntry(key, value));
   return 1;
 }
