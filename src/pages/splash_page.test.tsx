@@ -292,6 +292,18 @@ describe('dialogSubTitle', () => {
       },
       text: 'هل تريد متابعة البحث عن استئجار شقة في موقعي الحالي',
     },
+    // A lookup row without names leaves null behind in the restored search.
+    {
+      language: 'ar',
+      state: {
+        searchOfferTypeId: '2',
+        searchCategoryId: '2',
+        searchCategoryName: null as unknown as string,
+        searchAreaId: '5',
+        searchAreaName: null as unknown as string,
+      },
+      text: 'هل تريد متابعة البحث عن شراء شقة في موقعي الحالي',
+    },
   ])('$text', async ({ language, state, text }) => {
     await applyLanguage(language);
     Object.assign(searchState, state);

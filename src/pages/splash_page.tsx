@@ -93,15 +93,19 @@ export function MainEnter(onLanguage: (language: string) => void = () => undefin
 export function dialogSubTitle(): string {
   const s = searchState;
   const language = settings.language;
-  // Unset, "null" and blank all count as missing: the question never quotes an empty name.
-  const known = (value: string | undefined): value is string =>
-    value !== undefined && value !== 'null' && value.trim() !== '';
+  // Unset, "null" and blank all count as missing (a lookup row may carry a null or empty
+  // name): the question never quotes an empty name.
+  const known = (value: unknown): string | undefined => {
+    if (value === undefined || value === null) return undefined;
+    const text = String(value);
+    return text === 'null' || text.trim() === '' ? undefined : text;
+  };
   const offer = tr(s.searchOfferTypeId === '2' ? 'buyDialog' : 'rentDialog');
   // A missing name reads as the default category, never as the text "null".
-  const categoryName = known(s.searchCategoryName) ? s.searchCategoryName : tr('appartment');
+  const categoryName = known(s.searchCategoryName) ?? tr('appartment');
   const category =
     language === 'en' ? `${s.searchCategoryId === '1' ? 'an' : 'a'} ${categoryName}` : categoryName;
-  const area = known(s.searchAreaId) && known(s.searchAreaName) ? s.searchAreaName : tr('myLocation');
+  const area = (known(s.searchAreaId) && known(s.searchAreaName)) ?? tr('myLocation');
   return [tr('doYouWantToSee:'), offer, category, tr('in'), area].join(' ');
 }
 
