@@ -70,12 +70,14 @@ function NetworkImage({
  * the order height then width, corners rounded by `radius`.
  */
 export function cachedNetworkImage(
-  path: string | null | undefined,
+  path: string | number | null | undefined,
   height?: ImageExtent,
   width?: ImageExtent,
   { radius = 0 }: { radius?: number } = {},
 ): ReactNode {
-  const address = imageAddress(path ?? '');
+  // Records may carry an attachment id as a number; no id at all is the error picture at once.
+  const text = path == null ? '' : String(path).trim();
+  const address = text === '' ? null : imageAddress(text);
   // A new address is a new picture: its load state starts over.
   return <NetworkImage key={address ?? ''} address={address} height={height} width={width} radius={radius} />;
 }

@@ -24,6 +24,8 @@ describe('cachedNetworkImage', () => {
       address: 'https://cdn.example.jo/a.jpg?size=600x600',
     },
     { path: 'icon.svg', address: `${imageURL}icon.svg` },
+    // An id as the service's JSON may send it: a number.
+    { path: 5321, address: `${imageURL}5321` },
   ])('loads "$path" from $address', ({ path, address }) => {
     const { container } = render(<>{cachedNetworkImage(path, 100, 100)}</>);
     expect(picture(container)).toHaveAttribute('src', address);
@@ -34,6 +36,10 @@ describe('cachedNetworkImage', () => {
     { path: "javascript:alert('http')" },
     { path: 'data:image/svg+xml,<svg onload=alert(1)>http</svg>' },
     { path: 'http//broken' },
+    { path: null },
+    { path: undefined },
+    { path: '' },
+    { path: '  ' },
   ])('shows the error picture instead of loading "$path"', ({ path }) => {
     const { container } = render(<>{cachedNetworkImage(path, 50, 50)}</>);
     expect(picture(container)?.getAttribute('src')).toContain('errorImage');
