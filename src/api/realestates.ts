@@ -82,8 +82,9 @@ function listingIdFromBody(body: string): string {
   if (text === '' || /^\d+$/.test(text)) return text;
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value === 'string' || typeof value === 'number') return String(value).trim();
-    return '';
+    if (typeof value === 'string') return value.trim();
+    // A number stays as sent too: "12e45678" read as a number would become "Infinity".
+    return typeof value === 'number' ? text : '';
   } catch {
     return text;
   }

@@ -553,6 +553,8 @@ describe('listing submission', () => {
     ['an id as a JSON text', '"L-88"', 'L-88'],
     ['a long id', '123456789012345678901', '123456789012345678901'],
     ['an id with leading zeros', '0088', '0088'],
+    ['an id that reads as a number with an exponent', '12e45678', '12e45678'],
+    ['an id that reads as a decimal number', '12.50', '12.50'],
   ])('reads the listing id from %s', async (_name, body, id) => {
     fakeService({ 'POST /api/realestates/Create': { status: 201, body } });
     const result = await new RealestatesApis().postAddEditRealeState({ fields: {} });
