@@ -742,7 +742,7 @@ describe('listing calls', () => {
   it('an ad service asked for shows in the listing’s requests', async () => {
     await signInDemo();
     const asked = new Set(server.standIn.store.world.serviceRequests.map((r) => r.RealEstateId));
-    const id = demoListing((l) => l.PublishStatusId === 1 && !asked.has(l.RealEstateId));
+    const id = demoListing((l) => !asked.has(l.RealEstateId));
     ok(await apis.getAddOnlineUserRequest(id, '2'));
     expect(await listingControllers.getAddOnlineUserRequest(id, '3')).not.toBeNull();
     const rows = await listingControllers.getGetRealestateRequests(id);
