@@ -27,7 +27,16 @@ import { lookups } from '@/shared/lookups';
 import { searchState } from '@/shared/search';
 import { realestatesState, resetUserRealeStates, resetUserRealeStatesFav } from '@/shared/realestates';
 import { session } from '@/shared/session';
-import { imageURL, mapsRoot, settings, siteURL } from '@/shared/settings';
+import {
+  defaultUserImage,
+  detailsPreFix,
+  detailsShareAccount,
+  imageURL,
+  mapsRoot,
+  settings,
+  siteURL,
+  termsLink,
+} from '@/shared/settings';
 import { extractUrl, removeHtmlTags } from '@/services/links';
 import { saveToken } from '@/utils/app_preferences';
 import {
@@ -161,8 +170,9 @@ beforeEach(async () => {
 afterEach(() => {
   for (const r of recorded()) {
     const where = `${r.method} ${r.path}`;
-    // The test's own sign-in and image fetches are not the app's requests.
-    if (r.path.toLowerCase() === '/api/token' || /\/dms\/getimage\//i.test(r.path)) continue;
+    // The test's own sign-in, image and site-page fetches are not the app's requests.
+    const own = r.path.toLowerCase() === '/api/token' || /\/dms\/getimage\//i.test(r.path);
+    if (own || !/^\/(api|maps)\//.test(r.path)) continue;
     if (r.path.startsWith('/maps/')) {
       expect([r.headers.authorization, r.headers.cookie], where).toEqual([undefined, undefined]);
     } else if (/\/realestates\/(create|edit)$/i.test(r.path)) {
@@ -1283,6 +1293,27 @@ describe('inbox and account', () => {
       accountId: signedIn ? demoAccountId() : null,
     });
   });
+});
+
+describe('the site addresses compiled into the app', () => {
+  it.each([
+    ['a listing page', () => `${detailsPreFix}${firstListing()}`, /^text\/html/],
+    ['a company page', () => `${detailsShareAccount}${firstCompany()}`, /^text\/html/],
+    ['the terms page', () => termsLink, /^text\/html/],
+    ['the default user picture', () => defaultUserImage, /^image\//],
+  ])('%s answers 200', async (_name, address, type) => {
+    const res = await fetch(root + address().slice(siteURL.length));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(type);
+  });
+
+  function firstListing(): string {
+    return [...server.standIn.store.world.listings.values()].find((l) => !l.deleted)?.RealEstateId ?? '';
+  }
+
+  function firstCompany(): string {
+    return [...server.standIn.store.world.accounts.values()].find((a) => a.IsBusinessAccount)?.Id ?? '';
+  }
 });
 
 describe('every method of the app’s API classes is exercised here', () => {
