@@ -16,7 +16,7 @@ import {
   type RealestateRecord,
   type TypeEntry,
 } from '@/models/realestate';
-import bathImage from '@/assets/images/bath.svg';
+import bathImage from '@/assets/icons/bath.svg';
 
 /** Font Awesome 5 styles: Free Solid, Free Regular, Brands. */
 export type FaStyle = 'solid' | 'regular' | 'brands';
