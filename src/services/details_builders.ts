@@ -1,4 +1,4 @@
-// The specification and property rows of the details page, one table per property type. Each
+// The details page's rows of specifications and properties, one table per property type. Each
 // builder walks its table in order and appends a row for every condition that holds; the
 // grids show the lists. Farms fill the land lists: nothing ever fills the farm lists.
 import { tr } from '@/i18n';

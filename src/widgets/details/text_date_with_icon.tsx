@@ -1,4 +1,4 @@
-// The row view of the specification and property grids: an icon and a text of at most two
+// The row view of the specifications and properties grids: an icon and a text of at most two
 // lines, and for a noted row a grey note line beneath.
 import './details.css';
 import type { DetailsEntry, FaGlyph, RowIcon } from '@/services/details_builders';
