@@ -7,9 +7,8 @@ const app = buildServer(options);
 app
   .listen({ host: '127.0.0.1', port })
   .then((address) => {
-    const demo = options.demoPhone;
     console.log(`stand-in listening on ${address} (API root ${address}/api/)`);
-    console.log(`demo account: ${demo} (password from STANDIN_DEMO_PASSWORD, see stand-in/README.md)`);
+    console.log('demo account: see stand-in/README.md (STANDIN_DEMO_PHONE, STANDIN_DEMO_PASSWORD)');
     console.log(`one-time code of this run: ${options.otp}`);
     console.log(`fault injection: ${options.faults ? 'on' : 'off'}`);
   })

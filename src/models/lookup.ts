@@ -34,8 +34,8 @@ export interface NamedEntryFields {
   title?: string;
 }
 
-/** A zoning type. `name` holds the Arabic text and `arabicName` the English one, as filled by the loader. */
-export class ZoneForTypes {
+/** A lookup entry with names in several fields, as the loaders fill them. */
+class NamedEntry {
   id?: string;
   categoryId?: string;
   name?: string;
@@ -53,24 +53,11 @@ export class ZoneForTypes {
   }
 }
 
+/** A zoning type. `name` holds the Arabic text and `arabicName` the English one, as filled by the loader. */
+export class ZoneForTypes extends NamedEntry {}
+
 /** An entry of the creation-date filter: the answer's text (already in the request language) in every name field. */
-export class PublishDate {
-  id?: string;
-  categoryId?: string;
-  name?: string;
-  arabicName?: string;
-  enName?: string;
-  title?: string;
-
-  constructor(fields: NamedEntryFields = {}) {
-    this.id = fields.id;
-    this.categoryId = fields.categoryId;
-    this.name = fields.name;
-    this.arabicName = fields.arabicName;
-    this.enName = fields.enName;
-    this.title = fields.title;
-  }
-
+export class PublishDate extends NamedEntry {
   static fromEntry(key: string, value: string): PublishDate {
     return new PublishDate({
       id: key,
