@@ -1,9 +1,30 @@
 import { defineConfig, devices } from '@playwright/test';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { findChromium } from './scripts/find-chromium.mjs';
+// @ts-expect-error plain JavaScript helper shared with the scripts
+import { freePortSync } from './scripts/free-port.mjs';
 
 const executablePath = (findChromium as () => string | null)() ?? undefined;
-const standInPort = Number(process.env.STANDIN_PORT ?? 8787);
+
+// Each run starts its own stand-in and preview on free ports, so a developer's `npm start` (or
+// another checkout) never answers a test. E2E_REUSE_SERVERS=1 reuses servers already running on
+// the usual ports instead. The ports go into the environment: workers load this file again and
+// must land on the same ones.
+const reuse = process.env.E2E_REUSE_SERVERS === '1';
+const port = (name: string, usual: number) => {
+  process.env[name] ||= String(reuse ? usual : (freePortSync as () => number)());
+  return Number(process.env[name]);
+};
+const standInPort = port('STANDIN_PORT', 8787);
+const previewPort = port('E2E_PREVIEW_PORT', 4173);
+port('E2E_HARNESS_PORT', 5183);
+const standIn = `http://127.0.0.1:${standInPort}`;
+// The browser tests run a build of their own, pointed at this run's stand-in.
+const e2eBuildEnv = {
+  VITE_SITE_URL: standIn,
+  VITE_MAPS_ROOT: standIn,
+  VITE_MAP_TILES_URL: `${standIn}/tiles/{z}/{x}/{y}.png`,
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,7 +42,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'ar',
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${previewPort}`,
     launchOptions: {
       executablePath,
       args: [
@@ -36,17 +57,20 @@ export default defineConfig({
   webServer: [
     {
       command: 'npm run stand-in',
-      url: `http://127.0.0.1:${standInPort}/__stand-in/requests`,
-      reuseExistingServer: !process.env.CI,
+      url: `${standIn}/__stand-in/requests`,
+      reuseExistingServer: reuse,
       // No announcement unless a test posts one: it would cover every start's search tab.
-      env: { STANDIN_FAULTS: '1', STANDIN_ANNOUNCEMENT: '0' },
+      env: { STANDIN_PORT: String(standInPort), STANDIN_FAULTS: '1', STANDIN_ANNOUNCEMENT: '0' },
       timeout: 30_000,
     },
     {
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173',
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
+      command:
+        'npx vite build --mode e2e --outDir dist-e2e --emptyOutDir --logLevel warn && ' +
+        `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${previewPort} --strictPort`,
+      url: `http://127.0.0.1:${previewPort}`,
+      reuseExistingServer: reuse,
+      env: e2eBuildEnv,
+      timeout: 180_000,
     },
   ],
 });

@@ -82,7 +82,7 @@ test.describe('the built app', () => {
 // The dialog and the field have no page of their own yet that a start reaches on purpose, so
 // a harness page opens them over the real shell, served by the dev server.
 test.describe('over the shell', () => {
-  const harnessPort = 5183;
+  const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 5183);
   const harness = `http://127.0.0.1:${harnessPort}/e2e/harness/shell.html`;
   let server: ChildProcess | null = null;
 
@@ -93,7 +93,7 @@ test.describe('over the shell', () => {
       ['vite', '--host', '127.0.0.1', '--port', String(harnessPort), '--strictPort', '--bypass-lock'],
       {
         cwd: fileURLToPath(new URL('..', import.meta.url)),
-        env: { ...process.env, VITE_SITE_URL: process.env.VITE_SITE_URL ?? standIn },
+        env: { ...process.env, VITE_SITE_URL: standIn, VITE_MAPS_ROOT: standIn },
         stdio: 'ignore',
         detached: true,
       },

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Adds translation keys to both language files in one step, keeping existing entries.
 // Usage: node scripts/i18n-add.mjs keys.json   where keys.json is {"key": {"ar": "…", "en": "…"}}
-// Existing keys are kept unless --force is given. Keys stay sorted as they were inserted.
+// Existing keys are kept unless --force is given. Both files stay sorted by key, so keys added on
+// different branches land on different lines and merge cleanly.
 import { readFileSync, writeFileSync } from 'node:fs';
 
 const [, , file, flag] = process.argv;
@@ -23,6 +24,11 @@ for (const lang of ['ar', 'en']) {
     current[key] = texts[lang];
     added++;
   }
-  writeFileSync(path, `${JSON.stringify(current, null, 2)}\n`);
+  const sorted = Object.fromEntries(
+    Object.keys(current)
+      .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+      .map((k) => [k, current[k]]),
+  );
+  writeFileSync(path, `${JSON.stringify(sorted, null, 2)}\n`);
   console.log(`${lang}: ${added} keys added`);
 }
