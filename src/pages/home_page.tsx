@@ -181,7 +181,9 @@ export function HomePage(props: HomePageProps) {
               />
               {item.index === 4 && <MessagesBadge />}
             </span>
-            <span className="home-bar-label">{t(item.label)}</span>
+            <span className="home-bar-label" elementtiming={item.index === 1 ? 'home-bar' : undefined}>
+              {t(item.label)}
+            </span>
           </button>
         ))}
       </nav>

@@ -236,7 +236,12 @@ export function SplashPage() {
   return (
     <div className="splash-page" style={{ backgroundImage: `url("${splashImage}")` }}>
       <div className="splash-brand">
-        <img className="splash-logo" src={arabic ? logoArabic : logoEnglish} alt="Qalvorin" />
+        <img
+          className="splash-logo"
+          elementtiming="splash-logo"
+          src={arabic ? logoArabic : logoEnglish}
+          alt="Qalvorin"
+        />
         <img className="splash-tagline" src={arabic ? taglineArabic : taglineEnglish} alt="" />
       </div>
     </div>

@@ -1,0 +1,5 @@
+import { defineConfig, mergeConfig } from 'vite';
+import app from '../../vite.config';
+
+// The app's own build settings, so the two differ only in what they ship.
+export default mergeConfig(app, defineConfig({ root: import.meta.dirname, logLevel: 'warn' }));
