@@ -25,10 +25,16 @@ function mount(): NavigatorState {
 }
 
 const item = (label: string) => screen.getByRole('tab', { name: new RegExp(tr(label)) });
-const tabTitle = () => screen.queryByRole('heading', { level: 1 })?.textContent;
+/** Waits until the pages that load on demand have loaded. */
+const settled = () => vi.waitFor(() => expect(document.querySelector('.lazy-page')).toBeNull());
+const tabTitle = async () => {
+  await settled();
+  return screen.queryByRole('heading', { level: 1 })?.textContent;
+};
 
 async function tap(label: string) {
   await act(async () => fireEvent.click(item(label)));
+  await settled();
 }
 
 beforeEach(async () => {
@@ -47,10 +53,10 @@ beforeEach(async () => {
 describe('a guest', () => {
   it('opens the search and messages tabs', async () => {
     mount();
-    expect(tabTitle()).toBe(tr('search'));
+    expect(await tabTitle()).toBe(tr('search'));
     await tap('messages');
     expect(homeState.indexBottomBar).toBe(4);
-    expect(tabTitle()).toBe(tr('messages'));
+    expect(await tabTitle()).toBe(tr('messages'));
     expect(item('messages')).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -156,7 +162,7 @@ describe('opening from a notification', () => {
     mount();
     await act(async () => openMessageDetails.add(true));
     expect(homeState.indexBottomBar).toBe(4);
-    expect(tabTitle()).toBe(tr('messages'));
+    expect(await tabTitle()).toBe(tr('messages'));
     expect(session.hasUnreadMessage).toBe(true);
     expect(startupState).toMatchObject({ openFirstMessage: true, noMessagesPageOpened: false });
     expect(testPlatform.prefs.data['messagesPageNotification1803+4']).toBe('false');
@@ -168,7 +174,7 @@ describe('opening from a notification', () => {
     await act(async () => openMessageDetails.add(true));
     expect(homeState.indexBottomBar).toBe(4);
     act(() => nav.pop());
-    expect(tabTitle()).toBe(tr('messages'));
+    expect(await tabTitle()).toBe(tr('messages'));
   });
 
   it('asks first while a listing is being written', async () => {
@@ -192,6 +198,6 @@ describe('opening from a notification', () => {
     act(() => void nav.pushAndRemoveUntil(<HomePage myLocationMode={false} searchAroundMeOnStart={false} />));
     await act(async () => undefined);
     expect(homeState.indexBottomBar).toBe(4);
-    expect(tabTitle()).toBe(tr('messages'));
+    expect(await tabTitle()).toBe(tr('messages'));
   });
 });
