@@ -11,7 +11,12 @@ export interface ChipLabel {
 }
 
 const offerKeys: Record<string, string> = { '1': 'rent', '2': 'buy' };
-const categoryKeys: Record<string, string> = { '1': 'appartment', '2': 'VillaHouse', '3': 'farm', '4': 'land' };
+const categoryKeys: Record<string, string> = {
+  '1': 'appartment',
+  '2': 'VillaHouse',
+  '3': 'farm',
+  '4': 'land',
+};
 
 function chosenTexts(rows: FilterRow[], key: string, names: Record<string, string>): string[] {
   const texts: string[] = [];

@@ -42,11 +42,23 @@ function rowName(kind: FilterKind, row: FilterRow): string {
     return typeof name === 'string' ? name : '';
   }
   const name = arabic ? row.CategoryNameArabic : (row.CategoryName ?? row.CategoryNameEnglish);
-  const key = typeof name === 'string' ? name : '';
-  return tr(idText(row.CategoryId) === '2' ? `${key}SearchDialog` : key);
+  const text = typeof name === 'string' ? name : '';
+  const key = idText(row.CategoryId) === '2' ? `${text}SearchDialog` : text;
+  // The key is made from the service's name; without an entry the name itself reads better.
+  const shown = tr(key);
+  return shown === key ? text : shown;
 }
 
 const isChosen = (row: FilterRow) => row.check !== undefined && row.check !== '0';
+
+// The marks live on the shared lookup rows themselves, so the chips and later requests see them.
+function flipMark(row: FilterRow): void {
+  row.check = row.check === '1' ? '0' : '1';
+}
+
+function markAll(rows: FilterRow[], chosen: boolean): void {
+  for (const row of rows) if (row) row.check = chosen ? '1' : '0';
+}
 
 export function FilterSheet({
   kind,
@@ -66,20 +78,23 @@ export function FilterSheet({
   };
   const flip = (row: FilterRow) => {
     setSheetChanged(true);
-    row.check = row.check === '1' ? '0' : '1';
+    flipMark(row);
     searchResultCompanyController.add('');
   };
   const flipAll = () => {
     if (!allChosen) return;
     setSheetChanged(true);
-    const all = !allChosen();
-    for (const row of rows) if (row) row.check = all ? '1' : '0';
+    markAll(rows, !allChosen());
     searchResultCompanyController.add('');
   };
   // The company page marks chosen rows with a red check; the my-properties page with boxes.
   const mark = (on: boolean) =>
     allChosen ? (
-      <IonIcon className={`filter-box${on ? ' on' : ''}`} icon={on ? checkbox : squareOutline} aria-hidden="true" />
+      <IonIcon
+        className={`filter-box${on ? ' on' : ''}`}
+        icon={on ? checkbox : squareOutline}
+        aria-hidden="true"
+      />
     ) : (
       on && <IonIcon className="filter-box on" icon={checkbox} aria-hidden="true" />
     );
@@ -88,7 +103,12 @@ export function FilterSheet({
     <div className={`filter-sheet${allChosen ? '' : ' company'}`}>
       <div className="filter-sheet-head">
         <h2>{title}</h2>
-        <button type="button" className="filter-sheet-close" aria-label={tr('close')} onClick={() => closeWith()}>
+        <button
+          type="button"
+          className="filter-sheet-close"
+          aria-label={tr('close')}
+          onClick={() => closeWith()}
+        >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>

@@ -6,10 +6,10 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, close, cubeOutline, heart, heartOutline } from 'ionicons/icons';
 import { tr } from '@/i18n';
 import {
-  categoryIdOf,
-  hasTour3D,
   isTrue,
   mainImageIdOf,
+  offersTour3D,
+  tour3DUrlOf,
   optionalText,
   realEstateIdOf,
   type RealestateRecord,
@@ -45,7 +45,7 @@ function emitListsChanged(): void {
 
 function openTour(event: MouseEvent, record: RealestateRecord): void {
   event.stopPropagation();
-  void navigatorKey.currentState?.push(<WebView3D path={optionalText(record.Tour3DUrl)} />);
+  void navigatorKey.currentState?.push(<WebView3D path={tour3DUrlOf(record)} />);
 }
 
 function tapHeart(event: MouseEvent, record: RealestateRecord): void {
@@ -61,7 +61,10 @@ function tapHeart(event: MouseEvent, record: RealestateRecord): void {
 
 /** The badge row over the photo, laid out left to right in both languages. */
 function PhotoBar({ record, infoWindow }: { record: RealestateRecord; infoWindow: boolean }) {
-  const tour = hasTour3D(record) && categoryIdOf(record) !== '4';
+  // The heart follows a toggle at once, whether or not the page around the card rebuilds.
+  useBroadcast(searchResultController);
+  useBroadcast(searchResultCompanyController);
+  const tour = offersTour3D(record);
   const favourite = session.token !== '' && isStateFav(record);
   return (
     <div className="card-photo-bar" dir="ltr">

@@ -11,10 +11,12 @@ import {
   idText,
   isTrue,
   mainImageIdOf,
+  offersTour3D,
   optionalText,
   publishStatusIdOf,
   realEstateIdOf,
   sameId,
+  tour3DUrlOf,
   type RealestateRecord,
 } from '@/models/realestate';
 import type { PublishStatusRow } from '@/models/lookup';
@@ -28,7 +30,8 @@ import { DetailsPage } from '@/pages/realestates/details';
 import { navigatorKey } from '@/platform/navigator';
 import { showError } from '@/services/service';
 import { adServicesState, resetAdServices } from '@/shared/ad_services';
-import { editorState, fromEditData } from '@/shared/editor';
+import { fromEditData } from '@/services/edit_record';
+import { editorState } from '@/shared/editor';
 import { lookups } from '@/shared/lookups';
 import { realestatesState } from '@/shared/realestates';
 import { publishStatusColors } from '@/utils/colors';
@@ -71,7 +74,10 @@ export async function removeRealeStateDialog(record: RealestateRecord): Promise<
 
 /** Asks before withdrawing; true only on "yes". */
 export async function withdrawRealeStateDialog(): Promise<boolean> {
-  return (await customDialog('yes', 'doYouWantToWithdrawThisRealestate', 'confirm', { cancelButton: 'no' })) === true;
+  return (
+    (await customDialog('yes', 'doYouWantToWithdrawThisRealestate', 'confirm', { cancelButton: 'no' })) ===
+    true
+  );
 }
 
 /** Removes the listing from the own listings and lowers the total; nothing when it is not there. */
@@ -107,7 +113,9 @@ async function confirmWithdraw(record: RealestateRecord, refresh: StateCardRefre
 /** The delete icon: a published listing offers delete or withdraw first. */
 async function deleteOrWithdraw(record: RealestateRecord, refresh: StateCardRefresh): Promise<void> {
   if (publishStatusIdOf(record) === '1') {
-    const choice = await customDialog('deleteAd', '', 'deleteOrWithdrawTheAd', { cancelButton: 'withdrawAd' });
+    const choice = await customDialog('deleteAd', '', 'deleteOrWithdrawTheAd', {
+      cancelButton: 'withdrawAd',
+    });
     if (choice === true) await confirmDelete(record, refresh);
     else if (choice === false) await confirmWithdraw(record, refresh);
     return;
@@ -187,7 +195,13 @@ function ActionIcon({
   );
 }
 
-export function StateCard({ realestate: record, refresh }: { realestate: RealestateRecord; refresh: StateCardRefresh }) {
+export function StateCard({
+  realestate: record,
+  refresh,
+}: {
+  realestate: RealestateRecord;
+  refresh: StateCardRefresh;
+}) {
   const [busy, setBusy] = useState<Busy>('');
   const run = (kind: Exclude<Busy, ''>, work: () => Promise<unknown>) => {
     if (busy) return;
@@ -196,7 +210,7 @@ export function StateCard({ realestate: record, refresh }: { realestate: Realest
   };
   const allRequested =
     isTrue(record.Request3DTour) && isTrue(record.RequestVerifyThisAd) && isTrue(record.RequestFeatureThisAd);
-  const tour = optionalText(record.Tour3DUrl);
+  const tour = offersTour3D(record) ? tour3DUrlOf(record) : '';
   const id = mainImageIdOf(record);
 
   const rowImage = (

@@ -5,7 +5,8 @@ import { textForm, zone } from '@/services/service';
 import { AgeCell, FigureCell, FigureRows, TextCell, whole } from './figures';
 
 export function landStateData(entry: LandEntry, ageText: string) {
-  const zoning = entry.ZonedForId === undefined || entry.ZonedForId === null ? '0' : textForm(entry.ZonedForId);
+  const zoning =
+    entry.ZonedForId === undefined || entry.ZonedForId === null ? '0' : textForm(entry.ZonedForId);
   return (
     <FigureRows
       rows={[
