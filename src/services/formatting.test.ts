@@ -9,6 +9,8 @@ import {
   offerType,
   priceNumber,
   priceWithComma,
+  removeCityCode,
+  removeCityCodeAll,
   replaceNumbers,
   textForm,
   zone,
@@ -54,6 +56,30 @@ describe('digits typed on an Arabic keyboard', () => {
     ['no digits', ''],
   ])('getNumberFromString(%j) is %j', (text, expected) => {
     expect(getNumberFromString(text)).toBe(expected);
+  });
+});
+
+describe('Jordanian calling code', () => {
+  it.each([
+    ['+962+962790000000', '+962790000000'],
+    ['+962790000000', '+962790000000'],
+    ['+96', '+96'],
+    ['0790000000', '0790000000'],
+    ['', ''],
+    ['+971+962', '+971'],
+  ])('removeCityCode(%j) is %j', (text, expected) => {
+    expect(removeCityCode(text)).toBe(expected);
+  });
+
+  it.each([
+    ['+962790000000', '790000000'],
+    ['0790000000', '0790000000'],
+    ['+962', ''],
+    ['+96', '+96'],
+    ['+971501234567', '+971501234567'],
+    ['', ''],
+  ])('removeCityCodeAll(%j) is %j', (text, expected) => {
+    expect(removeCityCodeAll(text)).toBe(expected);
   });
 });
 

@@ -124,6 +124,18 @@ export async function getCountryAndCallingCode(phone: string): Promise<[string, 
   return [rest, '+962'];
 }
 
+/** Undoes a doubled Jordanian code: "+962+962790000000" gives "+962790000000"; anything else is kept. */
+export function removeCityCode(text: string): string {
+  const value = String(text ?? '');
+  return value.length >= 8 && value.slice(4, 8) === '+962' ? value.replace('+962', '') : value;
+}
+
+/** Drops a leading Jordanian code: "+962790000000" gives "790000000"; anything else is kept. */
+export function removeCityCodeAll(text: string): string {
+  const value = String(text ?? '');
+  return value.startsWith('+962') ? value.slice(4) : value;
+}
+
 /** A price as the service sent it (number or decimal text) as a number, or null when it is none. */
 export function priceNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;

@@ -1,5 +1,6 @@
 // Compiled-in settings of the build. Everything here ships inside the app, so it is public:
 // no secret belongs in it (the maps key is restricted to the app on the provider's side).
+import { Broadcast } from '@/utils/broadcast';
 
 const env = import.meta.env;
 
@@ -21,7 +22,8 @@ export const mapsApiKey = env.VITE_MAPS_API_KEY ?? '';
 export const mapsRoot = withoutTrailingSlash(env.VITE_MAPS_ROOT || 'https://maps.googleapis.com');
 /** The maps web site that position and street-view links open in the maps app or browser. */
 export const mapsSiteRoot = withoutTrailingSlash(env.VITE_MAPS_SITE_ROOT || 'https://www.google.com');
-export const mapTilesUrl = env.VITE_MAP_TILES_URL ?? '';
+/** Map tiles; like the site root, the development default is the stand-in's own. */
+export const mapTilesUrl = env.VITE_MAP_TILES_URL || `${siteURL}/tiles/{z}/{x}/{y}.png`;
 export const testSitePrefix = env.VITE_TEST_SITE_PREFIX ?? '';
 export const connectivityHost = env.VITE_CONNECTIVITY_HOST || 'www.google.com';
 
@@ -51,3 +53,6 @@ export const settings = {
   language: 'ar' as string,
   apiHeaders: { Accept: 'application/json' } as Record<string, string>,
 };
+
+/** Every listing card on screen rebuilds on each event (a heart changed on a details page). */
+export const stateCardController = new Broadcast<void>();
