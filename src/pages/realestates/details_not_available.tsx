@@ -21,7 +21,7 @@ export function DetailsNotAvailable({
       <div className="details-top-row">
         <BackArrow onBack={onBack} />
         <h1 className="details-not-available-title">{tr(title)}</h1>
-        <span className="details-top-row-balance" aria-hidden />
+        <span className="details-top-row-balance" aria-hidden="true" />
       </div>
       <div className="details-not-available-body">
         <img src={realestateExists ? notAvailableImage : pageNotFoundImage} alt="" />
@@ -37,7 +37,7 @@ export function DetailsNotAvailable({
 export function BackArrow({ onBack }: { onBack: () => void }) {
   return (
     <button type="button" className="details-back" aria-label={tr('back')} onClick={onBack}>
-      <IonIcon icon={settings.language === 'ar' ? chevronForward : chevronBack} aria-hidden />
+      <IonIcon icon={settings.language === 'ar' ? chevronForward : chevronBack} aria-hidden="true" />
     </button>
   );
 }

@@ -77,7 +77,7 @@ export function NavigationBarTop({
           aria-pressed={favourite}
           onClick={tapHeart}
         >
-          <IonIcon icon={favourite ? heart : heartOutline} aria-hidden />
+          <IonIcon icon={favourite ? heart : heartOutline} aria-hidden="true" />
         </button>
       )}
       <button type="button" className="details-top-box" aria-label={tr('share')} onClick={() => void share()}>
@@ -111,7 +111,7 @@ export function BottomNavigationBar({ host }: { host: DetailsBarsHost }) {
   return (
     <div className="details-contact-bar">
       <button type="button" className="details-contact call" onClick={call}>
-        <IonIcon icon={callOutline} aria-hidden />
+        <IonIcon icon={callOutline} aria-hidden="true" />
         <span>{tr('call')}</span>
       </button>
       {byWhatsApp ? (
@@ -121,7 +121,7 @@ export function BottomNavigationBar({ host }: { host: DetailsBarsHost }) {
         </button>
       ) : (
         <button type="button" className="details-contact sms" onClick={sms}>
-          <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden />
+          <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
           <span>{tr('messageSMS')}</span>
         </button>
       )}
