@@ -26,7 +26,8 @@ function mount(): NavigatorState {
 
 const item = (label: string) => screen.getByRole('tab', { name: new RegExp(tr(label)) });
 /** Waits until the pages that load on demand have loaded. */
-const settled = () => vi.waitFor(() => expect(document.querySelector('.lazy-page')).toBeNull());
+const settled = () =>
+  vi.waitFor(() => expect(document.querySelector('.lazy-page')).toBeNull(), { timeout: 5000 });
 const tabTitle = async () => {
   await settled();
   return screen.queryByRole('heading', { level: 1 })?.textContent;

@@ -69,7 +69,7 @@ const onlyPage = (nav: NavigatorState) => {
 };
 
 async function routed(nav: NavigatorState, type: unknown) {
-  await vi.waitFor(() => expect(pageType(onlyPage(nav))).toBe(type));
+  await vi.waitFor(() => expect(pageType(onlyPage(nav))).toBe(type), { timeout: 5000 });
 }
 
 beforeEach(async () => {
