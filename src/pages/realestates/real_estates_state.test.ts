@@ -44,7 +44,7 @@ function heldService() {
 }
 
 async function settle() {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+  for (let i = 0; i < 60; i++) await Promise.resolve();
 }
 
 let clock = 0;

@@ -11,6 +11,7 @@ import { areasAnswer, seedResolverLists } from '@/test/fixtures/lookups';
 import { apartmentRecord, listingRecord } from '@/test/fixtures/realestates';
 import { fakeService, installTestPlatform } from '@/test/platform';
 import type { RealestateRecord } from '@/models/realestate';
+import { EditImage } from '@/models/edit_image';
 import { StateCard } from './state_card';
 
 beforeEach(async () => {
@@ -50,7 +51,7 @@ const tap = async (name: string) => {
     fireEvent.click(screen.getByRole('button', { name }));
   });
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 };
 
@@ -105,7 +106,7 @@ describe('edit', () => {
     lookups.areas = areasAnswer.map((row) => ({ ...row }));
     const full = apartmentRecord({}, { RealEstateId: '73', Title: 'Full record' });
     const { requests } = fakeService({ 'GET /api/Realestates/Details/73': full });
-    editorState.mainImages = [{ file: null, attachmentId: '9', isStored: true, removed: false }];
+    editorState.mainImages = [EditImage.stored('9')];
     mount(listingRecord({ RealEstateId: '73' }));
     await tap('Edit');
     expect(requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/Realestates/Details/73']);
