@@ -495,11 +495,12 @@ export class SearchPageController {
     if (result && this.isShort() && addedListings(outcome)) {
       s.discardNextPages = false;
       this.pageNo = String(Number(this.pageNo) + 1);
-      // The next page of the same area: a change of area starts a new search, which drops this one.
-      await this.getSearch(hasPolygon ? { polylineData } : { area });
-      return;
+      // The next page of the same area (a change of area starts a new search, which drops this
+      // one); the map shows what has arrived meanwhile.
+      void this.getSearch(hasPolygon ? { polylineData } : { area });
+    } else if (result && !this.isShort()) {
+      this.searchFinished(s.analyticsAreaName, s.analyticsSearchTerm);
     }
-    if (result && !this.isShort()) this.searchFinished(s.analyticsAreaName, s.analyticsSearchTerm);
     this.isLoading = false;
     this.publish();
   }
@@ -530,10 +531,10 @@ export class SearchPageController {
       if (this.isShort() && addedListings(outcome)) {
         s.discardNextPages = false;
         this.pageNo = String(Number(this.pageNo) + 1);
-        await this.getSearchByAdNumber(number);
-        return;
+        void this.getSearchByAdNumber(number);
+      } else if (!this.isShort()) {
+        this.searchFinished('', western);
       }
-      if (!this.isShort()) this.searchFinished('', western);
     }
     this.isLoading = false;
     this.publish();
