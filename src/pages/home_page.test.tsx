@@ -54,7 +54,7 @@ beforeEach(async () => {
 describe('a guest', () => {
   it('opens the search and messages tabs', async () => {
     mount();
-    expect(await tabTitle()).toBe(tr('search'));
+    expect(document.querySelector('.search-page')).toBeInTheDocument();
     await tap('messages');
     expect(homeState.indexBottomBar).toBe(4);
     expect(await tabTitle()).toBe(tr('messages'));
