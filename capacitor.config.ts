@@ -27,10 +27,13 @@ const config: AppCapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
-    // Native HTTP sends the Cookie header as given and is not bound by CORS.
+    // The transport calls the plugin's own request call (platform/http), which sends the
+    // Cookie header as given and is not bound by CORS; the patched fetch would drop the header.
     CapacitorHttp: { enabled: true },
     PushNotifications: {
-      presentationOptions: ['alert', 'badge', 'sound'],
+      // No "alert": the app shows a push that arrives in the foreground as its own local
+      // notification, and the plugin would post a second one.
+      presentationOptions: ['badge', 'sound'],
     },
     LocalNotifications: {
       // A drawable alias of the launcher artwork (res/values/notification.xml):

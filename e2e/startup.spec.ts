@@ -2,6 +2,7 @@
 // from a listing link or a foreign link, a guest on the tab bar, the unread badge and a tap on a
 // notification. Later starts are simulated by presetting the preferences (localStorage on the web).
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { checkA11y } from './a11y';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 
@@ -80,6 +81,7 @@ test('second start: the search tab, and the start is counted', async ({ page }) 
   await expect(tab(page, 'البحث')).toHaveAttribute('aria-selected', 'true');
   await expect(tabTitle(page)).toHaveText('البحث');
   expect(await stored(page, 'howManyTimes1803')).toBe('1');
+  await checkA11y(page, 'search tab');
 });
 
 test.describe('third start', () => {

@@ -15,6 +15,7 @@ import { notificationRoutes } from './routes/notifications';
 import { searchRoutes } from './routes/search';
 import { sharedRoutes } from './routes/shared';
 import { siteRoutes } from './routes/site';
+import { tileRoutes } from './routes/tiles';
 
 export interface UploadedFile {
   field: string;
@@ -53,6 +54,7 @@ export interface Ctx {
 
 const MB = 1024 * 1024;
 const ADMIN_PREFIX = '/__stand-in';
+const TILES_PREFIX = '/tiles/';
 
 function pathOf(url: string): string {
   const path = url.split('?')[0] ?? '/';
@@ -136,6 +138,7 @@ export function buildServer(overrides: Partial<StandInOptions> = {}): FastifyIns
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req.url);
     const isAdmin = path.toLowerCase().startsWith(ADMIN_PREFIX);
+    const isTile = path.toLowerCase().startsWith(TILES_PREFIX);
     req.standIn = { entry: null, startedAt: performance.now(), multipart: null };
     corsHeaders(req, reply);
 
@@ -147,7 +150,7 @@ export function buildServer(overrides: Partial<StandInOptions> = {}): FastifyIns
         .header('Access-Control-Max-Age', '600');
       return reply.send();
     }
-    if (isAdmin) return;
+    if (isAdmin || isTile) return;
 
     req.standIn.entry = ctx.record.add({
       at: new Date().toISOString(),
@@ -229,6 +232,7 @@ export function buildServer(overrides: Partial<StandInOptions> = {}): FastifyIns
       entry.status = reply.statusCode;
       entry.ms = ms;
     }
+    if (pathOf(req.url).toLowerCase().startsWith(TILES_PREFIX)) return;
     // Path only: queries carry codes and push tokens.
     ctx.log(`${req.method} ${pathOf(req.url)} ${reply.statusCode} ${ms}ms`);
   });
@@ -270,6 +274,7 @@ export function buildServer(overrides: Partial<StandInOptions> = {}): FastifyIns
   );
   siteRoutes(app, ctx);
   mapsRoutes(app, ctx);
+  tileRoutes(app);
   adminRoutes(app, ctx);
 
   return app;

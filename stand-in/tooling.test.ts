@@ -196,6 +196,17 @@ describe('maps web services', () => {
     expect((await s.call('/maps/api/staticmap?center=1,1')).status).toBe(400);
   });
 
+  it('serves map tiles as PNG pictures, outside the request record', async () => {
+    await s.call('/__stand-in/reset', { method: 'POST' });
+    const tile = await s.call('/tiles/14/9827/6626.png');
+    expect(tile.status).toBe(200);
+    expect(tile.headers.get('content-type')).toBe('image/png');
+    expect(tile.text.slice(1, 4)).toBe('PNG');
+    expect((await s.call('/tiles/2/4/0.png')).status).toBe(404);
+    expect((await s.call('/tiles/a/0/0.png')).status).toBe(404);
+    expect(await recorded('/tiles/14/9827/6626.png')).toEqual([]);
+  });
+
   it('finds places by name and back from a position', async () => {
     const found = asRecord((await s.call('/maps/api/place/autocomplete/json?input=abd&language=en')).json);
     expect(found.status).toBe('OK');

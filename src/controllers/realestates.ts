@@ -197,6 +197,15 @@ export async function getAddOnlineUserRequest(
   return dataWhen<unknown>(isSuccess(res), data, anything);
 }
 
+/** 1 only when the service took the ad-service request (200 or 201), else 0. */
+export async function requestAdService(
+  realestateId: string,
+  requestType: OnlineUserRequestType,
+): Promise<0 | 1> {
+  const { res } = await apis().getAddOnlineUserRequest(realestateId, requestType);
+  return doneCode(res);
+}
+
 export async function postSendComplaintController(
   complaintTypeIds: string,
   realestateId: string,

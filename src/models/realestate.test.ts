@@ -4,6 +4,7 @@ import {
   favouriteIdOf,
   isListing,
   offeringTypeIdOf,
+  offersTour3D,
   propertyTypeOf,
   sameId,
   setStateDetails,
@@ -84,5 +85,23 @@ describe('record readers', () => {
     const record = listingRecord({ RealestateOfferingTypes: [{ OfferingTypeId: 1 }, { OfferingTypeId: 2 }] });
     expect(offeringTypeIdOf(record)).toBe('1');
     expect(offeringTypeIdOf(listingRecord({ RealestateOfferingTypes: null }))).toBe('');
+  });
+});
+
+describe('offersTour3D', () => {
+  it.each([
+    ['https://tour.test/1', 1, true],
+    ['http://tour.test/1', '3', true],
+    ['  https://tour.test/1  ', 2, true],
+    ['https://tour.test/1', 4, false],
+    ['https://tour.test/1', '4', false],
+    ['', 1, false],
+    ['null', 1, false],
+    ['javascript:alert(1)', 1, false],
+    ['tour.test/1', 1, false],
+    [null, 1, false],
+    [undefined, 1, false],
+  ])('"Tour3DUrl" %j with "CategoryId" %j: %s', (Tour3DUrl, CategoryId, offered) => {
+    expect(offersTour3D(listingRecord({ Tour3DUrl, CategoryId }))).toBe(offered);
   });
 });

@@ -347,6 +347,31 @@ export function hasTour3D(record: RealestateRecord | null | undefined): boolean 
   return isPresent(record?.Tour3DUrl);
 }
 
+/**
+ * Whether a screen offers the 3D tour: "Tour3DUrl" is a web address and the listing is no land.
+ * An empty or non-web text would only open a blank frame.
+ */
+export function offersTour3D(record: RealestateRecord | null | undefined): boolean {
+  return tour3DUrlOf(record) !== '' && categoryIdOf(record) !== categoryIds.land;
+}
+
+/** "Tour3DUrl" when it is an http(s) address, else "". */
+export function tour3DUrlOf(record: RealestateRecord | null | undefined): string {
+  return webAddressOf(record?.Tour3DUrl);
+}
+
+/** The text when it is an http(s) address, else "". */
+export function webAddressOf(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const text = value.trim();
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:' ? text : '';
+  } catch {
+    return '';
+  }
+}
+
 export function createdByOf(record: RealestateRecord | null | undefined): CreatedByOnlineUser | undefined {
   const owner = record?.CreatedByOnlineUser;
   return isMap(owner) ? owner : undefined;

@@ -85,7 +85,8 @@ export async function getFCMToken(): Promise<void> {
   // Without the platform's options the native registration crashes the app; the web has no push.
   if (!DefaultFirebaseOptions.isConfigured) return;
   await push.requestPermission();
-  // Foreground presentation (alert, badge, sound) is set in the app's Capacitor config.
+  // The foreground listener shows pushes itself; the Capacitor config keeps the plugin from
+  // posting a second notification.
   void push.getToken().then(async (token) => {
     if (!token) return;
     session.firebaseToken = token;

@@ -1,16 +1,31 @@
-// State of the listing being written or edited in the wizard. The wizard grows this; the home
-// page, the owner's card and the image picker read and set the fields below.
+// State of the listing being written or edited in the wizard: one record keyed by the service's
+// field names, and its companions. The home page and the wizard hold the record object itself,
+// so it is always cleared and refilled in place, never replaced.
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
+import { Broadcast } from '@/utils/broadcast';
+import { EditImage } from '@/models/edit_image';
+import { getPricesRanges } from '@/controllers/lookups';
+import { lookups } from '@/shared/lookups';
+import { idText } from '@/models/realestate';
+
+export { EditImage };
 
 /** The edit record, keyed by the service's field names ("CategoryId" set while a listing is made). */
 export const addEditData: Record<string, unknown> = {};
 
-/** One photo of the listing being edited: a newly picked file, or an attachment the service stores. */
-export interface EditImage {
-  file: File | null;
-  attachmentId: string | null;
-  isStored: boolean;
-  removed: boolean;
+/** A stream whose events reach listeners after the writer's code has run to its end. */
+class DeferredBroadcast<T> extends Broadcast<T> {
+  override add(value: T): void {
+    queueMicrotask(() => super.add(value));
+  }
+}
+
+/** Change notice of the record: every wizard page and form rebuilds from the record on it. */
+export const addEditDataController: Broadcast<unknown> = new DeferredBroadcast<unknown>();
+
+/** Tells the wizard's pages that the record or a companion changed. */
+export function notifyEditor(): void {
+  addEditDataController.add('event');
 }
 
 export const editorState = {
@@ -18,11 +33,118 @@ export const editorState = {
   isEditMode: false,
   /** The single picture last chosen for the listing; nothing when the last pick was cancelled. */
   listingImageFile: null as File | null,
-  /** The photos of the listing being edited. */
+  /** The photos of the listing besides the main photo. */
   mainImages: [] as EditImage[],
-  /** The newly picked main photo to upload; nothing when the main photo is unchanged. */
-  mainImageUpload: null as File | null,
+  /** The newly picked main photo to upload; nothing while the main photo is unchanged. */
+  mainImageUpload: null as EditImage | null,
+  /** The price ranges are being reloaded (the price-range field shows a spinner). */
+  priceRangesLoading: false,
+  /** The request fields of the last conversion; null before the first submission. */
+  addEditFields: null as Record<string, string> | null,
+  /** The record as it stood when the last submission was answered. */
+  addEditDataEvent: {} as Record<string, unknown>,
+  /**
+   * The user id whose listing stayed in the record when a submission found the sign-in expired;
+   * "" when none. The wizard reopens it for the same account.
+   */
+  keptAfterSignOut: '',
+  /** Whether that kept listing was being edited. */
+  keptEditMode: false,
 };
+
+/** The record right after a reset. */
+export function defaultRecord(): Record<string, unknown> {
+  return {
+    CategoryId: '',
+    PublishStatusId: '',
+    OwnerRealestate: false,
+    AcceptInstallments: false,
+    FixedOrNegotiable: false,
+    ShowPrice: true,
+    OfferingTypeId: '2',
+    locationLatitude: '',
+    locationLongitude: '',
+    IsLocationAccurate: true,
+    showAgentRealestateAdNumber: false,
+  };
+}
+
+/** Replaces the record's contents in place. */
+export function replaceRecord(entries: Record<string, unknown>): void {
+  for (const key of Object.keys(addEditData)) delete addEditData[key];
+  Object.assign(addEditData, entries);
+}
+
+/** Starts a new listing: the default record and no photos. Adds no event; callers do. */
+export function restoreAllAddEditDataRealestate(): void {
+  editorState.isEditMode = false;
+  editorState.listingImageFile = null;
+  editorState.mainImages = [];
+  editorState.mainImageUpload = null;
+  replaceRecord(defaultRecord());
+}
+
+/** An id of a record value, as text: its `id` for a lookup item, the value itself otherwise. */
+function chosenIdText(value: unknown): string {
+  if (typeof value === 'object' && value !== null && 'id' in value)
+    return idText((value as { id: unknown }).id);
+  return idText(value);
+}
+
+let priceRangeGeneration = 0;
+
+/**
+ * Reloads the price ranges of the record's type and offering and binds the chosen range to the
+ * reloaded entry (its title comes with it). Only the newest of overlapping reloads binds and
+ * ends the loading state, so an earlier offering's answer never clears a later choice.
+ */
+export async function getPriceRange(): Promise<void> {
+  const generation = ++priceRangeGeneration;
+  editorState.priceRangesLoading = true;
+  notifyEditor();
+  const category = addEditData.CategoryId;
+  const offering = addEditData.OfferingTypeId;
+  await getPricesRanges(
+    category === undefined || category === null ? null : String(category),
+    offering === undefined || offering === null ? null : String(offering),
+  );
+  if (generation !== priceRangeGeneration) return;
+  const chosen = addEditData.PriceRange;
+  if (chosen !== undefined && chosen !== null) {
+    const wanted = chosenIdText(chosen);
+    let match: unknown = undefined;
+    for (const entry of lookups.pricesRanges) {
+      if (idText(entry.id) === wanted) match = entry;
+    }
+    if (match === undefined) delete addEditData.PriceRange;
+    else addEditData.PriceRange = match;
+  }
+  editorState.priceRangesLoading = false;
+  notifyEditor();
+}
+
+/** Whether the text reads as a decimal number (sign, fraction and exponent allowed; blanks around ignored). */
+export function checkIsNumbers(text: string): boolean {
+  return /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text);
+}
+
+/** The photos shown on the photos step: those not marked removed, in order. */
+export function getNotRemoved(): EditImage[] {
+  return editorState.mainImages.filter((image) => !image.remove);
+}
+
+/** Removes the photo shown at the index: a stored one is marked, a new one leaves the list. */
+export function removeAtIndex(index: number): void {
+  const shown = getNotRemoved()[index];
+  if (!shown) return;
+  if (shown.onServer) {
+    const stored = editorState.mainImages.find((image) => image.attachmentId === shown.attachmentId);
+    if (stored) stored.remove = true;
+    return;
+  }
+  const at = editorState.mainImages.findIndex((image) => image.image === shown.image);
+  if (at >= 0) editorState.mainImages.splice(at, 1);
+}
 
 /** Asks before leaving an unfinished listing: true only when the user confirms. */
 export function removePageFromStack(): Promise<boolean | undefined> {

@@ -27,6 +27,11 @@ export const realestatesState = {
   offerTypesFilter: undefined as FilterRow[] | undefined,
   /** Rows of the category lookup; undefined until the my-properties page sets them. */
   categoriesFilter: undefined as FilterRow[] | undefined,
+  /**
+   * The listing whose heart sent a guest to the sign-in page: while it is not "", a successful
+   * sign-in pops back to that details page instead of opening the home page.
+   */
+  pendingDetailsRealestateId: '',
 };
 
 // A reset puts a new array in place, so a page that was asked for before it (and answers

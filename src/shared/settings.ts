@@ -21,7 +21,8 @@ export const mapsApiKey = env.VITE_MAPS_API_KEY ?? '';
 export const mapsRoot = withoutTrailingSlash(env.VITE_MAPS_ROOT || 'https://maps.googleapis.com');
 /** The maps web site that position and street-view links open in the maps app or browser. */
 export const mapsSiteRoot = withoutTrailingSlash(env.VITE_MAPS_SITE_ROOT || 'https://www.google.com');
-export const mapTilesUrl = env.VITE_MAP_TILES_URL ?? '';
+/** Map tiles; like the site root, the development default is the stand-in's own. */
+export const mapTilesUrl = env.VITE_MAP_TILES_URL || `${siteURL}/tiles/{z}/{x}/{y}.png`;
 export const testSitePrefix = env.VITE_TEST_SITE_PREFIX ?? '';
 export const connectivityHost = env.VITE_CONNECTIVITY_HOST || 'www.google.com';
 

@@ -162,6 +162,11 @@ describe('foreground messages', () => {
     ]);
   });
 
+  it('the push plugin posts no notification of its own in the foreground, so the local one is the only one', async () => {
+    const { default: config } = await import('../../capacitor.config');
+    expect(config.plugins.PushNotifications.presentationOptions).not.toContain('alert');
+  });
+
   it('keeps one listener however often the token is fetched', async () => {
     await NotificationPermission.requestNotificationPermissions();
     await NotificationPermission.requestNotificationPermissions();

@@ -1,0 +1,554 @@
+// The edit record in and out: a stored listing restored into the record for editing, and the
+// record turned into the text fields of the create-or-edit request.
+import { LookUp } from '@/models/lookup';
+import { isMap, listOf, type RealestateRecord } from '@/models/realestate';
+import { tr } from '@/i18n';
+import { lookups } from '@/shared/lookups';
+import { addEditData, defaultRecord, editorState, replaceRecord } from '@/shared/editor';
+import { googleLocationUrl } from '@/services/links';
+import { textForm } from '@/services/formatting';
+
+type Entry = Record<string, unknown>;
+
+const nothing = (value: unknown): value is null | undefined => value === undefined || value === null;
+
+/** The text of an id as lookups compare it ("5" for 5). */
+function idOf(value: unknown): string {
+  return nothing(value) ? '' : textForm(value);
+}
+
+const wholeNumber = /^[+-]?\d+$/;
+
+// Fields of the type entries, by how they are restored.
+const apartmentText = [
+  'AgeBuilding',
+  'NumberFloors',
+  'NumberBedrooms',
+  'BedroomsMaster',
+  'NumberBathrooms',
+  'RoofNotes',
+];
+const apartmentTextOrNull = ['NumberApartmentsBuilding', 'Size'];
+const apartmentFlags = [
+  'FloorApartment',
+  'FurnishedUnfurnished',
+  'LivingRoom',
+  'Serviced',
+  'Salon',
+  'DiningRoom',
+  'MaidRoom',
+  'StorageRoom',
+  'LaundryRoom',
+  'TerraceBalcony',
+  'Roof',
+  'AirConditioning',
+  'Heater',
+  'Fireplace',
+  'Janitor',
+  'InstalledKitchen',
+  'WalkClosets',
+  'ElevatorAvailable',
+  'ElectricShutters',
+  'Intercom',
+  'SecuritySystem',
+  'SolarSystem',
+  'DoubleGlazed',
+  'WindowSafety',
+  'WaterWell',
+  'CentralSatellite',
+  'ExternalStairs',
+  'HomeDecor',
+  'InsulationExternal',
+];
+const landText = [
+  'GovernorateID',
+  'Village',
+  'basin',
+  'District',
+  'LandPieceNumber',
+  'ZonedForId',
+  'Size',
+  'AgeBuilding',
+  'NumberRooms',
+  'NumberOfStreetFronts',
+  'LongestStreetFrontInMeters',
+];
+const landFlags = [
+  'LiesWithinCompound',
+  'Fenced',
+  'ElectricityAvailable',
+  'WaterAvailable',
+  'SewersAvailable',
+  'OverlooksStreets',
+  'PanoramaicView',
+  'BuiltBuilding',
+  'StreetFront',
+];
+const farmText = [
+  'GovernorateID',
+  'PieceNumber',
+  'TotalLandSize',
+  'PersonCapacity',
+  'AgeHouse',
+  'HouseSize',
+  'NumberFloors',
+  'NumberBedrooms',
+  'NumberToilets',
+  'NotesPool',
+  'WaterWellSize',
+  'PlantedDescription',
+];
+const farmRaw = ['Village', 'basin', 'District'];
+const farmFlags = [
+  'FarmHouseBuilt',
+  'ElectricityAvailable',
+  'WaterAvailable',
+  'GuardRoom',
+  'SewersAvailable',
+  'Pool',
+  'HeatedSwimmingPool',
+  'TotalPrivacy',
+  'ChildrensPlayground',
+  'OutdoorShowers',
+  'Jacuzzi',
+  'SurroundingSoundSystem',
+  'WifiInternet',
+  'SolarPanels',
+  'Fenced',
+  'Planted',
+  'FarmGuard',
+  'PanoramicView',
+  'KidsPlayArea',
+  'BarbecueArea',
+  'WaterWell',
+  'Furnished',
+  'AirConditioning',
+  'Heater',
+  'Fireplace',
+  'KitchenInstalled',
+  'SecuritySystem',
+  'SolarSystem',
+  'WindowSecurityGuard',
+  'InsulationExternal',
+  'WaterTank',
+  'FarmAppliances',
+];
+const villaText = [
+  'AgeVilla',
+  'NumberFloors',
+  'SizeLand',
+  'SizeVilla',
+  'NumberBedrooms',
+  'BedroomsMaster',
+  'NumberBathrooms',
+  'PoolDetails',
+];
+const villaFlags = [
+  'VillasCompound',
+  'ElevatorAvailable',
+  'ElectricShutters',
+  'TerraceBalcony',
+  'Pool',
+  'FurnishedUnfurnished',
+  'Serviced',
+  'AirConditioning',
+  'Heater',
+  'Fireplace',
+  'InstalledKitchen',
+  'WalkClosets',
+  'Intercom',
+  'SecuritySystem',
+  'SolarSystem',
+  'DoubleGlazed',
+  'WindowSafety',
+  'VillaExtension',
+  'InsulationExternal',
+  'PanoramaicView',
+  'CentralSatellite',
+  'WaterWell',
+];
+
+type TypeName = 'apartment' | 'land' | 'farm' | 'villa';
+
+class CannotRestore extends Error {}
+
+function firstEntry(listing: RealestateRecord, key: string): Entry | null {
+  const first = listOf<unknown>(listing[key])[0];
+  return isMap(first) ? first : null;
+}
+
+/** The listing's type and its type entry, in the order the lists are tested. */
+function typeEntryOf(listing: RealestateRecord): { type: TypeName; entry: Entry } | null {
+  const order: Array<[string, TypeName]> = [
+    ['Appartments', 'apartment'],
+    ['Lands', 'land'],
+    ['Farms', 'farm'],
+    ['Villas', 'villa'],
+  ];
+  for (const [key, type] of order) {
+    const entry = firstEntry(listing, key);
+    if (entry) return { type, entry };
+  }
+  return null;
+}
+
+const asText = (value: unknown): string => (nothing(value) ? '' : textForm(value));
+const asTextOrNull = (value: unknown): string => textForm(value);
+const asFlag = (value: unknown): unknown => (nothing(value) ? false : value);
+const asRaw = (value: unknown): unknown => (value === undefined ? null : value);
+
+function copy(entry: Entry, keys: string[], rule: (value: unknown) => unknown): void {
+  for (const key of keys) addEditData[key] = rule(entry[key]);
+}
+
+/**
+ * Binds a restored id text to the lookup entry with that id (the last match wins). An id with
+ * no entry becomes an entry with an empty title, so an unchanged listing still saves; an empty
+ * id leaves the key out, for the user to choose.
+ */
+function bind(
+  key: string,
+  list: readonly { id?: string }[],
+  onMatch?: (entry: { id?: string }) => void,
+): void {
+  const value = addEditData[key];
+  if (nothing(value)) return;
+  const wanted = idOf(value);
+  if (wanted === '') {
+    delete addEditData[key];
+    return;
+  }
+  let matched = false;
+  for (const entry of list) {
+    if (idOf(entry.id) !== wanted) continue;
+    matched = true;
+    addEditData[key] = entry;
+    onMatch?.(entry);
+  }
+  if (!matched) {
+    const stub = new LookUp({ id: wanted, title: '' });
+    addEditData[key] = stub;
+    onMatch?.(stub);
+  }
+}
+
+/** Binds a governorate or zoning id; none gives the "choose" entry with the id "". */
+function bindOrChoose(key: string, list: readonly { id?: string }[]): void {
+  if (idOf(addEditData[key]) === '') {
+    addEditData[key] = new LookUp({ id: '', title: tr('choose') });
+    return;
+  }
+  bind(key, list);
+}
+
+function restoreTypeFields(type: TypeName, entry: Entry): void {
+  switch (type) {
+    case 'apartment':
+      copy(entry, apartmentText, asText);
+      copy(entry, apartmentTextOrNull, asTextOrNull);
+      copy(entry, apartmentFlags, asFlag);
+      break;
+    case 'land':
+      copy(entry, landText, asText);
+      copy(entry, landFlags, asFlag);
+      break;
+    case 'farm':
+      copy(entry, farmText, asText);
+      copy(entry, farmRaw, (value) => (nothing(value) ? '' : value));
+      copy(entry, farmFlags, asFlag);
+      break;
+    case 'villa':
+      copy(entry, villaText, asText);
+      copy(entry, villaFlags, asFlag);
+      break;
+  }
+}
+
+function bindLookups(type: TypeName, entry: Entry): void {
+  if (type === 'land' || type === 'farm') bindOrChoose('GovernorateID', lookups.governorates);
+  if (type === 'apartment') {
+    const floor = idOf(addEditData.NumberFloors);
+    if (floor !== '' && !wholeNumber.test(floor)) throw new CannotRestore('floor');
+    bind('NumberFloors', lookups.floorNumbers, (item) => {
+      if (Number.parseInt(idOf(item.id), 10) > 0) {
+        addEditData.IndependentEntrance = false;
+        addEditData.TerraceGardenSize = '';
+        addEditData.IndependentGarage = false;
+      } else {
+        addEditData.IndependentEntrance = asFlag(entry.IndependentEntrance);
+        addEditData.TerraceGardenSize = asText(entry.TerraceGardenSize);
+        addEditData.IndependentGarage = asFlag(entry.IndependentGarage);
+      }
+    });
+  }
+  bind('AgeBuilding', lookups.ageBuilding);
+  bind('AgeVilla', lookups.ageBuilding);
+  bind('AgeHouse', lookups.ageBuilding);
+  if (type === 'land') bindOrChoose('ZonedForId', lookups.zonedForTypes);
+}
+
+function restoreCommonFields(listing: RealestateRecord, offering: Entry): void {
+  const r = addEditData;
+  r.MainImage = nothing(listing.MainImageId) ? '' : listing.MainImageId;
+  const video = listing.VideoUrl;
+  if (nothing(video) || video === '' || video === 'null') delete r.VideoUrl;
+  else r.VideoUrl = textForm(video);
+  r.MethodOfReceivingMessages = asTextOrNull(listing.MethodOfReceivingMessages);
+  const agentNumber = listing.AgentRealestateAdNumber;
+  const hasAgentNumber = !nothing(agentNumber) && agentNumber !== '';
+  r.AgentRealestateAdNumber = hasAgentNumber ? textForm(agentNumber) : '';
+  r.showAgentRealestateAdNumber = hasAgentNumber;
+  r.SecurityDepositRequired = asFlag(listing.SecurityDepositRequired);
+  r.PhoneNumberForAdvertisement = asTextOrNull(listing.PhoneNumberForAdvertisement);
+  r.Request3DTour = asRaw(listing.Request3DTour);
+  r.AcceptTermsAndConditions = asRaw(listing.AcceptTermsAndConditions);
+  const latitude = listing.locationLatitude;
+  const longitude = listing.locationLongitude;
+  if (typeof latitude !== 'string' || typeof longitude !== 'string') throw new CannotRestore('position');
+  r.locationLatitude = latitude;
+  r.locationLongitude = longitude;
+  r.Location = googleLocationUrl(latitude, longitude);
+  r.OfferingTypeId = asTextOrNull(offering.OfferingTypeId);
+  r.AcceptInstallments = asRaw(listing.AcceptInstallments);
+  r.IsLocationAccurate = asRaw(listing.IsLocationAccurate);
+  const period = idOf(offering.Installments);
+  for (const option of lookups.rentEveryOptions) {
+    if (period !== '' && idOf(option.id) === period) r.Installments = option;
+  }
+  r.OwnerRealestate = asRaw(listing.OwnerRealestate);
+  r.Address = asRaw(listing.Address);
+  r.RealEstateId = asRaw(listing.RealEstateId);
+  r.Title = asRaw(listing.Title);
+  r.Description = listing.Description === 'null' ? '' : asRaw(listing.Description);
+  r.Keywords = listing.Keywords === 'null' ? '' : asRaw(listing.Keywords);
+  r.LandMark = asRaw(listing.LandMark);
+  r.Surrounding = asRaw(listing.Surrounding);
+  r.FixedOrNegotiable = asRaw(listing.FixedOrNegotiable);
+  r.AreaID = asTextOrNull(listing.AreaID);
+  const area = lookups.areas.find((row) => idOf(row.AreaID) === r.AreaID);
+  if (!area) throw new CannotRestore('area');
+  r.Area = area;
+  r.PublishStatusId = asRaw(isMap(listing.PublishStatus) ? listing.PublishStatus.PublishStatusId : undefined);
+  r.CategoryId = asTextOrNull(listing.CategoryId);
+  r.Price = asTextOrNull(offering.Price);
+  if (typeof listing.ShowPrice !== 'boolean') throw new CannotRestore('price shown');
+  r.ShowPrice = listing.ShowPrice;
+  if (listing.ShowPrice !== true && !nothing(offering.PriceRange)) {
+    r.PriceRange = new LookUp({ id: textForm(offering.PriceRange), title: '' });
+  }
+}
+
+/**
+ * Restores a stored listing into the edit record, for editing. The record starts from the
+ * defaults, so nothing of an earlier listing is sent along. Answers whether it restored; a
+ * listing that cannot be restored leaves the defaults and ends edit mode.
+ */
+export function fromEditData(listing: RealestateRecord): boolean {
+  replaceRecord(defaultRecord());
+  try {
+    const offering = firstEntry(listing, 'RealestateOfferingTypes');
+    if (!offering) throw new CannotRestore('offering');
+    const typed = typeEntryOf(listing);
+    if (typed) {
+      restoreTypeFields(typed.type, typed.entry);
+      bindLookups(typed.type, typed.entry);
+    }
+    restoreCommonFields(listing, offering);
+    return true;
+  } catch (error) {
+    if (!(error instanceof CannotRestore)) console.log(`Restore failed: ${String(error)}`);
+    replaceRecord(defaultRecord());
+    editorState.isEditMode = false;
+    return false;
+  }
+}
+
+// The request fields.
+
+/** A record that cannot become request fields (a missing area, floor or range). */
+export class EditDataError extends Error {}
+
+function isItem(value: unknown): value is { id?: unknown } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'id' in value;
+}
+
+function itemId(value: unknown, key: string): string {
+  if (!isItem(value)) throw new EditDataError(`${key} is not a chosen entry`);
+  return nothing(value.id) ? '' : textForm(value.id);
+}
+
+/**
+ * Turns the edit record into the request's text fields, in the request's order, into
+ * `editorState.addEditFields`. Fields of other property types go too, with their fillers.
+ * Throws `EditDataError` when the record lacks what the request needs.
+ */
+export function editData(record: Record<string, unknown>): void {
+  const out: Record<string, string> = {};
+  const text = (key: string, filler: string) => {
+    const value = record[key];
+    out[key] = nothing(value) ? filler : textForm(value);
+  };
+  const texts = (filler: string, ...keys: string[]) => {
+    for (const key of keys) text(key, filler);
+  };
+  const strictText = (key: string) => {
+    const value = record[key];
+    if (nothing(value)) return '';
+    if (typeof value !== 'string') throw new EditDataError(`${key} is not a text`);
+    return value;
+  };
+  const conditional = (key: string) => {
+    const value = record[key];
+    if (nothing(value) || value === 'null') return;
+    out[key] = itemId(value, key);
+  };
+  const category = textForm(record.CategoryId);
+  const isApartment = category === '1';
+
+  let floor = 0;
+  if (isApartment) {
+    const floorId = itemId(record.NumberFloors, 'NumberFloors');
+    if (!wholeNumber.test(floorId)) throw new EditDataError('the floor is not a whole number');
+    floor = Number.parseInt(floorId, 10);
+  }
+
+  conditional('AgeBuilding');
+  if (isApartment) out.NumberFloors = itemId(record.NumberFloors, 'NumberFloors');
+  else if (category === '2') text('NumberFloors', '');
+  else if (category === '3' && !nothing(record.NumberFloors)) text('NumberFloors', '');
+  text('FloorApartment', 'false');
+  texts('null', 'NumberApartmentsBuilding', 'Size');
+  text('FurnishedUnfurnished', 'false');
+  texts('', 'NumberBedrooms', 'BedroomsMaster', 'NumberBathrooms');
+  const video = record.VideoUrl;
+  if (!nothing(video) && video !== '' && video !== 'null') out.VideoUrl = textForm(video);
+  texts(
+    'false',
+    'LivingRoom',
+    'Serviced',
+    'Salon',
+    'DiningRoom',
+    'MaidRoom',
+    'StorageRoom',
+    'LaundryRoom',
+    'TerraceBalcony',
+    'Roof',
+    'GuardRoom',
+    'AirConditioning',
+    'Heater',
+    'Fireplace',
+    'Janitor',
+    'InstalledKitchen',
+    'WalkClosets',
+    'ElevatorAvailable',
+    'SecurityDepositRequired',
+    'ElectricShutters',
+    'Intercom',
+    'SecuritySystem',
+    'SolarSystem',
+    'DoubleGlazed',
+    'WindowSafety',
+    'WaterWell',
+    'CentralSatellite',
+    'ExternalStairs',
+    'HomeDecor',
+  );
+  if (isApartment) {
+    if (floor > 0) {
+      out.IndependentEntrance = 'false';
+      out.TerraceGardenSize = '';
+      out.IndependentGarage = 'false';
+    } else {
+      text('IndependentEntrance', 'false');
+      text('TerraceGardenSize', '');
+      text('IndependentGarage', 'false');
+    }
+  }
+  text('RoofNotes', '');
+  conditional('AgeVilla');
+  texts('false', 'VillasCompound', 'ElevatorAvailable');
+  texts('', 'SizeLand', 'SizeVilla');
+  texts('false', 'Pool', 'VillaExtension', 'PanoramaicView');
+  text('PoolDetails', '');
+  conditional('GovernorateID');
+  for (const key of ['Village', 'basin', 'District']) out[key] = strictText(key);
+  texts('', 'PieceNumber', 'TotalLandSize', 'PersonCapacity');
+  texts(
+    'false',
+    'FarmHouseBuilt',
+    'ElectricityAvailable',
+    'WaterAvailable',
+    'SewersAvailable',
+    'HeatedSwimmingPool',
+    'TotalPrivacy',
+    'ChildrensPlayground',
+    'OutdoorShowers',
+    'Jacuzzi',
+    'SurroundingSoundSystem',
+    'WifiInternet',
+    'SolarPanels',
+    'Fenced',
+    'Planted',
+    'FarmGuard',
+    'PanoramicView',
+    'KidsPlayArea',
+    'BarbecueArea',
+  );
+  conditional('AgeHouse');
+  text('HouseSize', '');
+  text('Furnished', 'false');
+  text('NumberToilets', '');
+  texts('false', 'KitchenInstalled', 'WindowSecurityGuard', 'WaterTank', 'FarmAppliances');
+  texts('', 'NotesPool', 'WaterWellSize', 'PlantedDescription', 'LandPieceNumber');
+  conditional('ZonedForId');
+  texts('false', 'LiesWithinCompound', 'OverlooksStreets', 'BuiltBuilding', 'StreetFront');
+  texts('', 'NumberOfStreetFronts', 'LongestStreetFrontInMeters');
+  text('IsLocationAccurate', 'false');
+  text('NumberRooms', '');
+  texts('null', 'PublishStatusId', 'CategoryId');
+  out.Price = record.ShowPrice === true ? (nothing(record.Price) ? '0' : strictText('Price')) : '0';
+  if (record.ShowPrice === false) out.PriceRange = itemId(record.PriceRange, 'PriceRange');
+  const area = record.Area;
+  if (!isMap(area)) throw new EditDataError('no area');
+  out.AreaID = textForm(area.AreaID);
+  texts(
+    'null',
+    'FixedOrNegotiable',
+    'LandMark',
+    'Surrounding',
+    'Title',
+    'Description',
+    'Keywords',
+    'InsulationExternal',
+    'Address',
+    'OwnerRealestate',
+    'ShowPrice',
+    'AcceptInstallments',
+  );
+  conditional('Installments');
+  text('OfferingTypeId', 'null');
+  const latitude = record.locationLatitude;
+  const longitude = record.locationLongitude;
+  if (typeof latitude !== 'string' || typeof longitude !== 'string') throw new EditDataError('no position');
+  out.locationLatitude = latitude;
+  out.locationLongitude = longitude;
+  out.Location = googleLocationUrl(latitude, longitude);
+  texts(
+    'null',
+    'Request3DTour',
+    'AcceptTermsAndConditions',
+    'PhoneNumberForAdvertisement',
+    'MethodOfReceivingMessages',
+  );
+  if (!nothing(record.AgentRealestateAdNumber)) text('AgentRealestateAdNumber', '');
+  // The edit address needs the id, so it goes whenever the record holds one.
+  if (hasListingId(record)) out.RealEstateId = textForm(record.RealEstateId);
+  else if (editorState.isEditMode) out.RealEstateId = 'null';
+  editorState.addEditFields = out;
+}
+
+/** Whether the record holds a stored listing's id (the request then goes to the edit address). */
+export function hasListingId(record: Record<string, unknown>): boolean {
+  const id = record.RealEstateId;
+  return !nothing(id) && textForm(id).trim() !== '';
+}

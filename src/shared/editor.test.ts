@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LookUp } from '@/models/lookup';
+import { lookups, resetLookups } from '@/shared/lookups';
+import {
+  addEditData,
+  addEditDataController,
+  checkIsNumbers,
+  EditImage,
+  editorState,
+  getNotRemoved,
+  getPriceRange,
+  removeAtIndex,
+  restoreAllAddEditDataRealestate,
+} from '@/shared/editor';
+import { fakeService } from '@/test/platform';
+
+beforeEach(() => {
+  resetLookups();
+  restoreAllAddEditDataRealestate();
+  editorState.priceRangesLoading = false;
+});
+
+describe('reset', () => {
+  it('keeps the one record object and leaves exactly the eleven defaults', () => {
+    const held = addEditData;
+    addEditData.Title = 'Old';
+    editorState.isEditMode = true;
+    editorState.mainImages = [EditImage.stored('9')];
+    editorState.mainImageUpload = EditImage.picked(new Blob(['x']));
+    restoreAllAddEditDataRealestate();
+    expect(addEditData).toBe(held);
+    expect(Object.keys(addEditData)).toHaveLength(11);
+    expect(addEditData).toMatchObject({
+      CategoryId: '',
+      OfferingTypeId: '2',
+      ShowPrice: true,
+      IsLocationAccurate: true,
+    });
+    expect(editorState).toMatchObject({ isEditMode: false, mainImages: [], mainImageUpload: null });
+  });
+
+  it('delivers change events after the writer has finished', async () => {
+    const seen: unknown[] = [];
+    const stop = addEditDataController.listen((v) => seen.push(v));
+    addEditDataController.add('event');
+    expect(seen).toEqual([]);
+    await Promise.resolve();
+    expect(seen).toEqual(['event']);
+    stop();
+  });
+});
+
+it.each([
+  ['12', true],
+  ['-3.5', true],
+  [' 4e3 ', true],
+  ['0.', true],
+  ['', false],
+  ['12a', false],
+  ['١٢', false],
+  ['.', false],
+])('checkIsNumbers(%j) is %s', (text, expected) => {
+  expect(checkIsNumbers(text)).toBe(expected);
+});
+
+describe('getPriceRange', () => {
+  const ranges = (body: Record<string, string>) => ({
+    status: 200,
+    body: JSON.stringify({ $id: '1', ...body }),
+  });
+
+  it.each([
+    ['the number 5 matches the text "5" and gains its title', 5, { '5': '5,000 - 10,000' }, '5,000 - 10,000'],
+    ['no matching entry clears the range', '5', { '6': 'x' }, undefined],
+  ])('%s', async (_name, chosen, answer, title) => {
+    fakeService({ 'GET /api/LookUps/PricesRanges': ranges(answer) });
+    addEditData.CategoryId = '1';
+    addEditData.PriceRange = new LookUp({ id: chosen as string, title: '' });
+    await getPriceRange();
+    expect((addEditData.PriceRange as LookUp | undefined)?.title).toBe(title);
+    if (title === undefined) expect('PriceRange' in addEditData).toBe(false);
+    expect(editorState.priceRangesLoading).toBe(false);
+  });
+
+  it('only the newest of overlapping reloads binds and ends the loading', async () => {
+    const pending: Array<(body: string) => void> = [];
+    const { requests } = fakeService({
+      'GET /api/LookUps/PricesRanges': () =>
+        new Promise((resolve) => pending.push((body) => resolve({ status: 200, body }))),
+    });
+    addEditData.CategoryId = '1';
+    addEditData.OfferingTypeId = '1';
+    addEditData.PriceRange = new LookUp({ id: '3' });
+    const first = getPriceRange();
+    addEditData.OfferingTypeId = '2';
+    const second = getPriceRange();
+    await Promise.resolve();
+    await Promise.resolve();
+    pending[1]?.('{"$id":"1","3":"Sale range"}');
+    await second;
+    pending[0]?.('{"$id":"1"}');
+    await first;
+    expect(requests.map((r) => new URL(r.url).searchParams.get('OfferingTypeId'))).toEqual(['1', '2']);
+    expect((addEditData.PriceRange as LookUp).title).toBe('Sale range');
+    expect(editorState.priceRangesLoading).toBe(false);
+    expect(lookups.pricesRanges.map((r) => r.id)).toEqual(['3']);
+  });
+});
+
+describe('removeAtIndex', () => {
+  it('marks a stored photo and takes a new one out; the shown list shortens either way', () => {
+    const picked = new Blob(['p']);
+    editorState.mainImages = [EditImage.stored('a'), EditImage.picked(picked), EditImage.stored('b')];
+    removeAtIndex(0);
+    expect(editorState.mainImages).toHaveLength(3);
+    expect(editorState.mainImages[0]?.remove).toBe(true);
+    expect(getNotRemoved()).toHaveLength(2);
+    removeAtIndex(0);
+    expect(editorState.mainImages.map((i) => i.attachmentId)).toEqual(['a', 'b']);
+    expect(getNotRemoved().map((i) => i.attachmentId)).toEqual(['b']);
+  });
+});
