@@ -27,7 +27,9 @@ export class AuthApis {
   }
 
   postSignupOTP(phone: string, code: string): Promise<CallResult> {
-    return callApi(ApiMethod.post, 'OnlineUsers/VerifyPhoneNumber', { body: { PhoneNumber: phone, Code: code } });
+    return callApi(ApiMethod.post, 'OnlineUsers/VerifyPhoneNumber', {
+      body: { PhoneNumber: phone, Code: code },
+    });
   }
 
   postGetOTP(phone: string): Promise<CallResult> {
@@ -36,10 +38,18 @@ export class AuthApis {
 
   /** The service reads both values from the query; encoded whole, so "&" or "#" adds no key. */
   postOTP(phone: string, code: string): Promise<CallResult> {
-    return callApi(ApiMethod.post, `OnlineUsers/ForgotPasswordConfirmation?Code=${q(code)}&PhoneNumber=${q(phone)}`);
+    return callApi(
+      ApiMethod.post,
+      `OnlineUsers/ForgotPasswordConfirmation?Code=${q(code)}&PhoneNumber=${q(phone)}`,
+    );
   }
 
-  postResetPassword(phone: string, code: string, password: string, confirmation: string): Promise<CallResult> {
+  postResetPassword(
+    phone: string,
+    code: string,
+    password: string,
+    confirmation: string,
+  ): Promise<CallResult> {
     return callApi(ApiMethod.post, 'OnlineUsers/ResetPassword', {
       body: { PhoneNumber: phone, Code: code, Password: password, ConfirmPassword: confirmation },
     });

@@ -23,7 +23,12 @@ function shownMessages(): string[] {
 }
 
 const json = (status: number, body: unknown) => ({ status, body: JSON.stringify(body) });
-const confirmed = { PhoneNumberConfirmed: true, access_token: 'tok-new', UserName: '+962790000000', UserId: 'u-7' };
+const confirmed = {
+  PhoneNumberConfirmed: true,
+  access_token: 'tok-new',
+  UserName: '+962790000000',
+  UserId: 'u-7',
+};
 
 beforeAll(async () => {
   await initTranslations('ar');
@@ -31,15 +36,33 @@ beforeAll(async () => {
 
 beforeEach(() => {
   while (floatingMessages.current) closeFloatingMessage(floatingMessages.current.id);
-  Object.assign(session, { token: 'tok-old', userId: 'old', phone: 'old-phone', userPhoneNumber: 'old', userProfile: null });
+  Object.assign(session, {
+    token: 'tok-old',
+    userId: 'old',
+    phone: 'old-phone',
+    userPhoneNumber: 'old',
+    userProfile: null,
+  });
 });
 
 describe('postLogin', () => {
   it('signs in, stores in order and sends the next request with the new bearer', async () => {
-    const { requests } = fakeService({ [token]: json(200, confirmed), [profile]: { Id: 'u-7', FullName: 'ليلى' } });
+    const { requests } = fakeService({
+      [token]: json(200, confirmed),
+      [profile]: { Id: 'u-7', FullName: 'ليلى' },
+    });
     expect(await postLogin('+962790000000', 'Pass&1=2')).toBe(1);
-    expect(requests[0]!.form).toEqual({ grant_type: 'password', username: '+962790000000', Password: 'Pass&1=2' });
-    expect(session).toMatchObject({ token: 'tok-new', userId: 'u-7', phone: '+962790000000', userPhoneNumber: '+962790000000' });
+    expect(requests[0]!.form).toEqual({
+      grant_type: 'password',
+      username: '+962790000000',
+      Password: 'Pass&1=2',
+    });
+    expect(session).toMatchObject({
+      token: 'tok-new',
+      userId: 'u-7',
+      phone: '+962790000000',
+      userPhoneNumber: '+962790000000',
+    });
     await waitFor(() => expect(session.userProfile).toEqual({ Id: 'u-7', FullName: 'ليلى' }));
     expect(requests[1]!.headers.Authorization).toBe('Bearer tok-new');
     expect(await secureStore().get('token')).toBe('tok-new');
@@ -97,7 +120,9 @@ describe('postOTP', () => {
     ['+962790000000', '123456', '?Code=123456&PhoneNumber=%2B962790000000'],
     ['+962 79&x=1', '12#3', '?Code=12%233&PhoneNumber=%2B962%2079%26x%3D1'],
   ])('%j with %j posts to the query %j and no form', async (phone, code, query) => {
-    const { requests } = fakeService({ 'POST /api/OnlineUsers/ForgotPasswordConfirmation': json(200, 'R-1') });
+    const { requests } = fakeService({
+      'POST /api/OnlineUsers/ForgotPasswordConfirmation': json(200, 'R-1'),
+    });
     expect(await postOTP(phone, code)).toBe('R-1');
     const url = new URL(requests[0]!.url);
     expect(url.search).toBe(query);

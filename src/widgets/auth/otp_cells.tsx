@@ -17,7 +17,9 @@ export interface OtpCellsProps {
 export function OtpCells({ code, onChanged }: OtpCellsProps) {
   const onTop = useIsCurrentRoute();
   const changed = useRef(onChanged);
-  changed.current = onChanged;
+  useEffect(() => {
+    changed.current = onChanged;
+  });
 
   // Only the page on top listens: a code page under the new-password page takes no message.
   useEffect(() => {
