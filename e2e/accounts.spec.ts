@@ -35,6 +35,9 @@ async function requestsTo(request: APIRequestContext, path: string): Promise<Rec
   return (await res.json()) as Recorded[];
 }
 
+/** The field of the page on top: the pages beneath stay in the document, hidden. */
+const field = (page: Page, label: string, _options?: { exact: boolean }) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const loginButton = (page: Page) => page.getByRole('button', { name: 'تسجيل الدخول', exact: true });
 
@@ -69,9 +72,9 @@ test('sign up, sign in and reset a password by phone', async ({ page, request })
   await page.getByRole('button', { name: 'إنشاء حساب جديد' }).click();
 
   // Arabic-Indic digits with the trunk zero; the code page shows the number left to right.
-  await page.getByLabel('رقم الهاتف').fill('٠٧٩٥٥٥٠٢٠٢');
-  await page.getByLabel('كلمة المرور', { exact: true }).fill('Secret#123');
-  await page.getByLabel('تأكيد كلمة المرور').fill('Secret#123');
+  await field(page, 'رقم الهاتف').fill('٠٧٩٥٥٥٠٢٠٢');
+  await field(page, 'كلمة المرور', { exact: true }).fill('Secret#123');
+  await field(page, 'تأكيد كلمة المرور').fill('Secret#123');
   const next = page.getByRole('button', { name: 'التالي' });
   await expect(next).toBeDisabled();
   await page.getByRole('checkbox', { name: 'أوافق على الشروط والأحكام' }).check();
@@ -119,10 +122,10 @@ test('sign up, sign in and reset a password by phone', async ({ page, request })
   // The demo account, typed the way Jordanians write it.
   await dropSignIn(page);
   await tab(page, 'تسجيل الدخول').click();
-  await page.getByLabel('رقم الهاتف').fill('0790000000');
+  await field(page, 'رقم الهاتف').fill('0790000000');
   await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
   await expect(page.getByRole('heading', { name: 'نسيت كلمة المرور' })).toBeVisible();
-  await expect(page.getByLabel('رقم الهاتف')).toHaveValue('0790000000');
+  await expect(field(page, 'رقم الهاتف')).toHaveValue('0790000000');
   await checkA11y(page, 'reset phone');
   await shot(page, 'reset-phone-ar');
   await page.getByRole('button', { name: 'إرسال' }).click();
@@ -133,15 +136,15 @@ test('sign up, sign in and reset a password by phone', async ({ page, request })
   expect(await requestsTo(request, 'OnlineUsers/ForgotPasswordConfirmation')).toHaveLength(0);
   await page.getByRole('button', { name: 'تأكيد' }).click();
   await expect(page.getByRole('heading', { name: 'إعادة تعيين كلمة المرور', level: 1 })).toBeVisible();
-  await page.getByLabel('كلمة المرور', { exact: true }).fill('Renewed#456');
-  await page.getByLabel('تأكيد كلمة المرور').fill('Renewed#456');
+  await field(page, 'كلمة المرور', { exact: true }).fill('Renewed#456');
+  await field(page, 'تأكيد كلمة المرور').fill('Renewed#456');
   await checkA11y(page, 'new password');
   await shot(page, 'reset-password-ar');
   await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
 
   // A lone login page with the number as typed: back leaves nothing to return to.
   await expect(loginButton(page)).toBeVisible();
-  await expect(page.getByLabel('رقم الهاتف')).toHaveValue('0790000000');
+  await expect(field(page, 'رقم الهاتف')).toHaveValue('0790000000');
   await expect(page.locator('.nav-page')).toHaveCount(1);
   const [confirmation] = await requestsTo(request, 'OnlineUsers/ForgotPasswordConfirmation');
   expect(confirmation?.form).toBeNull();
@@ -151,7 +154,7 @@ test('sign up, sign in and reset a password by phone', async ({ page, request })
   const resetCode = resets[0]?.form?.Code ?? '';
   expect(resetCode.length).toBeGreaterThan(8);
 
-  await page.getByLabel('كلمة المرور', { exact: true }).fill('Renewed#456');
+  await field(page, 'كلمة المرور', { exact: true }).fill('Renewed#456');
   await loginButton(page).click();
   await expect(tab(page, 'حسابي')).toBeVisible();
 
@@ -165,14 +168,14 @@ test('sign up, sign in and reset a password by phone', async ({ page, request })
 test('an unconfirmed number opens the code page; back keeps what was typed', async ({ page }) => {
   await laterStart(page);
   await tab(page, 'تسجيل الدخول').click();
-  await page.getByLabel('رقم الهاتف').fill('790000001');
-  await page.getByLabel('كلمة المرور', { exact: true }).fill('Demo@1234');
+  await field(page, 'رقم الهاتف').fill('790000001');
+  await field(page, 'كلمة المرور', { exact: true }).fill('Demo@1234');
   await loginButton(page).click();
   await expect(page.getByRole('heading', { name: 'تأكيد رقم الهاتف' })).toBeVisible();
   await expect(page.locator('.auth-code-target bdi')).toHaveText('+962790000001');
   await page.getByRole('button', { name: 'رجوع' }).click();
-  await expect(page.getByLabel('رقم الهاتف')).toHaveValue('790000001');
-  await expect(page.getByLabel('كلمة المرور', { exact: true })).toHaveValue('Demo@1234');
+  await expect(field(page, 'رقم الهاتف')).toHaveValue('790000001');
+  await expect(field(page, 'كلمة المرور', { exact: true })).toHaveValue('Demo@1234');
 });
 
 test.describe('a failing sign-in shows "errorLogin" and stores nothing', () => {
@@ -181,11 +184,11 @@ test.describe('a failing sign-in shows "errorLogin" and stores nothing', () => {
       await request.post(`${standIn}/__stand-in/faults`, { data: { path: '/api/token', ...fault } });
       await laterStart(page);
       await tab(page, 'تسجيل الدخول').click();
-      await page.getByLabel('رقم الهاتف').fill('0790000000');
-      await page.getByLabel('كلمة المرور', { exact: true }).fill('Demo@1234');
+      await field(page, 'رقم الهاتف').fill('0790000000');
+      await field(page, 'كلمة المرور', { exact: true }).fill('Demo@1234');
       await loginButton(page).click();
       await expect(page.getByText('رقم الهاتف أو كلمة المرور غير صحيحة')).toBeVisible();
-      await expect(page.getByLabel('رقم الهاتف')).toHaveValue('0790000000');
+      await expect(field(page, 'رقم الهاتف')).toHaveValue('0790000000');
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
     });
   }
@@ -212,8 +215,8 @@ test('the country sheet in English: search, pick, and the code follows into the 
   await checkA11y(page, 'country sheet');
   await sheet.getByRole('button', { name: /United Arab Emirates/ }).click();
   await expect(sheet).toBeHidden();
-  await page.getByLabel('Phone number').fill('0501234567');
-  await page.getByLabel('Password', { exact: true }).fill('whatever1');
+  await field(page, 'Phone number').fill('0501234567');
+  await field(page, 'Password', { exact: true }).fill('whatever1');
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
   await expect(page.getByText('Incorrect phone number or password')).toBeVisible();
   const tokens = await requestsTo(request, 'token');

@@ -153,7 +153,8 @@ export function CustomFormField({
   const direction = forceLeftToRight || english ? 'ltr' : 'rtl';
   let end: ReactNode = null;
   if (settings.language !== 'ar') {
-    end = suffixButton ?? (icon ? <IonIcon icon={icon} style={{ color: iconColor }} aria-hidden /> : null);
+    end =
+      suffixButton ?? (icon ? <IonIcon icon={icon} style={{ color: iconColor }} aria-hidden="true" /> : null);
   }
   return (
     <div className="custom-form-field">
