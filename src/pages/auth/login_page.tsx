@@ -35,11 +35,10 @@ export interface LoginPageProps {
   country?: CountryEntry;
 }
 
-/** The country of a stored number: the library's region for it, else the first with its calling code. */
-async function getCountryFromPhone(phone: string): Promise<{ national: string; country?: CountryEntry }> {
-  const [national, callingCode] = await getCountryAndCallingCode(phone);
+/** The first country of the list with this calling code. */
+async function countryOfCallingCode(callingCode: string): Promise<CountryEntry | undefined> {
   const { countryByCallingCode } = await import('@/widgets/auth/country_list');
-  return { national, country: countryByCallingCode(settings.language, callingCode) };
+  return countryByCallingCode(settings.language, callingCode);
 }
 
 export function LoginPage({ phone, country }: LoginPageProps) {
@@ -70,14 +69,14 @@ export function LoginPage({ phone, country }: LoginPageProps) {
     // A number handed over with the country it was typed for is shown as typed.
     if (country) return;
     let live = true;
-    void getCountryFromPhone(phone).then(({ national, country: found }) => {
+    // getCountryFromPhone: the national number at once, the country once the list has loaded.
+    void getCountryAndCallingCode(phone).then(async ([national, callingCode]) => {
       if (!live) return;
       form.app.setPhone(national);
       form.phone.setText(national);
       setPhoneText(national);
-      if (found) {
-        setChosen(form.app.setCountry(found));
-      }
+      const found = await countryOfCallingCode(callingCode);
+      if (live && found) setChosen(form.app.setCountry(found));
     });
     return () => {
       live = false;
