@@ -24,7 +24,8 @@ const deviceLaunch: Launch = (url) => {
   } else if (url.startsWith('http')) {
     window.open(url, '_blank', 'noopener,noreferrer');
   } else {
-    window.location.href = url;
+    // "_self" hands tel: and sms: to the browser's handler without leaving the page.
+    window.open(url, '_self');
   }
 };
 
