@@ -50,7 +50,7 @@ const type = (label: string, value: string) => {
   fireEvent.change(fields[0]!, { target: { value } });
 };
 const button = (name: string) =>
-  screen.getAllByRole('button', { name, exact: true }).filter((el) => !el.closest('[hidden]'))[0]!;
+  screen.getAllByRole('button', { name }).filter((el) => !el.closest('[hidden]'))[0]!;
 
 /** The code cells' text as the cells hand it on. */
 async function enterCode(code: string) {
@@ -64,7 +64,9 @@ async function enterCode(code: string) {
 
 beforeAll(async () => {
   await initTranslations('ar');
-});
+  // The country list brings every flag's address; loaded once here, not inside a case's wait.
+  await import('@/widgets/auth/country_list');
+}, 30_000);
 
 beforeEach(() => {
   while (floatingMessages.current) closeFloatingMessage(floatingMessages.current.id);
@@ -79,7 +81,7 @@ describe('login page', () => {
     ['Arabic-Indic digits with the trunk zero', 'JO', '٠٧٩١٢٣٤٥٦٧', '+962791234567'],
     ['a number without the zero', 'JO', '791234567', '+962791234567'],
   ])('signs in with %s', async (_case, _country, typed, username) => {
-    const { requests } = fakeService({ [token]: json(200, confirmed), [profile]: {}, [count]: 0 });
+    const { requests } = fakeService({ [token]: json(200, confirmed), [profile]: {}, [count]: json(200, 0) });
     open(<LoginPage phone="null" />);
     expect(button('تسجيل الدخول')).toBeDisabled();
     type('رقم الهاتف', typed);
@@ -92,7 +94,7 @@ describe('login page', () => {
   });
 
   it('returns to the listing that asked for the sign-in, once', async () => {
-    fakeService({ [token]: json(200, confirmed), [profile]: {}, [count]: 0 });
+    fakeService({ [token]: json(200, confirmed), [profile]: {}, [count]: json(200, 0) });
     realestatesState.pendingDetailsRealestateId = '77';
     const nav = open(<LoginPage phone="null" />);
     type('رقم الهاتف', '0791234567');
@@ -104,7 +106,7 @@ describe('login page', () => {
   });
 
   it('a pending listing with no page beneath opens the home page', async () => {
-    fakeService({ [token]: json(200, confirmed), [profile]: {}, [count]: 0 });
+    fakeService({ [token]: json(200, confirmed), [profile]: {}, [count]: json(200, 0) });
     realestatesState.pendingDetailsRealestateId = '77';
     mount(<LoginPage phone="null" />);
     type('رقم الهاتف', '0791234567');
@@ -216,7 +218,7 @@ describe('code pages', () => {
       [verify]: json(200, true),
       [token]: json(200, confirmed),
       [profile]: {},
-      [count]: 0,
+      [count]: json(200, 0),
     });
     open(<OTPSignupPage username="+962791234567" password="pw" />);
     await enterCode('Your code: ١٢٣٤٥٦');
