@@ -40,7 +40,7 @@ export interface RouteOptions {
   sheet?: SheetHeights;
   /** Rounded upper corners and other looks of the sheet are the content's; this is its class. */
   className?: string;
-  /** The accessible name of a dialog or sheet (its title). */
+  /** The accessible name of a dialog or sheet. */
   label?: string;
 }
 

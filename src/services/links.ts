@@ -98,6 +98,12 @@ export function appListingLink(id: string): string {
   return `${appScheme}://${siteHostForLinks()}/realestates/details/${encodeURIComponent(id)}`;
 }
 
+/** The app link for a link to one of the service's listing pages; any other link unchanged. */
+export function toAppLink(href: string): string {
+  const id = ownListingId(href);
+  return id === null ? href : appListingLink(id);
+}
+
 interface HrefMatch {
   /** The whole attribute, from "href" to its closing quote. */
   attribute: string;
