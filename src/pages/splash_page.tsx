@@ -34,12 +34,13 @@ import {
   updateMessagesPageNotification,
 } from '@/utils/app_preferences';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
-import { checksInbox, decideStart, type StartFacts } from '@/pages/splash_routing';
+import { checksInbox, decideStart, firstStartDelayMs, type StartFacts } from '@/pages/splash_routing';
 import { lazyPage } from '@/pages/lazy_page';
 import logoArabic from '@/assets/images/logoARWhite.svg';
 import logoEnglish from '@/assets/images/logoENWhite.svg';
 import taglineArabic from '@/assets/images/splashDescAR.svg';
 import taglineEnglish from '@/assets/images/splashDescEN.svg';
+import './splash_page.css';
 
 // Every page after the splash loads on demand: the start-up ships only the splash.
 const HomePage = lazyPage(() => import('@/pages/home_page').then((m) => m.HomePage));
@@ -172,7 +173,6 @@ export async function enter(): Promise<void> {
   if (appLinksState.openInitialLink) return;
   const facts: StartFacts = {
     firstStart: await isFirstTime(),
-    signedIn: false,
     changeLang: 0,
     counter: 0,
     fromNotification: false,
@@ -190,8 +190,7 @@ export async function enter(): Promise<void> {
   }
 
   void getPhone();
-  facts.signedIn = (await getToken()) !== '';
-  if (facts.signedIn) {
+  if ((await getToken()) !== '') {
     startMessagesPoll();
     loadProfile();
   }
@@ -243,9 +242,16 @@ function takeOverStaticSplash(brand: HTMLElement | null): void {
   void Promise.all(decoded).then(() => requestAnimationFrame(() => staticSplash.remove()));
 }
 
-/** The brand, full screen, with no controls. Its look lives in index.html, shared with the static copy. */
+/** After the splash's own pause, a slow service shows as progress rather than a frozen brand. */
+export const splashProgressAfterMs = firstStartDelayMs + 500;
+
+/**
+ * The brand, full screen, with no controls; progress once the wait runs long. Its look lives in
+ * index.html, shared with the static copy.
+ */
 export function SplashPage() {
   const [language, setLanguage] = useState(settings.language);
+  const [slow, setSlow] = useState(false);
   const started = useRef(false);
   const brand = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -253,6 +259,10 @@ export function SplashPage() {
     if (started.current) return;
     started.current = true;
     MainEnter(setLanguage);
+  }, []);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), splashProgressAfterMs);
+    return () => clearTimeout(timer);
   }, []);
   const arabic = language === 'ar';
   return (
@@ -266,6 +276,7 @@ export function SplashPage() {
         />
         <img className="splash-tagline" src={arabic ? taglineArabic : taglineEnglish} alt="" />
       </div>
+      {slow && <div className="splash-progress" role="progressbar" aria-label={tr('loading')} />}
     </div>
   );
 }
