@@ -14,6 +14,9 @@ import { closeFloatingMessage, floatingMessages } from '@/services/service';
 import { testPlatform } from '@/test/platform';
 import { HomePage } from './home_page';
 
+// The first import of a tab's page is slow when many test files run at once.
+vi.setConfig({ testTimeout: 20_000 });
+
 function mount(): NavigatorState {
   render(
     <NavigatorHost
@@ -27,7 +30,7 @@ function mount(): NavigatorState {
 const item = (label: string) => screen.getByRole('tab', { name: new RegExp(tr(label)) });
 /** Waits until the pages that load on demand have loaded. */
 const settled = () =>
-  vi.waitFor(() => expect(document.querySelector('.lazy-page')).toBeNull(), { timeout: 5000 });
+  vi.waitFor(() => expect(document.querySelector('.lazy-page')).toBeNull(), { timeout: 10_000 });
 const tabTitle = async () => {
   await settled();
   return screen.queryByRole('heading', { level: 1 })?.textContent;

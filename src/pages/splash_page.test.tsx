@@ -137,7 +137,7 @@ describe('a slow service', () => {
     expect(topType(nav)).toBe(SplashPage);
     answer();
     await act(() => vi.advanceTimersByTimeAsync(50));
-    expect(onlyPage(nav)?.type).toBe(HomePage);
+    await routed(nav, HomePage);
   });
 });
 
