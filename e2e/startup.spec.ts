@@ -119,10 +119,12 @@ test('a start from a listing link opens the listing first; closing it routes, a 
   request,
 }) => {
   const token = await signIn(request);
+  const search = await request.get(`${standIn}/api/Realestates/Search?PageNo=1`);
+  const id = ((await search.json()) as { Realestates: { RealEstateId: string }[] }).Realestates[0]!
+    .RealEstateId;
   await preset(page, { ...second, token });
-  await page.goto(`/?link=${encodeURIComponent(`${standIn}/realestates/Details/1042`)}`);
-  await expect(page.getByRole('banner').getByText('تفاصيل العقار')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('1042')).toBeVisible();
+  await page.goto(`/?link=${encodeURIComponent(`${standIn}/realestates/Details/${id}`)}`);
+  await expect(page.getByRole('button', { name: 'اتصال' })).toBeVisible({ timeout: 15_000 });
   await expect(tabTitle(page)).toBeHidden();
 
   // The next profile request is refused: the routing after closing signs the user out.
@@ -135,12 +137,13 @@ test('a start from a listing link opens the listing first; closing it routes, a 
   await expect
     .poll(async () => (await requestsTo(request, 'LookUps/Categories')).length)
     .toBeGreaterThan(splashRuns);
-  // The routing after the sign-out is the run's second counted start: the guest's unread
-  // messages take it to the inbox, not back to the listing.
+  // Leaving a details page marks the inbox as looked at, so the routing after the sign-out
+  // opens the search tab, not the inbox, and not the listing again.
   await expect(tab(page, 'تسجيل الدخول')).toBeVisible();
-  await expect(tabTitle(page)).toHaveText('الرسائل');
+  await expect(tabTitle(page)).toHaveText('البحث');
   expect(await stored(page, 'token')).toBe('');
-  await expect(page.getByText('تفاصيل العقار')).toBeHidden();
+  expect(await stored(page, 'messagesPageNotification1803+4')).toBe('false');
+  await expect(page.getByRole('button', { name: 'اتصال' })).toBeHidden();
 });
 
 test('a link from another host is ignored: the app starts as usual', async ({ page }) => {

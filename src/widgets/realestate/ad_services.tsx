@@ -111,7 +111,7 @@ const rebuildShared: AdServicesRebuild = (change) => {
 };
 
 function ServiceIcon({ type }: { type: AdServiceType }) {
-  if (type === 2) return <IonIcon icon={starOutline} className="ad-service-icon star" aria-hidden />;
+  if (type === 2) return <IonIcon icon={starOutline} className="ad-service-icon star" aria-hidden="true" />;
   return <img src={type === 1 ? tour3DIcon : verifyIcon} alt="" className="ad-service-icon" />;
 }
 
@@ -171,7 +171,7 @@ function AdServicesSheet({ listingId, title, can3DTour }: AdServicesSheetProps) 
       <div className="ad-services-header">
         <h2>{tr('adServices')}</h2>
         <button type="button" className="ad-services-close-icon" onClick={close} aria-label={tr('close')}>
-          <IonIcon icon={closeOutline} aria-hidden />
+          <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>
       <ul className="ad-services-rows">
