@@ -337,6 +337,7 @@ function RouteView({
           className={`nav-dialog ${entry.options.className ?? ''}`}
           role="dialog"
           aria-modal="true"
+          aria-label={entry.options.label}
           onClick={(e) => e.stopPropagation()}
         >
           {content}
