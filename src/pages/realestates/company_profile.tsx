@@ -61,14 +61,26 @@ function Header({ state }: { state: CompanyProfilePageController }) {
   return (
     <header className="company-header">
       {cover !== '' && (
-        <img className="company-cover" src={`${imageURL}${encodeURIComponent(cover)}`} alt="" decoding="async" />
+        <img
+          className="company-cover"
+          src={`${imageURL}${encodeURIComponent(cover)}`}
+          alt=""
+          decoding="async"
+        />
       )}
       <div className="company-identity">
-        <span className="company-logo">{cachedNetworkImage(optionalText(profile.ImageId).trim(), 50, 50)}</span>
+        <span className="company-logo">
+          {cachedNetworkImage(optionalText(profile.ImageId).trim(), 50, 50)}
+        </span>
         <div className="company-name-column">
           {name !== '' && <h1 className="company-name">{name}</h1>}
           {phone !== '' && (
-            <button type="button" className="company-phone" dir="ltr" onClick={() => launchUrl(telAddress(phone))}>
+            <button
+              type="button"
+              className="company-phone"
+              dir="ltr"
+              onClick={() => launchUrl(telAddress(phone))}
+            >
               <span>{phone}</span>
               <span className="company-phone-circle" aria-hidden="true">
                 <IonIcon icon={call} />
@@ -158,9 +170,12 @@ function CompanyMap({ state }: { state: CompanyProfilePageController }) {
   useEffect(() => {
     map?.setMarkers(state.getMarkers());
   });
-  useEffect(() => () => {
-    if (map) state.onMapGone(map);
-  }, [map, state]);
+  useEffect(
+    () => () => {
+      if (map) state.onMapGone(map);
+    },
+    [map, state],
+  );
   return (
     <MapView
       name="company"
@@ -181,7 +196,11 @@ function SelectedListings({ state }: { state: CompanyProfilePageController }) {
   if (!selected || records.length === 0) return null;
   let content: ReactNode;
   if (records.length === 1) {
-    content = <div className="company-single">{realestateCard(records[0]!, { infoWindow: true, isCompany: true, fromSearch: false })}</div>;
+    content = (
+      <div className="company-single">
+        {realestateCard(records[0]!, { infoWindow: true, isCompany: true, fromSearch: false })}
+      </div>
+    );
   } else {
     content = (
       <SnapPager
@@ -224,10 +243,14 @@ export function CompanyProfilePage({ id }: CompanyProfilePageProps) {
         <div className={`company-column${state.mapMode ? ' map-mode' : ''}`}>
           <Header state={state} />
           <ChoiceBar state={state} />
-          <div className="company-rest">{state.mapMode ? <CompanyMap state={state} /> : <ListingsList state={state} />}</div>
+          <div className="company-rest">
+            {state.mapMode ? <CompanyMap state={state} /> : <ListingsList state={state} />}
+          </div>
         </div>
       )}
-      {!state.loading && state.mapMode && searchState.selectedCompanyRealestate && <SelectedListings state={state} />}
+      {!state.loading && state.mapMode && searchState.selectedCompanyRealestate && (
+        <SelectedListings state={state} />
+      )}
       {state.loading && (
         <div className="company-loading" role="progressbar" aria-label={tr('loading')}>
           <IonSpinner name="circular" color="primary" />
@@ -240,7 +263,7 @@ export function CompanyProfilePage({ id }: CompanyProfilePageProps) {
           aria-label={tr('back')}
           onClick={() => navigator.current === entry && navigator.pop()}
         >
-          <IonIcon icon={arrowBack} className="flip-rtl" aria-hidden="true" />
+          <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
         </button>
         <button type="button" className="company-share" aria-label={tr('share')} onClick={() => void share()}>
           <IonIcon icon={shareSocialOutline} aria-hidden="true" />

@@ -124,18 +124,20 @@ export class CompanyProfilePageController {
 
   getComapnyRealestates(): void {
     const request = ++this.request;
-    void getComapnyRealestates(this.categorySelectedIds, this.offerTypeSelectedIds, this.id).then((answer) => {
-      // An answer overtaken by a later request (new choices) is dropped.
-      if (this.disposed || request !== this.request) return;
-      if (answer) {
-        this.listings = answer;
-        companyCarousel().jumpToPage(0);
-      } else {
-        showError(tr('listingsNotLoaded'));
-      }
-      this.loading = false;
-      this.emit();
-    });
+    void getComapnyRealestates(this.categorySelectedIds, this.offerTypeSelectedIds, this.id).then(
+      (answer) => {
+        // An answer overtaken by a later request (new choices) is dropped.
+        if (this.disposed || request !== this.request) return;
+        if (answer) {
+          this.listings = answer;
+          companyCarousel().jumpToPage(0);
+        } else {
+          showError(tr('listingsNotLoaded'));
+        }
+        this.loading = false;
+        this.emit();
+      },
+    );
   }
 
   get categorySelectedIds(): string {
