@@ -103,6 +103,7 @@ describe('a signed-in user', () => {
     addEditData.CategoryId = '2';
     homeState.indexBottomBar = 2;
     const nav = mount();
+    await settled();
     await tap('listProperty');
     expect(nav.entries).toHaveLength(1);
     expect(editorState.isEditMode).toBe(false);
