@@ -40,6 +40,8 @@ export interface RouteOptions {
   sheet?: SheetHeights;
   /** Rounded upper corners and other looks of the sheet are the content's; this is its class. */
   className?: string;
+  /** The accessible name of a dialog or sheet. */
+  label?: string;
 }
 
 export interface RouteEntry {
@@ -335,6 +337,7 @@ function RouteView({
           className={`nav-dialog ${entry.options.className ?? ''}`}
           role="dialog"
           aria-modal="true"
+          aria-label={entry.options.label}
           onClick={(e) => e.stopPropagation()}
         >
           {content}
@@ -444,6 +447,7 @@ function SheetView({
         className={`nav-sheet ${draggable ? 'nav-sheet-draggable' : ''} ${entry.options.className ?? ''}`}
         role="dialog"
         aria-modal="true"
+        aria-label={entry.options.label}
         style={style}
         onClick={(e) => e.stopPropagation()}
         onPointerDown={onPointerDown}
