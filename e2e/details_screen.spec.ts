@@ -60,7 +60,9 @@ test('the main list in order, the map around the listing, the street view; a scr
   );
   const order = await main
     .locator(':scope > *')
-    .evaluateAll((els) => els.map((e) => e.className.split(' ').find((c) => c.startsWith('details-')) ?? ''));
+    .evaluateAll((els) =>
+      els.map((e) => e.className.split(' ').find((c: string) => c.startsWith('details-')) ?? ''),
+    );
   expect(order.filter((c) => c !== '')).toEqual([
     'details-photo',
     'details-tile',
