@@ -29,9 +29,13 @@ export function externalAddress(url: string): string | null {
     return null;
   }
   if (!allowedSchemes.has(parsed.protocol)) return null;
-  // Dialler and SMS addresses carry a number only: no service codes ("*21*…#") and no extras.
-  if (parsed.protocol === 'tel:' || parsed.protocol === 'sms:') {
-    return parsed.protocol + numberOnly(parsed.href.slice(parsed.protocol.length));
+  // Dialler and SMS addresses carry a number only: no service codes ("*21*…#"), no extras but the SMS text.
+  if (parsed.protocol === 'tel:') return `tel:${numberOnly(parsed.href.slice(4))}`;
+  if (parsed.protocol === 'sms:') {
+    // The composer's text may ride along; nothing else does.
+    const query = parsed.href.indexOf('?');
+    const body = query < 0 ? null : new URLSearchParams(parsed.href.slice(query + 1)).get('body');
+    return `sms:${numberOnly(parsed.href.slice(4))}${body === null ? '' : `?body=${encodeURIComponent(body)}`}`;
   }
   return parsed.href;
 }

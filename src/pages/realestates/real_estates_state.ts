@@ -232,6 +232,11 @@ export class RealEstatesPageController {
     const allChosen = () =>
       kind === 'offerType' ? offerTypeLabel(rows).count === 2 : categoryLabel(rows).count === 4;
     const changed = await openFilterSheet(kind, rows, { allChosen, height });
+    await this.sheetClosed(changed);
+  }
+
+  /** After a sheet: "done" with a change reloads the shown tab; the marks stay either way. */
+  async sheetClosed(changed: boolean | undefined): Promise<void> {
     if (this.disposed) return;
     if (changed === true) await this.reloadShown();
     this.emit();

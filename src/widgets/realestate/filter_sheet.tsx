@@ -162,5 +162,6 @@ export function openFilterSheet(
     sheet: { initial: height, min: height, max: height },
     barrierDismissible: true,
     className: 'filter-sheet-route',
+    label: kind === 'offerType' ? `${tr('rent')}/${tr('buy')}` : tr('categories'),
   });
 }
