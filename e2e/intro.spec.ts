@@ -108,7 +108,7 @@ test.describe('the current position', () => {
 test('offering a property as a guest leads to the login page', async ({ page }) => {
   await firstStart(page);
   await page.getByRole('button', { name: 'اعرض عقارك للبيع أو الإيجار' }).click();
-  await expect(page.getByRole('banner').getByText('تسجيل الدخول')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول', exact: true })).toBeVisible();
   await expect(page.getByText('1 من 3')).toBeHidden();
 });
 
