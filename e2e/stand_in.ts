@@ -1,5 +1,5 @@
-// The browser tests' handle on this run's stand-in: its address, its request record and the demo
-// account's token.
+// The stand-in of this run, as the browser tests reach it: its address, its request record and
+// the demo account's sign-in.
 import type { APIRequestContext } from '@playwright/test';
 
 export const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
@@ -11,7 +11,7 @@ export interface RecordedRequest {
   headers: Record<string, string>;
 }
 
-/** Every request to the path since the last reset, oldest first. */
+/** The requests recorded since the last reset whose path holds the text. */
 export async function requestsTo(request: APIRequestContext, path: string): Promise<RecordedRequest[]> {
   const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
   return (await res.json()) as RecordedRequest[];
