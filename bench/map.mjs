@@ -18,13 +18,14 @@ const runs = Number(opt('--runs', '5'));
 const seededExtra = 93;
 const sizes = [250, 1000, 5000];
 
-const country = 'POLYGON((34.8 29.0, 39.5 29.0, 39.5 33.5, 34.8 33.5, 34.8 29.0))';
+// All of the country, centred on Amman (where most listings are), so the map opens on many.
+const country = 'POLYGON((32.43 28.45, 39.43 28.45, 39.43 35.45, 32.43 35.45, 32.43 28.45))';
 const countryCache = {
   cachePolygons: [
-    { lat: 29.0, long: 34.8 },
-    { lat: 29.0, long: 39.5 },
-    { lat: 33.5, long: 39.5 },
-    { lat: 33.5, long: 34.8 },
+    { lat: 28.45, long: 32.43 },
+    { lat: 28.45, long: 39.43 },
+    { lat: 35.45, long: 39.43 },
+    { lat: 35.45, long: 32.43 },
   ],
 };
 // A stretch of sea: the same page and requests with nothing to draw.

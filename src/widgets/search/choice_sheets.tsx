@@ -39,14 +39,29 @@ function categoryName(row: CategoryRow): string {
   return textForm(settings.language === 'ar' ? row.CategoryNameArabic : row.CategoryName);
 }
 
+/** A property type was tapped: it is searched from now on, with the detail filters reset. */
+export function chooseCategory(row: CategoryRow): void {
+  searchState.searchCategoryName = categoryName(row);
+  searchState.searchCategoryId = textForm(row.CategoryId);
+  void saveFilters('category');
+  removeMoreFilter(true);
+  searchResultController.add(searchState.searchResult);
+}
+
+/** An offering type was tapped. */
+export function chooseOfferingType(row: OfferingTypeRow): void {
+  searchState.searchOfferTypeName = textForm(
+    settings.language === 'ar' ? row.OfferingTypeTextAR : row.OfferingTypeTextEN,
+  );
+  searchState.searchOfferTypeId = textForm(row.Id);
+  void saveFilters('offerType');
+  searchResultController.add(searchState.searchResult);
+}
+
 function CategoriesSheet() {
   const { navigator, entry } = useRoute();
   const choose = (row: CategoryRow) => {
-    searchState.searchCategoryName = categoryName(row);
-    searchState.searchCategoryId = textForm(row.CategoryId);
-    void saveFilters('category');
-    removeMoreFilter(true);
-    searchResultController.add(searchState.searchResult);
+    chooseCategory(row);
     if (navigator.current === entry) navigator.pop(true);
   };
   return (
@@ -79,12 +94,7 @@ function CategoriesSheet() {
 function OfferingTypesSheet() {
   const { navigator, entry } = useRoute();
   const choose = (row: OfferingTypeRow) => {
-    searchState.searchOfferTypeName = textForm(
-      settings.language === 'ar' ? row.OfferingTypeTextAR : row.OfferingTypeTextEN,
-    );
-    searchState.searchOfferTypeId = textForm(row.Id);
-    void saveFilters('offerType');
-    searchResultController.add(searchState.searchResult);
+    chooseOfferingType(row);
     if (navigator.current === entry) navigator.pop(true);
   };
   return (

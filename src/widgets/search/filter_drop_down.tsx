@@ -70,6 +70,17 @@ export function sendFilterEvent(attribute: string, option: FilterOption): Promis
   );
 }
 
+/** A tap in the sheet: a single choice keeps only the tapped option; a multiple one flips it. */
+export function flipOption(options: readonly WrappedOption[], option: WrappedOption, isMulti: boolean): void {
+  if (!isMulti) for (const o of options) o.isSelected = false;
+  option.isSelected = !option.isSelected;
+}
+
+function setQuery(value: string): void {
+  dropDownState.dropDownFilterQuery = value.toLowerCase();
+  dropDownController.add(dropDownState.dropDownFilterQuery);
+}
+
 interface SheetProps extends MatchFlags {
   title: string;
   options: WrappedOption[];
@@ -83,25 +94,23 @@ function OptionSheet({ title, options, isMulti, useTitle, byDropData, onSelected
   const sheet = useSheet();
   const [text, setText] = useState('');
   const closeSheet = () => navigator.current === entry && navigator.pop();
-  const setQuery = (value: string) => {
+  const search = (value: string) => {
     setText(value);
-    dropDownState.dropDownFilterQuery = value.toLowerCase();
-    dropDownController.add(dropDownState.dropDownFilterQuery);
+    setQuery(value);
   };
   const tap = (option: WrappedOption) => {
     if ((option.data.id ?? '') === '') {
       onSelected(null);
       return;
     }
-    if (!isMulti) for (const o of options) o.isSelected = false;
-    option.isSelected = !option.isSelected;
+    flipOption(options, option, isMulti);
     onSelected(option.data);
     dropDownController.add('event');
     if (!isMulti) closeSheet();
   };
   return (
     <div className="option-sheet">
-      <div className="option-sheet-head" data-sheet-drag>
+      <div className="option-sheet-head">
         <h2>{tr(title)}</h2>
         <button type="button" aria-label={tr('close')} onClick={closeSheet}>
           <IonIcon icon={close} aria-hidden="true" />
@@ -115,10 +124,10 @@ function OptionSheet({ title, options, isMulti, useTitle, byDropData, onSelected
           placeholder={tr('search')}
           aria-label={tr('search')}
           onClick={() => sheet?.snapTo(0.89, 300)}
-          onChange={(e) => setQuery(e.target.value)}
+          onChange={(e) => search(e.target.value)}
         />
         {text !== '' && (
-          <button type="button" aria-label={tr('clear')} onClick={() => setQuery('')}>
+          <button type="button" aria-label={tr('clear')} onClick={() => search('')}>
             <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         )}
@@ -145,8 +154,7 @@ function OptionSheet({ title, options, isMulti, useTitle, byDropData, onSelected
 
 /** Opens the option sheet; completes when it has closed. */
 export function dropDownFilterPage(props: SheetProps): Promise<unknown> {
-  dropDownState.dropDownFilterQuery = '';
-  dropDownController.add('');
+  setQuery('');
   return showModalBottomSheet(<OptionSheet {...props} />, {
     sheet: { initial: 0.7, min: 0.7, max: 0.9, draggable: true, snaps: [0.7, 0.89, 0.9] },
     barrierDismissible: true,

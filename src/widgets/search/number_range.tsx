@@ -41,34 +41,47 @@ function shown(value: string | undefined): string {
   return text === 'null' ? '' : text;
 }
 
-export function NumberRange({ from, to, group }: { from: RangeField; to: RangeField; group: RangeGroup }) {
+/** The fields show the stored ends. */
+function showStoredEnds(from: RangeField, to: RangeField, group: RangeGroup): void {
+  rangeFields[from] = shown(searchState[groups[group].min]);
+  rangeFields[to] = shown(searchState[groups[group].max]);
+}
+
+/** A keystroke in one end: stores both ends as the range rules say, and saves the group. */
+export function changeRange(
+  from: RangeField,
+  to: RangeField,
+  group: RangeGroup,
+  end: 'from' | 'to',
+  raw: string,
+): void {
   const keys = groups[group];
   const s = searchState;
-  // The fields always show the stored ends.
-  rangeFields[from] = shown(s[keys.min]);
-  rangeFields[to] = shown(s[keys.max]);
-  const change = (end: 'from' | 'to', raw: string) => {
-    const text = group === 'price' ? thousands(raw) : raw;
-    if (end === 'from') {
-      rangeFields[from] = text;
-      s[keys.min] = text;
-      s[keys.reqMin] = text;
-      if (rangeFields[to] === '') {
-        s[keys.max] = '0';
-        s[keys.reqMax] = '0';
-      }
-    } else {
-      rangeFields[to] = text;
-      s[keys.max] = text;
-      s[keys.reqMax] = text;
-      if (rangeFields[from] === '') {
-        s[keys.min] = '0';
-        s[keys.reqMin] = '0';
-      }
+  const text = group === 'price' ? thousands(raw) : raw;
+  if (end === 'from') {
+    rangeFields[from] = text;
+    s[keys.min] = text;
+    s[keys.reqMin] = text;
+    if (rangeFields[to] === '') {
+      s[keys.max] = '0';
+      s[keys.reqMax] = '0';
     }
-    void saveFilters(group);
-    searchResultController.add('event');
-  };
+  } else {
+    rangeFields[to] = text;
+    s[keys.max] = text;
+    s[keys.reqMax] = text;
+    if (rangeFields[from] === '') {
+      s[keys.min] = '0';
+      s[keys.reqMin] = '0';
+    }
+  }
+  void saveFilters(group);
+  searchResultController.add('event');
+}
+
+export function NumberRange({ from, to, group }: { from: RangeField; to: RangeField; group: RangeGroup }) {
+  showStoredEnds(from, to, group);
+  const change = (end: 'from' | 'to', raw: string) => changeRange(from, to, group, end, raw);
   return (
     <div className="number-range">
       <input

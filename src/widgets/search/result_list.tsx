@@ -9,6 +9,8 @@ import './result_list.css';
 
 export function ResultList({ listings }: { listings: RealestateRecord[] }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The virtualiser keeps its own mutable state; this view is not memoised by the compiler.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
     count: listings.length,
     getScrollElement: () => scroller.current,
