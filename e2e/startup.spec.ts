@@ -160,13 +160,14 @@ test('a guest on the tab bar: login needed for 2 and 3, the inbox open, the logi
   await preset(page, second);
   await page.goto('/');
   await expect(searchTab(page)).toBeVisible();
-  const loginBanner = page.getByRole('banner').getByText('تسجيل الدخول');
+  const loginBanner = page.getByRole('button', { name: 'تسجيل الدخول', exact: true });
 
   for (const name of ['أضف عقارك', 'عقاراتي']) {
     await tab(page, name).click();
     await expect(page.getByText('هذه الخدمة تتطلب تسجيل الدخول')).toBeVisible();
     await expect(loginBanner).toBeVisible();
-    await page.getByRole('button', { name: 'رجوع' }).click();
+    // The login page has no back arrow: the system's back leaves it.
+    await page.keyboard.press('Escape');
     await expect(searchTab(page)).toBeVisible();
     await page.getByRole('button', { name: 'إغلاق' }).click();
   }
@@ -203,4 +204,18 @@ test('a tap on a notification switches to the messages tab', async ({ page }) =>
   await expect(tabTitle(page)).toHaveText('الرسائل');
   await expect(tab(page, 'الرسائل')).toHaveAttribute('aria-selected', 'true');
   expect(await stored(page, 'messagesPageNotification1803+4')).toBe('false');
+});
+
+test('the restored-search message sits above the tab bar and leaves it usable', async ({ page }) => {
+  await preset(page, { ...second, offerTypeId: '1', categoryId: '2' });
+  await page.goto('/');
+  const message = page.getByRole('status').filter({ hasText: 'النتائج المعروضة مبنية على آخر بحث قمت به' });
+  await expect(message).toBeVisible({ timeout: 15_000 });
+  const bar = await page.locator('.home-bar').boundingBox();
+  const box = await message.boundingBox();
+  expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y + 1);
+  await page.screenshot({ path: '/tmp/wta-restored-message-ar.png' });
+  // A tap on the bar while the message shows reaches the tab.
+  await tab(page, 'الرسائل').click();
+  await expect(tab(page, 'الرسائل')).toHaveAttribute('aria-selected', 'true');
 });

@@ -26,7 +26,7 @@ const firstTime = { firstTime1803: 'true' };
 
 let requests: RecordedRequest[];
 
-function serve(unread = false) {
+function serve(unread = false, routes: Parameters<typeof fakeService>[0] = {}) {
   ({ requests } = fakeService({
     'GET /api/Lookups/GetComplaintTypes': [],
     'GET /api/LookUps/Governorates': [],
@@ -46,25 +46,34 @@ function serve(unread = false) {
     },
     'GET /api/Notifications/GetUserNotificationsUnreadCount': { status: 200, body: '3' },
     'GET /api/OnlineUsers/GetLoggedInUserInfo': { Id: 'u-1', PhoneNumber: '+962790000000', FullName: 'Lina' },
+    ...routes,
   }));
 }
 
 /** Starts the app's splash page with these preferences stored. */
-function start(prefs: Record<string, string>, { unread = false } = {}): NavigatorState {
+function start(
+  prefs: Record<string, string>,
+  { unread = false, routes = {} }: { unread?: boolean; routes?: Parameters<typeof fakeService>[0] } = {},
+): NavigatorState {
   installTestPlatform(prefs);
-  serve(unread);
+  serve(unread, routes);
   render(<NavigatorHost routes={{ '/': () => <SplashPage /> }} initialRoute="/" />);
   return navigatorKey.currentState!;
 }
 
-const topType = (nav: NavigatorState) => (nav.entries.at(-1)?.element as ReactElement | undefined)?.type;
+/** The page an element shows: pages after the splash load on demand behind a wrapper. */
+const pageType = (element: ReactElement | undefined) => {
+  const type = element?.type as { loaded?: () => unknown } | undefined;
+  return type?.loaded?.() ?? type;
+};
+const topType = (nav: NavigatorState) => pageType(nav.entries.at(-1)?.element as ReactElement | undefined);
 const onlyPage = (nav: NavigatorState) => {
   const pages = nav.entries.filter((e) => e.kind === 'page');
   return pages.length === 1 ? (pages[0]!.element as ReactElement) : undefined;
 };
 
 async function routed(nav: NavigatorState, type: unknown) {
-  await vi.waitFor(() => expect(onlyPage(nav)?.type).toBe(type));
+  await vi.waitFor(() => expect(pageType(onlyPage(nav))).toBe(type), { timeout: 5000 });
 }
 
 beforeEach(async () => {
@@ -108,9 +117,27 @@ describe('the first start', () => {
     await act(() => vi.advanceTimersByTimeAsync(1900));
     expect(topType(nav)).toBe(SplashPage);
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(onlyPage(nav)?.type).toBe(Step1IntroPage);
+    await routed(nav, Step1IntroPage);
     expect(onlyPage(nav)?.props).toEqual({ isNewSearch: false });
     expect(testPlatform.prefs.data.firstTime1803).toBe('true');
+  });
+});
+
+describe('a slow service', () => {
+  it('shows progress once the splash has waited past its own two seconds; the routing goes on as before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+    let answer: () => void = () => undefined;
+    const categories = new Promise<object>((resolve) => (answer = () => resolve(categoriesAnswer)));
+    const nav = start(firstTime, { routes: { 'GET /api/LookUps/Categories': () => categories } });
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByRole('progressbar', { name: tr('loading') })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    expect(topType(nav)).toBe(SplashPage);
+    answer();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    await routed(nav, HomePage);
   });
 });
 
@@ -208,7 +235,9 @@ describe('the return after a language switch', () => {
     { changeLang: '2', unread: false, page: Step1IntroPage, tab: 1 },
     { changeLang: '3', unread: false, page: LoginPage, tab: 1 },
     // The return is spent on the inbox too, so the next cold start is an ordinary one.
-    { changeLang: '2', unread: true, page: HomePage, tab: 4 },
+    { changeLang: '1', unread: true, page: HomePage, tab: 4 },
+    // A switch on an intro page returns there even with an unread message.
+    { changeLang: '2', unread: true, page: Step1IntroPage, tab: 1 },
   ])(
     'changeLang $changeLang (unread: $unread) opens its page and is reset',
     async ({ changeLang, unread, page, tab }) => {

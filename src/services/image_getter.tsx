@@ -108,7 +108,7 @@ function ImageSourceSheet({
         <span className="image-source-handle" aria-hidden />
         <h2 className="image-source-title">{tr('selectImage')}</h2>
         <button type="button" className="image-source-close" aria-label={tr('close')} onClick={() => close()}>
-          <IonIcon icon={closeOutline} aria-hidden />
+          <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>
       <button type="button" className="image-source-entry" disabled={busy} onClick={() => void fromAlbum()}>

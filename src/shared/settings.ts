@@ -24,8 +24,6 @@ export const mapsRoot = withoutTrailingSlash(env.VITE_MAPS_ROOT || 'https://maps
 export const mapsSiteRoot = withoutTrailingSlash(env.VITE_MAPS_SITE_ROOT || 'https://www.google.com');
 /** Map tiles; like the site root, the development default is the stand-in's own. */
 export const mapTilesUrl = env.VITE_MAP_TILES_URL || `${siteURL}/tiles/{z}/{x}/{y}.png`;
-/** The help video of the search tab (a video id of the video service); none hides its icon. */
-export const helpVideoId = env.VITE_HELP_VIDEO_ID ?? '';
 export const testSitePrefix = env.VITE_TEST_SITE_PREFIX ?? '';
 export const connectivityHost = env.VITE_CONNECTIVITY_HOST || 'www.google.com';
 
@@ -45,6 +43,9 @@ export const siteHosts: readonly string[] = [
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean),
 ].filter((h, i, all) => h && all.indexOf(h) === i);
+
+/** The help video of the search tab and the wizard (an id of the video service); none hides its icon. */
+export const helpVideoId = env.VITE_HELP_VIDEO_ID ?? '';
 
 /** Time limits of requests, in milliseconds. */
 export const requestTimeoutMs = 30_000;

@@ -54,6 +54,10 @@ export interface CustomAuthFieldProps {
   fillColor?: string;
   horizontalPadding: number;
   maxLength?: number;
+  /** What the system may fill in ("tel", "current-password", "new-password", "name"). */
+  autoComplete?: string;
+  /** Phone numbers read left to right in both languages. */
+  forceLeftToRight?: boolean;
 }
 
 export function CustomAuthField({
@@ -70,6 +74,8 @@ export function CustomAuthField({
   fillColor,
   horizontalPadding,
   maxLength,
+  autoComplete,
+  forceLeftToRight = false,
 }: CustomAuthFieldProps) {
   const [text, setText] = useFieldText(controller, initialValue);
   // Any text from the validator, even an empty one, marks the field invalid.
@@ -94,6 +100,8 @@ export function CustomAuthField({
           aria-label={title}
           aria-invalid={errorText !== null ? true : undefined}
           maxLength={maxLength}
+          autoComplete={autoComplete}
+          dir={forceLeftToRight ? 'ltr' : undefined}
           onClick={() => onTap?.()}
           onChange={(event) => {
             // Pasted text beyond the limit is cut, as typing stops there.
@@ -145,7 +153,8 @@ export function CustomFormField({
   const direction = forceLeftToRight || english ? 'ltr' : 'rtl';
   let end: ReactNode = null;
   if (settings.language !== 'ar') {
-    end = suffixButton ?? (icon ? <IonIcon icon={icon} style={{ color: iconColor }} aria-hidden /> : null);
+    end =
+      suffixButton ?? (icon ? <IonIcon icon={icon} style={{ color: iconColor }} aria-hidden="true" /> : null);
   }
   return (
     <div className="custom-form-field">
