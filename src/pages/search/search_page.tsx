@@ -150,13 +150,8 @@ function ListContent({ controller }: { controller: SearchPageController }) {
 function Guide({ controller }: { controller: SearchPageController }) {
   const { t } = useTranslation();
   return (
-    <div className="search-guide" role="dialog" aria-label={t('clickHereToSwitchBetweenListAndMapView')}>
-      <button
-        type="button"
-        className="search-guide-veil"
-        aria-label={t('close')}
-        onClick={() => controller.closeGuide()}
-      >
+    <div className="search-guide">
+      <button type="button" className="search-guide-veil" onClick={() => controller.closeGuide()}>
         <IonIcon icon={close} className="search-guide-close" aria-hidden="true" />
         <span className="search-guide-box">
           {t('clickHereToSwitchBetweenListAndMapView')}

@@ -93,12 +93,16 @@ const propertyTypes: Record<string, string> = {
 };
 
 function sendSearchAreaEvent(searchTerm: string, numListings: string): void {
-  void sendEvent('area', {
-    listing_type: searchState.searchOfferTypeId === '1' ? 'rent' : 'buy',
-    property_type: propertyTypes[searchState.searchCategoryId ?? ''] ?? '',
-    search_term: searchTerm,
-    num_listings: numListings,
-  });
+  void sendEvent(
+    'area',
+    {
+      listing_type: searchState.searchOfferTypeId === '1' ? 'rent' : 'buy',
+      property_type: propertyTypes[searchState.searchCategoryId ?? ''] ?? '',
+      search_term: searchTerm,
+      num_listings: numListings,
+    },
+    { eventName: 'search_area' },
+  );
 }
 
 /** The typed text, kept for the search analytics. */
