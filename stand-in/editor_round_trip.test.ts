@@ -103,7 +103,7 @@ describe.each([1, 2, 3, 4])('a demo listing of type %s', (categoryId) => {
     expect(await postAddEditRealeState()).toBe('0');
     const sent = server.standIn.record.list().find((r) => r.path.toLowerCase().endsWith('realestates/edit'));
     expect(sent).toBeTruthy();
-    const form = sent!.form;
+    const form = sent!.form ?? {};
     expect(sent!.parts.filter((p) => p.filename)).toEqual([]);
     const offer = listOf<Record<string, unknown>>(listing.RealestateOfferingTypes)[0]!;
     expect(form).toMatchObject({
