@@ -58,7 +58,10 @@ describe('postUpdateProfile', () => {
   const profile = 'GET /api/OnlineUsers/GetLoggedInUserInfo';
 
   it('without a picture sends no part, the name whole in the query, then reloads', async () => {
-    const { requests } = fakeService({ [update]: { status: 200, body: 'true' }, [profile]: { FullName: 'ليلى & Co' } });
+    const { requests } = fakeService({
+      [update]: { status: 200, body: 'true' },
+      [profile]: { FullName: 'ليلى & Co' },
+    });
     await expect(postUpdateProfile('ليلى & Co', 1)).resolves.toBe(true);
     const sent = requests[0]!;
     expect(new URL(sent.url).searchParams.get('FullName')).toBe('ليلى & Co');

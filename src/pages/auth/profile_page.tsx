@@ -20,7 +20,6 @@ import { saveToken, updateAfterChangeLanguage } from '@/utils/app_preferences';
 import { useBroadcast } from '@/utils/broadcast';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';
-import { contactUsDialog } from '@/widgets/shared/contact_us_dialog';
 import { HomePage } from '@/pages/home_page';
 import { ProfileState } from './profile_state';
 import {
@@ -61,6 +60,11 @@ async function askDeleteAccount(): Promise<void> {
   // The account is gone only once the service says so; then a "no" would keep a dead sign-in.
   if (await deleteAccount()) logOutNow();
   else showError(tr('accountNotDeleted'));
+}
+
+// Loaded on demand, as from the search page: the form stays out of the first screen.
+function openContactUs(): void {
+  void import('@/widgets/shared/contact_us_dialog').then(({ contactUsDialog }) => contactUsDialog());
 }
 
 function changeLang(): void {
@@ -180,7 +184,7 @@ export function ProfilePage() {
       <SettingsRow title={tr('changePassword')} value="" onTap={() => void changePassowrd(state)} />
       <SettingsRow title={tr('profileServices')} value="" onTap={() => void serviceAccount(state)} />
       <SettingsRow title={tr('deleteAccount')} value="" onTap={() => void askDeleteAccount()} />
-      <SettingsRow title={tr('contactUs')} value="" onTap={contactUsDialog} />
+      <SettingsRow title={tr('contactUs')} value="" onTap={openContactUs} />
       <button type="button" className="profile-row profile-logout" onClick={() => void logOut()}>
         {tr('logout')}
       </button>
