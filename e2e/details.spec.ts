@@ -3,26 +3,7 @@
 // refused change), and the not-found and not-available variants.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
-
-const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<Recorded[]> {
-  const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
-  return (await res.json()) as Recorded[];
-}
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const res = await request.post(`${standIn}/api/token`, {
-    form: { grant_type: 'password', username: '+962790000000', Password: 'Demo@1234' },
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
-}
+import { requestsTo, signIn, standIn } from './stand_in';
 
 interface Listing {
   RealEstateId: string;
@@ -140,11 +121,26 @@ test('a guest heart opens the login page; back, the heart is still outlined and 
   await openListing(page, id);
   const heart = page.getByRole('button', { name: 'المفضلة' });
   await heart.click();
-  await expect(page.getByRole('banner').getByText('تسجيل الدخول')).toBeVisible();
+  const login = page.getByRole('button', { name: 'تسجيل الدخول', exact: true });
+  await expect(login).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(heart).toBeVisible();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   expect(await requestsTo(request, 'Realestates/FavoriteRealestate')).toEqual([]);
+
+  // Signing in from the heart comes back to the listing; a new tap adds it.
+  await heart.click();
+  await page.getByLabel('رقم الهاتف', { exact: true }).filter({ visible: true }).fill('0790000000');
+  await page.getByLabel('كلمة المرور', { exact: true }).filter({ visible: true }).fill('Demo@1234');
+  await login.click();
+  await expect(heart).toBeVisible({ timeout: 15_000 });
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(async () =>
+      (await requestsTo(request, 'Realestates/FavoriteRealestate')).map((r) => r.query.IsFavorite),
+    )
+    .toEqual(['true']);
 });
 
 test('signed in, the heart adds and removes; a refused change comes back with a message', async ({

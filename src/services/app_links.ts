@@ -141,9 +141,17 @@ export async function initDeepLinks(): Promise<void> {
   });
 }
 
-/** A link tapped in the service's HTML: listing and company links open in the app, other web addresses in the browser, anything else nothing. */
-export function openBodyLink(href: string): void {
+/**
+ * A link tapped in the service's HTML: listing and company links open in the app (after
+ * `closeFirst`, so the page is the top-most route), other web addresses in the browser,
+ * anything else nothing.
+ */
+export function openBodyLink(href: string, closeFirst: () => void = () => undefined): void {
   const { kind } = linkTarget(href);
-  if (kind === 'details' || kind === 'company') void openAppLink(href);
-  else if (/^https?:/i.test(href)) launchUrl(href);
+  if (kind === 'details' || kind === 'company') {
+    closeFirst();
+    void openAppLink(href);
+  } else if (/^https?:/i.test(href)) {
+    launchUrl(href);
+  }
 }

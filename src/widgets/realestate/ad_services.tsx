@@ -210,6 +210,11 @@ export function adServices(listingId: unknown, title: unknown, can3DTour: boolea
   adServicesState.adServicesListingId = id;
   void showModalBottomSheet(
     <AdServicesSheet listingId={id} title={typeof title === 'string' ? title : ''} can3DTour={can3DTour} />,
-    { sheet: { initial: 0.7, min: 0.7, max: 0.7 }, barrierDismissible: true, className: 'ad-services' },
+    {
+      sheet: { initial: 0.7, min: 0.7, max: 0.7 },
+      barrierDismissible: true,
+      className: 'ad-services',
+      label: tr('adServices'),
+    },
   );
 }

@@ -46,6 +46,10 @@ function BroadcastDialogView({
     state.markClosedByUser();
     navigator.removeRoute(entry, true);
   };
+  const leaveFor = () => {
+    state.markClosedByUser();
+    navigator.removeRoute(entry, true);
+  };
   return (
     <div className="broadcast-dialog-content">
       <div className="broadcast-dialog-scroll">
@@ -54,7 +58,7 @@ function BroadcastDialogView({
           className="broadcast-dialog-body"
           html={body}
           rewriteLink={toAppLink}
-          onLink={openBodyLink}
+          onLink={(href) => openBodyLink(href, leaveFor)}
         />
       </div>
       {hasCountdown && broadcastCountdown > 0 && (
