@@ -18,7 +18,6 @@ import { showError } from '@/services/service';
 import { session } from '@/shared/session';
 import { useBroadcast } from '@/utils/broadcast';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
-import { DetailsPage } from '@/pages/realestates/details';
 import { DetailsMessagePage } from './details';
 import { MessagesListState, messageId, type MessageOpening } from './messages_list_state';
 import './messages.css';
@@ -26,9 +25,12 @@ import './messages.css';
 function openFromList(opening: MessageOpening): void {
   const nav = navigatorKey.currentState;
   if (opening.kind === 'invalidLink') showError(tr('invalidDozuLink'));
-  else if (opening.kind === 'listing')
-    void nav?.push(<DetailsPage realEstateId={opening.id} isOwner={false} fromSearch={false} />);
-  else void nav?.push(<DetailsMessagePage message={opening.record} />);
+  else if (opening.kind === 'listing') {
+    // The details page (with its map) loads on demand, not with the inbox.
+    void import('@/pages/realestates/details').then(({ DetailsPage }) =>
+      nav?.push(<DetailsPage realEstateId={opening.id} isOwner={false} fromSearch={false} />),
+    );
+  } else void nav?.push(<DetailsMessagePage message={opening.record} />);
 }
 
 function listTile(record: MessageRecord) {
