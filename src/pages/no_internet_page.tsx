@@ -37,7 +37,7 @@ export function NetworkConnectionPage() {
         <p className="no-internet-text">{t('noInternetConnection')}</p>
         <IonButton shape="round" onClick={() => void reload()} disabled={checking}>
           {t('reloadThePage')}
-          <IonIcon slot="end" icon={refreshOutline} />
+          <IonIcon slot="end" icon={refreshOutline} aria-hidden="true" />
         </IonButton>
       </div>
     </IonContent>

@@ -146,7 +146,7 @@ export function SelectCityPage() {
       <header className="select-city-bar">
         <div className="select-city-title-row">
           <button type="button" className="top-bar-button" onClick={back} aria-label={t('back')}>
-            <IonIcon icon={arrowBack} flipRtl />
+            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
           </button>
           <h1 className="select-city-title">{t(city ? 'chooseRegionOrAdNumber' : 'chooseGrovOrAdNumber')}</h1>
         </div>

@@ -35,7 +35,7 @@ export function CountryChip({
         <span className="country-chip-flag" aria-hidden />
       )}
       <span className="country-chip-code">{country.callingCode}</span>
-      <IonIcon icon={chevronDown} aria-hidden />
+      <IonIcon icon={chevronDown} aria-hidden="true" />
     </button>
   );
 }

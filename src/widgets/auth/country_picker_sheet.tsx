@@ -23,5 +23,6 @@ export async function showCountryPickerSheet(): Promise<CountryEntry | undefined
     sheet: { initial: countrySheetShare, min: countrySheetShare, max: countrySheetShare },
     barrierDismissible: true,
     className: 'country-picker',
+    labelledBy: 'country-picker-title',
   });
 }

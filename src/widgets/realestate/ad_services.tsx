@@ -111,7 +111,7 @@ const rebuildShared: AdServicesRebuild = (change) => {
 };
 
 function ServiceIcon({ type }: { type: AdServiceType }) {
-  if (type === 2) return <IonIcon icon={starOutline} className="ad-service-icon star" aria-hidden />;
+  if (type === 2) return <IonIcon icon={starOutline} className="ad-service-icon star" aria-hidden="true" />;
   return <img src={type === 1 ? tour3DIcon : verifyIcon} alt="" className="ad-service-icon" />;
 }
 
@@ -169,9 +169,9 @@ function AdServicesSheet({ listingId, title, can3DTour }: AdServicesSheetProps) 
   return (
     <div className="ad-services-sheet">
       <div className="ad-services-header">
-        <h2>{tr('adServices')}</h2>
+        <h2 id="ad-services-title">{tr('adServices')}</h2>
         <button type="button" className="ad-services-close-icon" onClick={close} aria-label={tr('close')}>
-          <IonIcon icon={closeOutline} aria-hidden />
+          <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>
       <ul className="ad-services-rows">
@@ -210,6 +210,11 @@ export function adServices(listingId: unknown, title: unknown, can3DTour: boolea
   adServicesState.adServicesListingId = id;
   void showModalBottomSheet(
     <AdServicesSheet listingId={id} title={typeof title === 'string' ? title : ''} can3DTour={can3DTour} />,
-    { sheet: { initial: 0.7, min: 0.7, max: 0.7 }, barrierDismissible: true, className: 'ad-services' },
+    {
+      sheet: { initial: 0.7, min: 0.7, max: 0.7 },
+      barrierDismissible: true,
+      className: 'ad-services',
+      labelledBy: 'ad-services-title',
+    },
   );
 }

@@ -32,7 +32,7 @@ export function FloatingMessageArea() {
           <span className="floating-message-text">{message.text}</span>
         ) : (
           <span className="floating-message-row">
-            <IonIcon icon={informationCircleOutline} className="floating-message-icon" aria-hidden />
+            <IonIcon icon={informationCircleOutline} className="floating-message-icon" aria-hidden="true" />
             <span className="floating-message-text nowrap">{message.text}</span>
           </span>
         )}
@@ -42,7 +42,7 @@ export function FloatingMessageArea() {
           aria-label={t('close')}
           onClick={() => closeFloatingMessage(message.id)}
         >
-          <IonIcon icon={closeOutline} aria-hidden />
+          <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>
     </div>

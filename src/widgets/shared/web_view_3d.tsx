@@ -28,7 +28,7 @@ export function WebView3D({ path }: { path: string }) {
           if (navigator.current === entry) navigator.pop();
         }}
       >
-        <IonIcon icon={closeOutline} aria-hidden />
+        <IonIcon icon={closeOutline} aria-hidden="true" />
       </button>
     </div>
   );
