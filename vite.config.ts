@@ -1,12 +1,65 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
-export default defineConfig({
-  plugins: [react()],
+function originOf(address: string | undefined): string | null {
+  try {
+    return address ? new URL(address.replace(/[{}]/g, '')).origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The built app's Content-Security-Policy, with the hosts of the build's own settings (the same
+ * defaults as shared/settings.ts). Only on builds: the dev server injects inline scripts.
+ * Inline scripts of index.html are allowed by their hash; styles stay inline-capable because
+ * Ionic sets them at run time.
+ */
+function contentSecurityPolicy(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const service = originOf(env.VITE_SITE_URL || 'http://127.0.0.1:8787');
+  const maps = originOf(env.VITE_MAPS_ROOT || 'https://maps.googleapis.com');
+  const tiles = originOf(env.VITE_MAP_TILES_URL);
+  const hosts = [...new Set([service, maps, tiles].filter((h): h is string => h !== null))].join(' ');
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const hashes = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+          .filter((m) => m[1]!.trim() !== '')
+          .map((m) => `'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`);
+        const policy = [
+          "default-src 'self'",
+          `script-src 'self' ${hashes.join(' ')}`.trim(),
+          "style-src 'self' 'unsafe-inline'",
+          `img-src 'self' https: data: blob: ${hosts}`,
+          `connect-src 'self' ${hosts}`,
+          "font-src 'self' data:",
+          "media-src 'self' https: blob:",
+          'frame-src https:',
+          "object-src 'none'",
+          "base-uri 'self'",
+          "form-action 'none'",
+        ].join('; ');
+        // Right after the charset, before any script: a policy binds only what follows it.
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
+        return /<meta charset[^>]*>/i.test(html)
+          ? html.replace(/<meta charset[^>]*>/i, (charset) => `${charset}\n    ${meta}`)
+          : html.replace(/<head>/i, `<head>\n    ${meta}`);
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicy(mode)],
   resolve: {
     alias: { '@': src },
   },
@@ -51,4 +104,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

@@ -46,6 +46,7 @@ async function signIn(request: APIRequestContext): Promise<string> {
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const tabTitle = (page: Page) => page.locator('.home-body h1');
+const searchTab = (page: Page) => page.locator('.home-body .search-page');
 const second = { firstTime1803: 'true' };
 
 test.beforeEach(async ({ request }) => {
@@ -79,7 +80,7 @@ test('second start: the search tab, and the start is counted', async ({ page }) 
   await preset(page, second);
   await page.goto('/');
   await expect(tab(page, 'البحث')).toHaveAttribute('aria-selected', 'true');
-  await expect(tabTitle(page)).toHaveText('البحث');
+  await expect(searchTab(page)).toBeVisible();
   expect(await stored(page, 'howManyTimes1803')).toBe('1');
   await checkA11y(page, 'search tab');
 });
@@ -103,7 +104,7 @@ test.describe('third start', () => {
     await expect(dialog).toContainText('أهلاً بعودتك!');
     await expect(dialog).toContainText('هل تريد متابعة البحث عن استئجار فيلا / منزل في عمّان - عبدون');
     await dialog.getByRole('button', { name: 'نعم' }).click();
-    await expect(tabTitle(page)).toHaveText('البحث');
+    await expect(searchTab(page)).toBeVisible();
     await expect(page.getByText('النتائج المعروضة مبنية على آخر بحث قمت به')).toBeVisible();
     expect(await stored(page, 'howManyTimes1803')).toBe('2');
   });
@@ -119,11 +120,13 @@ test('a start from a listing link opens the listing first; closing it routes, a 
   request,
 }) => {
   const token = await signIn(request);
+  const search = await request.get(`${standIn}/api/Realestates/Search?PageNo=1`);
+  const id = ((await search.json()) as { Realestates: { RealEstateId: string }[] }).Realestates[0]!
+    .RealEstateId;
   await preset(page, { ...second, token });
-  await page.goto(`/?link=${encodeURIComponent(`${standIn}/realestates/Details/1042`)}`);
-  await expect(page.getByRole('banner').getByText('تفاصيل العقار')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('1042')).toBeVisible();
-  await expect(tabTitle(page)).toBeHidden();
+  await page.goto(`/?link=${encodeURIComponent(`${standIn}/realestates/Details/${id}`)}`);
+  await expect(page.getByRole('button', { name: 'اتصال' })).toBeVisible({ timeout: 15_000 });
+  await expect(searchTab(page)).toBeHidden();
 
   // The next profile request is refused: the routing after closing signs the user out.
   await request.post(`${standIn}/__stand-in/faults`, {
@@ -135,18 +138,19 @@ test('a start from a listing link opens the listing first; closing it routes, a 
   await expect
     .poll(async () => (await requestsTo(request, 'LookUps/Categories')).length)
     .toBeGreaterThan(splashRuns);
-  // The routing after the sign-out is the run's second counted start: the guest's unread
-  // messages take it to the inbox, not back to the listing.
+  // Leaving a details page marks the inbox as looked at, so the routing after the sign-out
+  // opens the search tab, not the inbox, and not the listing again.
   await expect(tab(page, 'تسجيل الدخول')).toBeVisible();
-  await expect(tabTitle(page)).toHaveText('الرسائل');
+  await expect(searchTab(page)).toBeVisible();
   expect(await stored(page, 'token')).toBe('');
-  await expect(page.getByText('تفاصيل العقار')).toBeHidden();
+  expect(await stored(page, 'messagesPageNotification1803+4')).toBe('false');
+  await expect(page.getByRole('button', { name: 'اتصال' })).toBeHidden();
 });
 
 test('a link from another host is ignored: the app starts as usual', async ({ page }) => {
   await preset(page, second);
   await page.goto(`/?link=${encodeURIComponent('https://evil.example/realestates/Details/1042')}`);
-  await expect(tabTitle(page)).toHaveText('البحث');
+  await expect(searchTab(page)).toBeVisible();
   await expect(page.getByText('تفاصيل العقار')).toBeHidden();
 });
 
@@ -155,7 +159,7 @@ test('a guest on the tab bar: login needed for 2 and 3, the inbox open, the logi
 }) => {
   await preset(page, second);
   await page.goto('/');
-  await expect(tabTitle(page)).toHaveText('البحث');
+  await expect(searchTab(page)).toBeVisible();
   const loginBanner = page.getByRole('banner').getByText('تسجيل الدخول');
 
   for (const name of ['أضف عقارك', 'عقاراتي']) {
@@ -163,7 +167,7 @@ test('a guest on the tab bar: login needed for 2 and 3, the inbox open, the logi
     await expect(page.getByText('هذه الخدمة تتطلب تسجيل الدخول')).toBeVisible();
     await expect(loginBanner).toBeVisible();
     await page.getByRole('button', { name: 'رجوع' }).click();
-    await expect(tabTitle(page)).toHaveText('البحث');
+    await expect(searchTab(page)).toBeVisible();
     await page.getByRole('button', { name: 'إغلاق' }).click();
   }
 
@@ -190,7 +194,7 @@ test('the unread badge shows the count once the poll has answered', async ({ pag
 test('a tap on a notification switches to the messages tab', async ({ page }) => {
   await preset(page, second);
   await page.goto('/');
-  await expect(tabTitle(page)).toHaveText('البحث');
+  await expect(searchTab(page)).toBeVisible();
   await page.evaluate(() =>
     window.dispatchEvent(
       new CustomEvent('push-notification-opened', { detail: { title: 'عرض جديد', body: 'شقة' } }),

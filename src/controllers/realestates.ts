@@ -68,6 +68,7 @@ interface PagedList<T> {
   idOf(entry: T): string;
   isEntry(value: unknown): value is T;
   setCounts(total: number, pages: number): void;
+  setArrived(arrived: boolean): void;
 }
 
 async function loadPage<T>(
@@ -78,10 +79,12 @@ async function loadPage<T>(
   const page = target.page();
   const token = session.token;
   const { data, res } = await request();
-  if (!isSuccess(res) || !isMap(data)) return 1;
   // The list was reset (new filter, refresh, sign-out) while this page was out: drop it.
   const reset = target.list() !== list || session.token !== token || (page > 1 && target.page() < page);
   if (reset) return 1;
+  const arrived = isSuccess(res) && isMap(data);
+  target.setArrived(arrived);
+  if (!arrived) return 1;
 
   const known = new Set(list.map((entry) => target.idOf(entry)).filter((id) => id !== ''));
   for (const entry of listOf(data.Realestates)) {
@@ -105,6 +108,9 @@ const ownListings: PagedList<RealestateRecord> = {
     realestatesState.userRealeStatesTotal = total;
     realestatesState.userRealeStatesPages = pages;
   },
+  setArrived: (arrived) => {
+    realestatesState.userRealeStatesPageArrived = arrived;
+  },
 };
 
 const favourites: PagedList<FavouriteItem> = {
@@ -116,14 +122,20 @@ const favourites: PagedList<FavouriteItem> = {
     realestatesState.userRealeStatesFavTotal = total;
     realestatesState.userRealeStatesFavPages = pages;
   },
+  setArrived: (arrived) => {
+    realestatesState.userRealeStatesFavPageArrived = arrived;
+  },
 };
 
-/** Loads the next page of the own listings; completes with 1 whatever the answer. */
+/**
+ * Loads the next page of the own listings; completes with 1 whatever the answer, and
+ * `userRealeStatesPageArrived` tells whether the page came (a dropped late page leaves it).
+ */
 export function getUserRealStates(): Promise<1> {
   return loadPage(ownListings, () => apis().getUserRealStates());
 }
 
-/** Loads the next page of the favourites; completes with 1 whatever the answer. */
+/** Loads the next page of the favourites; `userRealeStatesFavPageArrived` tells whether it came. */
 export function getUserRealStatesFav(): Promise<1> {
   return loadPage(favourites, () => apis().getUserRealStatesFav());
 }

@@ -47,7 +47,7 @@ beforeEach(async () => {
 describe('a guest', () => {
   it('opens the search and messages tabs', async () => {
     mount();
-    expect(tabTitle()).toBe(tr('search'));
+    expect(document.querySelector('.search-page')).toBeInTheDocument();
     await tap('messages');
     expect(homeState.indexBottomBar).toBe(4);
     expect(tabTitle()).toBe(tr('messages'));

@@ -3,6 +3,7 @@ import { launchUrl, recordLaunches, setLauncher } from './launcher';
 
 afterEach(() => {
   setLauncher();
+  vi.restoreAllMocks();
 });
 
 describe('launchUrl', () => {
@@ -24,6 +25,23 @@ describe('launchUrl', () => {
     expect(opened).toHaveLength(leaves ? 1 : 0);
   });
 
+  it.each([
+    ['tel:+962791234567', 'tel:+962791234567'],
+    ['tel:+962 79-123 4567', 'tel:+962791234567'],
+    ['tel:*21*0791234567%23', 'tel:210791234567'],
+    ['tel:0791234567;ext=9#', 'tel:0791234567'],
+    ['sms:0791234567?body=Hi there&x=1', 'sms:0791234567?body=Hi%20there'],
+    ['sms:*21*079?body=a%26b', 'sms:21079?body=a%26b'],
+    ['sms:null', 'sms:'],
+    ['tel:', 'tel:'],
+    ['tel:%E0%A4%A', 'tel:'],
+    ['tel:+٩٦٢٧٩١٢٣', 'tel:+96279123'],
+  ])('%s leaves as %s', (url, sent) => {
+    const opened = recordLaunches();
+    expect(launchUrl(url)).toBe(true);
+    expect(opened).toEqual([sent]);
+  });
+
   it('reports false when no app takes the address', () => {
     setLauncher(() => {
       throw new Error('no activity');
@@ -35,5 +53,13 @@ describe('launchUrl', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     launchUrl('https://example.jo/a');
     expect(open).toHaveBeenCalledWith('https://example.jo/a', '_blank', 'noopener,noreferrer');
+  });
+
+  it('opens web addresses with no opener on the device too', async () => {
+    const runtime = await import('./runtime');
+    vi.spyOn(runtime, 'isNative').mockReturnValue(true);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    launchUrl('https://example.jo/a');
+    expect(open).toHaveBeenCalledWith('https://example.jo/a', '_system', 'noopener,noreferrer');
   });
 });

@@ -1,10 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import {
   NavigatorHost,
   navigatorKey,
   showDialog,
+  restingShare,
   showModalBottomSheet,
+  useSheet,
+  useWillPop,
   type NavigatorState,
 } from './navigator';
 
@@ -123,5 +126,59 @@ describe('navigator', () => {
     expect(screen.getByText('Sheet title').closest('.nav-barrier')).not.toHaveAttribute('inert');
     await act(() => nav.handleBack());
     expect(page()).not.toHaveAttribute('inert');
+  });
+});
+
+describe('draggable sheet', () => {
+  it.each([
+    [0.72, [0.7, 0.9], 0.7],
+    [0.85, [0.7, 0.9], 0.9],
+    [0.6, [0.7, 0.9], 0.7],
+    [0.5, [0.7, 0.9], 'close'],
+  ])('let go at %s with snaps %j rests at %s', (share, snaps, rest) => {
+    expect(restingShare(share, snaps)).toBe(rest);
+  });
+
+  function drag(target: Element, fromY: number, toY: number) {
+    const sheet = target.closest('.nav-sheet')!;
+    fireEvent.pointerDown(target, { pointerId: 1, clientY: fromY });
+    fireEvent.pointerMove(sheet, { pointerId: 1, clientY: toY });
+    fireEvent.pointerUp(sheet, { pointerId: 1, clientY: toY });
+  }
+
+  it('follows a drag on its handle, snaps, and closes below the lowest height unless the sheet says no', async () => {
+    const nav = mount();
+    let busy = false;
+    function Body() {
+      const sheet = useSheet();
+      useWillPop(() => !busy);
+      return (
+        <button type="button" onClick={() => sheet?.snapTo(0.89, 300)}>
+          grow
+        </button>
+      );
+    }
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = showModalBottomSheet(<Body />, {
+        sheet: { initial: 0.7, min: 0.7, max: 0.9, draggable: true },
+        label: 'sheet',
+      });
+    });
+    const sheet = screen.getByRole('dialog');
+    const handle = sheet.querySelector('.nav-sheet-handle')!;
+    expect(sheet.style.height).toBe('70%');
+    act(() => screen.getByRole('button', { name: 'grow' }).click());
+    expect(sheet.style.height).toBe('89%');
+    expect(sheet.style.transition).toContain('300ms');
+    // jsdom's screen is 768 high: a drag of 768 px is the whole screen.
+    act(() => drag(handle, 100, 100 + 768 * 0.1));
+    expect(sheet.style.height).toBe('70%');
+    busy = true;
+    await act(async () => drag(handle, 100, 100 + 768 * 0.5));
+    expect(nav.current?.kind).toBe('sheet');
+    busy = false;
+    await act(async () => drag(handle, 100, 100 + 768 * 0.5));
+    await expect(closed).resolves.toBeUndefined();
   });
 });

@@ -3,12 +3,16 @@
 // the top stay mounted (hidden), so a page popped back to shows its state unchanged.
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
 
@@ -19,6 +23,13 @@ export interface SheetHeights {
   initial: number;
   min: number;
   max: number;
+  /**
+   * The sheet follows a drag on its handle (or on an element marked `data-sheet-drag`), rests
+   * at the nearest of `snaps` (default: min, initial and max) and closes when let go below the
+   * lowest of them.
+   */
+  draggable?: boolean;
+  snaps?: number[];
 }
 
 export interface RouteOptions {
@@ -164,6 +175,20 @@ export class NavigatorState {
     }
   }
 
+  /**
+   * Closes a dialog or sheet from a tap beside it or a drag, after asking its handlers (a sheet
+   * that is sending answers no). Completes with whether it closed.
+   */
+  async dismiss(entry: RouteEntry): Promise<boolean> {
+    if (this.current !== entry) return false;
+    for (const ask of [...entry.willPop]) {
+      if (!(await ask())) return false;
+    }
+    if (this.current !== entry) return false;
+    this.pop();
+    return true;
+  }
+
   /** The Android back button: asks the top route, then pops it or closes the app. */
   async handleBack(): Promise<void> {
     const top = this.current;
@@ -290,6 +315,10 @@ export function useWillPop(ask: () => boolean | Promise<boolean>): void {
   }, [entry, ask]);
 }
 
+function accessibleName(entry: RouteEntry) {
+  return { 'aria-labelledby': entry.options.labelledBy, 'aria-label': entry.options.label };
+}
+
 function RouteView({
   entry,
   navigator,
@@ -317,9 +346,8 @@ function RouteView({
     );
   }
   const closeOnBarrier = () => {
-    if (entry.options.barrierDismissible !== false && navigator.current === entry) navigator.pop();
+    if (entry.options.barrierDismissible !== false) void navigator.dismiss(entry);
   };
-  const name = { 'aria-labelledby': entry.options.labelledBy, 'aria-label': entry.options.label };
   if (entry.kind === 'dialog') {
     return (
       <div className="nav-barrier" onClick={closeOnBarrier} data-testid="barrier" inert={inert}>
@@ -327,7 +355,7 @@ function RouteView({
           className={`nav-dialog ${entry.options.className ?? ''}`}
           role="dialog"
           aria-modal="true"
-          {...name}
+          {...accessibleName(entry)}
           onClick={(e) => e.stopPropagation()}
         >
           {content}
@@ -335,12 +363,111 @@ function RouteView({
       </div>
     );
   }
+  return (
+    <SheetView
+      entry={entry}
+      navigator={navigator}
+      closeOnBarrier={closeOnBarrier}
+      content={content}
+      inert={inert}
+    />
+  );
+}
+
+export interface SheetHandle {
+  /** The sheet's height as a share of the screen. */
+  share: number;
+  /** Moves the sheet to a height over `ms` milliseconds with a CSS timing function. */
+  snapTo(share: number, ms?: number, curve?: string): void;
+}
+
+const SheetContext = createContext<SheetHandle | null>(null);
+
+/** The sheet route the caller is in (nothing outside a sheet). */
+export function useSheet(): SheetHandle | null {
+  return useContext(SheetContext);
+}
+
+/** The rest height nearest to a share; below the lowest by more than a fifth of it closes. */
+export function restingShare(share: number, snaps: readonly number[]): number | 'close' {
+  const sorted = [...snaps].sort((a, b) => a - b);
+  const lowest = sorted[0] ?? 0;
+  if (share < lowest * 0.8) return 'close';
+  let best = lowest;
+  for (const snap of sorted) if (Math.abs(snap - share) < Math.abs(best - share)) best = snap;
+  return best;
+}
+
+const dragStartSelector = '.nav-sheet-handle, [data-sheet-drag]';
+
+function SheetView({
+  entry,
+  navigator,
+  closeOnBarrier,
+  content,
+  inert,
+}: {
+  entry: RouteEntry;
+  navigator: NavigatorState;
+  closeOnBarrier: () => void;
+  content: ReactNode;
+  inert: boolean;
+}) {
   const heights = entry.options.sheet ?? { initial: 0.5, min: 0.25, max: 0.9 };
-  const style: CSSProperties = {
-    height: `${heights.initial * 100}%`,
-    minHeight: `${heights.min * 100}%`,
-    maxHeight: `${heights.max * 100}%`,
+  const draggable = heights.draggable === true;
+  const snaps = useMemo(
+    () => heights.snaps ?? [...new Set([heights.min, heights.initial, heights.max])],
+    [heights.snaps, heights.min, heights.initial, heights.max],
+  );
+  const [share, setShare] = useState(heights.initial);
+  const [transition, setTransition] = useState<string | undefined>(undefined);
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ pointer: number; startY: number; startShare: number; screen: number } | null>(null);
+
+  const snapTo = useCallback(
+    (to: number, ms = 300, curve = 'cubic-bezier(0.4, 0, 0.2, 1)') => {
+      setTransition(ms > 0 ? `height ${ms}ms ${curve}` : undefined);
+      setShare(Math.min(heights.max, Math.max(0, to)));
+    },
+    [heights.max],
+  );
+  const handle = useMemo(() => ({ share, snapTo }), [share, snapTo]);
+
+  const screenHeight = () => sheetRef.current?.parentElement?.clientHeight || window.innerHeight || 1;
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!draggable || !(e.target instanceof Element) || !e.target.closest(dragStartSelector)) return;
+    drag.current = { pointer: e.pointerId, startY: e.clientY, startShare: share, screen: screenHeight() };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    setTransition(undefined);
   };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointer !== e.pointerId) return;
+    setShare(Math.min(heights.max, Math.max(0, d.startShare - (e.clientY - d.startY) / d.screen)));
+  };
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointer !== e.pointerId) return;
+    drag.current = null;
+    const now = Math.min(heights.max, Math.max(0, d.startShare - (e.clientY - d.startY) / d.screen));
+    const rest = restingShare(now, snaps);
+    if (rest === 'close') {
+      void navigator.dismiss(entry).then((closed) => {
+        if (!closed) snapTo(d.startShare, 200);
+      });
+      return;
+    }
+    snapTo(rest, 200);
+  };
+
+  const style: CSSProperties = draggable
+    ? { height: `${share * 100}%`, maxHeight: `${heights.max * 100}%`, transition }
+    : {
+        height: `${heights.initial * 100}%`,
+        minHeight: `${heights.min * 100}%`,
+        maxHeight: `${heights.max * 100}%`,
+      };
   return (
     <div
       className="nav-barrier nav-barrier-sheet"
@@ -349,14 +476,20 @@ function RouteView({
       inert={inert}
     >
       <div
-        className={`nav-sheet ${entry.options.className ?? ''}`}
+        ref={sheetRef}
+        className={`nav-sheet ${draggable ? 'nav-sheet-draggable' : ''} ${entry.options.className ?? ''}`}
         role="dialog"
         aria-modal="true"
-        {...name}
+        {...accessibleName(entry)}
         style={style}
         onClick={(e) => e.stopPropagation()}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
       >
-        {content}
+        {draggable && <div className="nav-sheet-handle" aria-hidden="true" />}
+        <SheetContext.Provider value={handle}>{content}</SheetContext.Provider>
       </div>
     </div>
   );

@@ -28,6 +28,30 @@ export function launchMapStreetViewUrl(latitude: string, longitude: string): voi
   launchUrl(`${mapsSiteRoot}/maps/@?api=1&map_action=pano&viewpoint=${position(latitude, longitude)}`);
 }
 
+/** Digits alone, with the leading "+" kept: nothing else of a phone text goes into an address. */
+export function dialNumber(phone: unknown): string {
+  if (typeof phone !== 'string' && typeof phone !== 'number') return '';
+  const text = String(phone).trim();
+  const digits = text.replace(/\D/g, '');
+  return digits === '' ? '' : `${text.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** The dialler's address of the number ("tel:" alone when there is none). */
+export function telAddress(phone: unknown): string {
+  return `tel:${dialNumber(phone)}`;
+}
+
+/** The SMS composer's address: the recipient when there is one, and the prefilled message. */
+export function smsAddress(phone: unknown, message: string): string {
+  return `sms:${dialNumber(phone)}?body=${encodeURIComponent(message)}`;
+}
+
+/** WhatsApp's click-to-chat link: the number's digits without leading zeros, and the message. */
+export function whatsAppAddress(phone: unknown, message: string): string {
+  const number = dialNumber(phone).replace(/^\+/, '').replace(/^0+/, '');
+  return `https://wa.me/${number}?text=${encodeURIComponent(message)}`;
+}
+
 /** The address of a static map picture of the position with a marker. */
 export function staticMap(latitude: string, longitude: string, width: number, height: number): string {
   return staticMapUrl(latitude, longitude, width, height);
@@ -72,6 +96,12 @@ export function ownListingId(link: string): string | null {
 /** The app link that opens a listing. */
 export function appListingLink(id: string): string {
   return `${appScheme}://${siteHostForLinks()}/realestates/details/${encodeURIComponent(id)}`;
+}
+
+/** The app link for a link to one of the service's listing pages; any other link unchanged. */
+export function toAppLink(href: string): string {
+  const id = ownListingId(href);
+  return id === null ? href : appListingLink(id);
 }
 
 interface HrefMatch {

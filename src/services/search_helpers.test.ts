@@ -1,5 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { centerLatLng, coordinateText, latLng, polygonSqlToList } from './search_helpers';
+import { fakeGeolocation } from '@/platform/geolocation';
+import { searchState } from '@/shared/search';
+import {
+  centerLatLng,
+  checkIfValidMarker,
+  coordinateText,
+  currentLocation,
+  getAreaSize,
+  getDistanceForCurrentLocation,
+  latLng,
+  polygonSqlToList,
+  polygonText,
+  polygonsDataAlgo,
+  zoomForDrawnArea,
+  zoomForListArea,
+} from './search_helpers';
 
 // A drawn area of (31.9, 35.9), (32.0, 36.0), (31.9, 36.1) as the app writes it.
 const drawn = 'POLYGON((35.9 31.9, 36.0 32.0, 36.1 31.9, 35.9 31.9))';
@@ -108,5 +123,87 @@ describe('position and coordinate text', () => {
     [35.97568493448307, '35.97568493448307'],
   ])('coordinateText(%s) is %s', (value, text) => {
     expect(coordinateText(value)).toBe(text);
+  });
+});
+
+describe('polygon writer, area size and zoom', () => {
+  it('writes the points as "lng lat" and repeats the first', () => {
+    const line = { id: 'draw', color: 'red', width: 3, points: [p(31.9, 35.9), p(32, 36), p(31.9, 36.1)] };
+    expect(polygonsDataAlgo(new Set([line]))).toBe(drawn);
+    expect(polygonText([p(31.9, 35.9), p(32, 36), p(31.9, 36.1)])).toBe(
+      'POLYGON((35.9 31.9, 36.0 32.0, 36.1 31.9, 35.9 31.9))',
+    );
+  });
+
+  it('sizes a square of 0.01° at the equator on the sphere, and fewer than three points as 0', async () => {
+    const square = [p(0, 0), p(0, 0.01), p(0.01, 0.01), p(0.01, 0)];
+    // (6,371,009 m × 0.01 × π / 180)² ≈ 1,236,431 m²
+    expect(Number(await getAreaSize(square))).toBeCloseTo(1_236_431, -2);
+    expect(await getAreaSize([p(0, 0), p(1, 1)])).toBe('0');
+    expect(
+      await getAreaSize(
+        [
+          { lat: 0, long: 0 },
+          { lat: '0', long: 0.01 },
+          { lat: 0.01, long: 0.01 },
+        ],
+        { isMap: true },
+      ),
+    ).toBe(await getAreaSize([p(0, 0), p(0, 0.01), p(0.01, 0.01)]));
+    await expect(getAreaSize([{ lat: 'x', long: 0 }], { isMap: true })).rejects.toThrow('Invalid double');
+  });
+
+  it.each([
+    ['1234567', 14, 14],
+    ['123456', 15, 14],
+    ['0', 16, 14],
+    ['12345678', 13, 13],
+    ['123456789', 12, 12],
+    ['1234567890', 11, 11],
+  ])(
+    'an area of %s m² gives zoom %i for a drawn area and %i for a listed one',
+    (size, drawnZoom, listZoom) => {
+      expect(zoomForDrawnArea(size)).toBe(drawnZoom);
+      expect(zoomForListArea(size)).toBe(listZoom);
+    },
+  );
+});
+
+describe('country outline and the diamond', () => {
+  it.each([
+    [31.950583, 35.935168, true],
+    [29.5321, 35.0063, true],
+    [32.0853, 34.7818, false],
+    [29.5577, 34.9519, false],
+    [33.5138, 36.2765, false],
+  ])('(%f, %f) inside the country: %s', (lat, lng, inside) => {
+    expect(checkIfValidMarker(p(lat, lng))).toBe(inside);
+  });
+
+  it('puts the corners north, east, south and west, the east and west ones 0.003° east', async () => {
+    const corners = await getDistanceForCurrentLocation(p(31.950583, 35.935168));
+    const want = [
+      [31.980583, 35.935168],
+      [31.950583, 35.968168],
+      [31.920583, 35.935168],
+      [31.950583, 35.908168],
+    ];
+    corners.forEach((c, i) => {
+      expect(c.latitude).toBeCloseTo(want[i]![0]!, 9);
+      expect(c.longitude).toBeCloseTo(want[i]![1]!, 9);
+    });
+  });
+});
+
+describe('currentLocation', () => {
+  it('keeps the position as the search centre, and the earlier centre when none can be read', async () => {
+    searchState.searchLat = '31.1';
+    searchState.searchLng = '35.1';
+    fakeGeolocation({});
+    expect(await currentLocation()).toBeUndefined();
+    expect([searchState.searchLat, searchState.searchLng]).toEqual(['31.1', '35.1']);
+    fakeGeolocation({ position: { latitude: 32, longitude: 35.5 } });
+    expect(await currentLocation()).toEqual({ latitude: 32, longitude: 35.5 });
+    expect([searchState.searchLat, searchState.searchLng]).toEqual(['32.0', '35.5']);
   });
 });

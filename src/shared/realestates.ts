@@ -23,6 +23,9 @@ export const realestatesState = {
   userRealeStatesFavTotal: 0,
   userRealeStatesFavPages: 0,
   userRealeStatesFavPage: 1,
+  /** Whether the last accepted answer of each list brought its page (false: the call failed). */
+  userRealeStatesPageArrived: false,
+  userRealeStatesFavPageArrived: false,
   /** Rows of the offering-type lookup; undefined until the my-properties page sets them. */
   offerTypesFilter: undefined as FilterRow[] | undefined,
   /** Rows of the category lookup; undefined until the my-properties page sets them. */
@@ -60,13 +63,28 @@ function chosenIds(rows: FilterRow[] | undefined, key: string, allowed: readonly
   return ids;
 }
 
+/** Category ids of the chosen rows for a request: "" for none or all four, else e.g. "1,3". */
+export function categoryIdsOf(rows: FilterRow[] | undefined): string {
+  const ids = chosenIds(rows, 'CategoryId', ['1', '2', '3', '4']);
+  return ids.length === 0 || ids.length === 4 ? '' : ids.join(',');
+}
+
+/** Offer ids of the chosen rows for a request: "" for none; both chosen is "1,2". */
+export function offerTypeIdsOf(rows: FilterRow[] | undefined): string {
+  return chosenIds(rows, 'Id', ['1', '2']).join(',');
+}
+
 /** The category list of the paged requests: "" for none or all four, else e.g. "1,3". */
 export function categorySelected(): string {
-  const ids = chosenIds(realestatesState.categoriesFilter, 'CategoryId', ['1', '2', '3', '4']);
-  return ids.length === 0 || ids.length === 4 ? '' : ids.join(',');
+  return categoryIdsOf(realestatesState.categoriesFilter);
 }
 
 /** The offer list of the paged requests: "" for none; both chosen is sent as "1,2". */
 export function offerTypeSelected(): string {
-  return chosenIds(realestatesState.offerTypesFilter, 'Id', ['1', '2']).join(',');
+  return offerTypeIdsOf(realestatesState.offerTypesFilter);
+}
+
+/** Marks every row chosen, as both filter pages do when they open. */
+export function chooseAll(rows: FilterRow[] | undefined): void {
+  for (const row of rows ?? []) if (row) row.check = '1';
 }

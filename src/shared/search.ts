@@ -7,6 +7,7 @@ import { Broadcast } from '@/utils/broadcast';
 import type { RealestateRecord } from '@/models/realestate';
 import { lookups } from '@/shared/lookups';
 import { settings } from '@/shared/settings';
+import type { CameraPosition, LatLng, MapPolygon, MapPolyline, MarkerIcon } from '@/platform/map/types';
 
 /** Unset values are undefined or the text "null"; readers treat both alike. */
 export type Nullable = string | undefined;
@@ -23,10 +24,21 @@ export interface CachedPolygons {
   [key: string]: unknown;
 }
 
-export interface LatLngPoint {
-  latitude: number;
-  longitude: number;
+/** A map position; the map layer's own shape. */
+export type LatLngPoint = LatLng;
+
+/** A cached vertex of a drawn area, as the saved search stores it. */
+export interface CachedVertex {
+  lat: unknown;
+  long: unknown;
 }
+
+/** The carousel of result cards, driven from the marker taps (a snap pager's controller). */
+export interface CarouselController {
+  jumpToPage(index: number): void;
+}
+
+const defaultIcon: MarkerIcon = { kind: 'default' };
 
 export const searchState = {
   searchOfferTypeId: '2' as Nullable,
@@ -64,9 +76,33 @@ export const searchState = {
   isCurrentLocation: undefined as Nullable,
   searchAdNumber: undefined as Nullable,
 
-  // Parameters of the next search request (never saved).
+  // Parameters of the next search request (never saved), one per query key.
   searchRequestCategory: undefined as Nullable,
   searchRequestOfferingType: undefined as Nullable,
+  searchRequestArea: undefined as Nullable,
+  searchRequestAgeBuilding: undefined as Nullable,
+  searchRequestBedrooms: undefined as Nullable,
+  searchRequestBathroom: undefined as Nullable,
+  searchRequestFloorNumber: undefined as Nullable,
+  searchRequestFurnishedUnFurnished: undefined as Nullable,
+  searchRequestDateOfListing: undefined as Nullable,
+  searchRequestPool: undefined as Nullable,
+  searchRequestFarmHouseBuilt2: undefined as Nullable,
+  searchRequestWaterWell: undefined as Nullable,
+  searchRequestSewersAvailable: undefined as Nullable,
+  searchRequestZonedForId: undefined as Nullable,
+  searchRequestElectricityAvailable: undefined as Nullable,
+  searchRequestWaterAvailable: undefined as Nullable,
+  searchRequestMinPrice: undefined as Nullable,
+  searchRequestMaxPrice: undefined as Nullable,
+  searchRequestMinSize: undefined as Nullable,
+  searchRequestMaxSize: undefined as Nullable,
+  searchRequestMinSize2: undefined as Nullable,
+  searchRequestMaxSize2: undefined as Nullable,
+  searchRequestHasTour3D: undefined as Nullable,
+  searchRequestPolylineData: undefined as Nullable,
+  searchRequestPageNo: undefined as Nullable,
+  searchRequestPageSize: undefined as Nullable,
 
   searchResult: undefined as SearchResult | undefined,
   hasSavedSearch: false,
@@ -75,12 +111,30 @@ export const searchState = {
   defaultLatitude: '31.950583',
   defaultLongitude: '35.935168',
 
-  // Drawing on the search map; the map page owns the shapes, this keeps their data.
-  polygons: new Set<unknown>(),
-  polyLines: new Set<unknown>(),
+  // Drawing on the search map: the shapes shown, and the positions of a drawing.
+  polygons: new Set<MapPolygon>(),
+  polyLines: new Set<MapPolyline>(),
   drawPoints: [] as LatLngPoint[],
   isDrawn: false,
   isDrawMode: false,
+  /** The vertices of a restored drawn area, from `searchCachePolygons`. */
+  cachedDrawPoints: [] as CachedVertex[],
+  /** A new search began: a late further page of an earlier one is not appended. */
+  discardNextPages: false,
+  /** The search map's camera; the map's first view when it is made. */
+  cameraPosition: undefined as CameraPosition | undefined,
+  /** Marker pictures; the map's default pin until the images have loaded. */
+  customIcon: defaultIcon as MarkerIcon,
+  customIconFetured: defaultIcon as MarkerIcon,
+  carouselController: undefined as CarouselController | undefined,
+  companyStateCarouselController: undefined as CarouselController | undefined,
+
+  /** The list/map hint may still show in this run. */
+  showMapGuide: true,
+  /** English name of the area last picked in the area chooser, for analytics. */
+  analyticsAreaName: '',
+  /** What was last typed in a chooser's search field, for analytics. */
+  analyticsSearchTerm: '',
 };
 
 /** Texts of the six number-range fields of the filters page. */
@@ -226,6 +280,8 @@ export function removeSearch(): void {
   searchState.searchMaxPrice = undefined;
   searchState.searchMinPrice = undefined;
   searchState.searchPolylineData = '';
+  // A number search left running would bring its listing back over the cleared map.
+  searchState.searchAdNumber = '';
   searchState.hasSavedSearch = false;
   for (const key of Object.keys(rangeFields) as (keyof typeof rangeFields)[]) rangeFields[key] = '';
   void saveFilters('all');
@@ -249,8 +305,9 @@ export function removeMoreFilter(keepPrice: boolean): void {
   void saveFilters('all');
 }
 
-function isSet(value: string | undefined): value is string {
-  return value !== undefined && value !== 'null';
+/** Neither unset nor the text "null". */
+export function isSet(value: string | null | undefined): value is string {
+  return value !== undefined && value !== null && value !== 'null';
 }
 
 function decodeCache(text: string): CachedPolygons | null | undefined {

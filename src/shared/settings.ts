@@ -1,5 +1,6 @@
 // Compiled-in settings of the build. Everything here ships inside the app, so it is public:
 // no secret belongs in it (the maps key is restricted to the app on the provider's side).
+import { Broadcast } from '@/utils/broadcast';
 
 const env = import.meta.env;
 
@@ -52,3 +53,6 @@ export const settings = {
   language: 'ar' as string,
   apiHeaders: { Accept: 'application/json' } as Record<string, string>,
 };
+
+/** Every listing card on screen rebuilds on each event (a heart changed on a details page). */
+export const stateCardController = new Broadcast<void>();

@@ -57,3 +57,12 @@ export const yallowLight = '#F3B340';
 export const blackOpacity = 'rgba(0, 0, 0, 0.6)';
 
 export const pageBackground = '#F7F8F8';
+
+/** Text colours of the publishing states 1 to 5 (green, yellow, orange, red, blue), dark enough to read on white. */
+export const publishStatusColors: Record<string, string> = {
+  '1': '#2E7D32',
+  '2': '#8A6D00',
+  '3': '#E65100',
+  '4': '#C62828',
+  '5': '#1565C0',
+};

@@ -6,7 +6,7 @@ import { changeLanguage } from '@/my_app';
 import { navigatorKey } from '@/platform/navigator';
 import { appLinksState } from '@/shared/app_links';
 import { homeState } from '@/shared/home';
-import { removeMoreFilter } from '@/shared/search';
+import { removeMoreFilter, searchState } from '@/shared/search';
 import { session } from '@/shared/session';
 import { settings } from '@/shared/settings';
 import { updateAfterChangeLanguage } from '@/utils/app_preferences';
@@ -20,6 +20,8 @@ function replaceAll(page: ReactNode): void {
 /** Ends the wizard on the home page, with fresh detail filters. */
 export function finishIntro(myLocationMode: boolean, searchAroundMeOnStart: boolean): void {
   removeMoreFilter(false);
+  // The new home page must search the new choices, not show the result of the old ones.
+  searchState.searchResult = undefined;
   replaceAll(<HomePage myLocationMode={myLocationMode} searchAroundMeOnStart={searchAroundMeOnStart} />);
 }
 

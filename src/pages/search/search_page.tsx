@@ -1,9 +1,12 @@
-// The search tab's map page. Until the map search is built it offers the header's help entry
-// (the contact form) and checks for the service's announcement when it starts.
-import { useEffect } from 'react';
+// The search tab's map page: the engine (`SearchPageController`) drives the map; the page
+// renders it on every event of the search result stream.
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PlaceholderPage } from '@/pages/placeholder_page';
-import { broadcast } from '@/services/broadcast_check';
+import { MapView } from '@/platform/map/map_view';
+import { mapTilesUrl } from '@/shared/settings';
+import { searchResultController, searchState } from '@/shared/search';
+import { useBroadcast } from '@/utils/broadcast';
+import { SearchPageController } from './search_page_state';
 import helpIcon from '@/assets/icons/help.svg';
 import './search_page.css';
 
@@ -19,11 +22,16 @@ async function openContactForm(): Promise<void> {
   contactUsDialog();
 }
 
-export function SearchPage(_props: SearchPageProps) {
+const defaultCamera = { target: { latitude: 31.950583, longitude: 35.935168 }, zoom: 14 };
+
+export function SearchPage(props: SearchPageProps) {
   const { t } = useTranslation();
+  const [controller] = useState(() => new SearchPageController(props));
+  useBroadcast(searchResultController);
   useEffect(() => {
-    void broadcast();
-  }, []);
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
   return (
     <div className="search-page">
       <div className="search-header-row">
@@ -36,7 +44,13 @@ export function SearchPage(_props: SearchPageProps) {
           <img src={helpIcon} width={24} height={24} alt="" />
         </button>
       </div>
-      <PlaceholderPage titleKey="search" />
+      <MapView
+        name="search"
+        className="search-map"
+        camera={searchState.cameraPosition ?? defaultCamera}
+        tilesUrl={mapTilesUrl}
+        onReady={(map) => controller.attachMap(map)}
+      />
     </div>
   );
 }

@@ -51,6 +51,8 @@ export function MapView({ name, className, onReady, ...options }: MapViewProps) 
         return;
       }
       port = made;
+      // How many markers the last paint showed, for tests and benchmarks to wait on.
+      made.onMarkersPainted((count) => (container.dataset.markers = String(count)));
       await made.ready;
       if (cancelled) return;
       if (exposeMaps) (window.__maps ??= {})[name] = made;

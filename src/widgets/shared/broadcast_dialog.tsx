@@ -6,7 +6,7 @@ import { HtmlView } from '@/platform/html-view';
 import { launchUrl } from '@/platform/launcher';
 import { navigatorKey, showDialog, useRoute, type RouteEntry } from '@/platform/navigator';
 import { linkTarget, openAppLink } from '@/services/app_links';
-import { convartQalvorinLink } from '@/services/service';
+import { getDozuDetailsFromLink, toAppLink } from '@/services/service';
 import { searchResultController } from '@/shared/search';
 import { settings } from '@/shared/settings';
 import { useBroadcast } from '@/utils/broadcast';
@@ -60,7 +60,12 @@ function BroadcastDialogView({
         <h2 className="broadcast-dialog-title" id="broadcast-dialog-title">
           {tr(title)}
         </h2>
-        <HtmlView className="broadcast-dialog-body" html={convartQalvorinLink(body)} onLink={openBodyLink} />
+        <HtmlView
+          className="broadcast-dialog-body"
+          html={body}
+          rewriteLink={toAppLink}
+          onLink={openBodyLink}
+        />
       </div>
       {hasCountdown && broadcastCountdown > 0 && (
         <p className="broadcast-dialog-countdown" role="timer">
@@ -100,6 +105,9 @@ export function broadcastDialog(
   const closeAfter = wholeSeconds(closeAfterSecs);
   const autoClose = wholeSeconds(autoCloseAfter);
   const state = new DialogState(closeAfter === null);
+  // Listing links are turned into app links after sanitising (HtmlView); finding one still
+  // holds back the start-up routing, as the converter does.
+  getDozuDetailsFromLink(String(body ?? ''));
 
   if (closeAfter !== null) {
     state.canClose = false;

@@ -1,0 +1,271 @@
+// The search map under load, in headless Chromium with 4x CPU slowdown: for 250, 1,000 and 5,000
+// listings in a saved country-wide area, the time from the answer that completes the result to
+// the next frame after the markers' paint, and the frame rate while panning. The baseline of the
+// same run is a saved area with no listings at all (the page's own cost with nothing to draw).
+// Usage: node bench/map.mjs [--runs 5]
+import { spawn, execFileSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { freePort } from '../scripts/free-port.mjs';
+
+const args = process.argv.slice(2);
+const opt = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
+};
+const runs = Number(opt('--runs', '5'));
+// Listings of the companies and the demo account come on top of the private ones.
+const seededExtra = 93;
+const sizes = [250, 1000, 5000];
+
+const country = 'POLYGON((34.8 29.0, 39.5 29.0, 39.5 33.5, 34.8 33.5, 34.8 29.0))';
+const countryCache = {
+  cachePolygons: [
+    { lat: 29.0, long: 34.8 },
+    { lat: 29.0, long: 39.5 },
+    { lat: 33.5, long: 39.5 },
+    { lat: 33.5, long: 34.8 },
+  ],
+};
+// A stretch of sea: the same page and requests with nothing to draw.
+const empty = 'POLYGON((33.0 33.6, 33.5 33.6, 33.5 34.0, 33.0 34.0, 33.0 33.6))';
+const emptyCache = {
+  cachePolygons: [
+    { lat: 33.6, long: 33.0 },
+    { lat: 33.6, long: 33.5 },
+    { lat: 34.0, long: 33.5 },
+    { lat: 34.0, long: 33.0 },
+  ],
+};
+
+function prefsFor(polygon, cache) {
+  return {
+    firstTime1803: 'true',
+    howManyTimes1803: '20',
+    // Every property and offering type, so the area's whole count matches.
+    categoryId: 'null',
+    offerTypeId: 'null',
+    polyLines: polygon,
+    polyLoinesData: JSON.stringify(cache),
+    lat: '31.3',
+    lng: '36.6',
+  };
+}
+
+const children = [];
+function start(cmd, argv, env = {}) {
+  // Own process group, so the servers npx starts go with it.
+  const child = spawn(cmd, argv, { stdio: 'ignore', detached: true, env: { ...process.env, ...env } });
+  children.push(child);
+  return child;
+}
+
+function stop(child) {
+  try {
+    process.kill(-child.pid);
+  } catch {
+    /* already gone */
+  }
+}
+
+async function waitFor(url, ms = 60_000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const res = await fetch(url);
+      if (res.ok || res.status === 404) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function measureOnce(browser, previewUrl, prefs) {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+  });
+  const page = await context.newPage();
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    window.__bench = { answers: [], paints: [] };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (/Realestates\/Search\?/.test(entry.name)) window.__bench.answers.push(entry.responseEnd);
+      }
+    }).observe({ type: 'resource', buffered: true });
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.attributeName === 'data-markers') {
+          const count = Number(r.target.getAttribute('data-markers'));
+          requestAnimationFrame(() => window.__bench.paints.push({ at: performance.now(), count }));
+        }
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-markers'] });
+  }, prefs);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(previewUrl);
+
+  // The search is over once no answer has come for 2 s and a paint followed the last one.
+  let last = -1;
+  let quietSince = Date.now();
+  for (;;) {
+    const { answers, paints } = await page.evaluate(() => window.__bench);
+    if (answers.length !== last) {
+      last = answers.length;
+      quietSince = Date.now();
+    }
+    const lastAnswer = answers.at(-1);
+    const painted = lastAnswer !== undefined && paints.some((p) => p.at >= lastAnswer);
+    if (painted && Date.now() - quietSince > 2000) break;
+    if (Date.now() - quietSince > 30_000) throw new Error('the search did not finish');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  const { answers, paints } = await page.evaluate(() => window.__bench);
+  const lastAnswer = answers.at(-1);
+  const paint = paints.find((p) => p.at >= lastAnswer);
+
+  // Panning: drags across the map while frames are counted.
+  const box = await page.locator('[data-map="search"]').boundingBox();
+  await page.evaluate(() => {
+    window.__frames = [];
+    const tick = (t) => {
+      window.__frames.push(t);
+      if (window.__frames.length < 100000) window.__raf = requestAnimationFrame(tick);
+    };
+    window.__raf = requestAnimationFrame(tick);
+  });
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  for (let i = 0; i < 4; i++) {
+    const dx = i % 2 === 0 ? 150 : -150;
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx + dx, cy + dx / 2, { steps: 30 });
+    await page.mouse.up();
+  }
+  const frames = await page.evaluate(() => {
+    cancelAnimationFrame(window.__raf);
+    return window.__frames;
+  });
+  const seconds = (frames.at(-1) - frames[0]) / 1000;
+  const fps = seconds > 0 ? (frames.length - 1) / seconds : 0;
+  await context.close();
+  return { paintMs: paint.at - lastAnswer, painted: paint.count, pages: answers.length, fps };
+}
+
+async function measure(label, listings, prefs, previewUrl, browser, port) {
+  const standIn = start('npx', ['tsx', 'stand-in/main.ts'], {
+    STANDIN_PORT: String(port),
+    STANDIN_LISTINGS: String(listings),
+    STANDIN_ANNOUNCEMENT: '0',
+  });
+  await waitFor(`http://127.0.0.1:${port}/__stand-in/requests`);
+  const results = [];
+  let matching;
+  try {
+    const probe = await fetch(
+      `http://127.0.0.1:${port}/api/Realestates/Search?PolylineData=${encodeURIComponent(prefs.polyLines)}&PageNo=1&PageSize=1`,
+    );
+    matching = Number((await probe.json()).PageTotalCount);
+    await measureOnce(browser, previewUrl, prefs); // warm-up
+    for (let i = 0; i < runs; i++) results.push(await measureOnce(browser, previewUrl, prefs));
+  } finally {
+    stop(standIn);
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  return {
+    label,
+    paintMs: median(results.map((r) => r.paintMs)),
+    fps: median(results.map((r) => r.fps)),
+    pages: results[0].pages,
+    matching,
+    painted: median(results.map((r) => r.painted)),
+  };
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  const port = await freePort();
+  const previewPort = await freePort();
+  const standInUrl = `http://127.0.0.1:${port}`;
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        VITE_SITE_URL: standInUrl,
+        VITE_MAPS_ROOT: standInUrl,
+        VITE_MAP_TILES_URL: `${standInUrl}/tiles/{z}/{x}/{y}.png`,
+      },
+    },
+  );
+  start('npx', [
+    'vite',
+    'preview',
+    '--outDir',
+    'dist-bench',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(previewPort),
+    '--strictPort',
+  ]);
+  const previewUrl = `http://127.0.0.1:${previewPort}/`;
+  await waitFor(previewUrl);
+
+  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
+  const rows = [];
+  rows.push(
+    await measure(
+      'baseline (no listings)',
+      250 - seededExtra,
+      prefsFor(empty, emptyCache),
+      previewUrl,
+      browser,
+      port,
+    ),
+  );
+  for (const n of sizes) {
+    rows.push(
+      await measure(
+        `${n} listings`,
+        n - seededExtra,
+        prefsFor(country, countryCache),
+        previewUrl,
+        browser,
+        port,
+      ),
+    );
+  }
+  await browser.close();
+  for (const r of rows) {
+    console.log(
+      `map ${r.label}: answer to markers painted median ${Math.round(r.paintMs)} ms` +
+        ` (${r.matching} matching in ${r.pages} pages, ${r.painted} in view); panning ${Math.round(r.fps)} fps (4x CPU slowdown, ${runs} runs)`,
+    );
+  }
+}
+
+main()
+  .catch((error) => {
+    console.error(error.message);
+    process.exitCode = 1;
+  })
+  .finally(() => {
+    for (const child of children) stop(child);
+  });

@@ -1,0 +1,43 @@
+// Shown in place of a listing that was not found, or that exists but may not be shown.
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { tr } from '@/i18n';
+import { settings } from '@/shared/settings';
+import notAvailableImage from '@/assets/images/notavailable.png';
+import pageNotFoundImage from '@/assets/images/pageNotFound.png';
+import './details.css';
+
+export function DetailsNotAvailable({
+  realestateExists,
+  onBack,
+}: {
+  realestateExists: boolean;
+  /** Leaves the details page. */
+  onBack: () => void;
+}) {
+  const title = realestateExists ? 'notAvailable' : 'pageNotFound';
+  return (
+    <div className="details-not-available">
+      <div className="details-top-row">
+        <BackArrow onBack={onBack} />
+        <h1 className="details-not-available-title">{tr(title)}</h1>
+        <span className="details-top-row-balance" aria-hidden="true" />
+      </div>
+      <div className="details-not-available-body">
+        <img src={realestateExists ? notAvailableImage : pageNotFoundImage} alt="" />
+        <p className={realestateExists ? 'exists' : 'not-found'}>
+          {tr(realestateExists ? 'realestateStatus' : 'pageNotFound')}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+/** The arrow that leaves the page: it points to the start of the line in either language. */
+export function BackArrow({ onBack }: { onBack: () => void }) {
+  return (
+    <button type="button" className="details-back" aria-label={tr('back')} onClick={onBack}>
+      <IonIcon icon={settings.language === 'ar' ? chevronForward : chevronBack} aria-hidden="true" />
+    </button>
+  );
+}

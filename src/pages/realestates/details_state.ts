@@ -1,0 +1,256 @@
+// The details page's state: which listing shows, its loading, the swipe list through the search
+// result, the access test, and the street view, photos and advertisement of the listing shown.
+// Every answer carries the load it belongs to, so an answer for a listing the user has swiped
+// away from is dropped instead of showing, counting or reporting under another listing's id.
+import {
+  getAppropriateAdvertisement,
+  getHasLocationStrretView,
+  getStateDetailsController,
+  postRealestateStatistic,
+} from '@/controllers/realestates';
+import { statisticViewTypes } from '@/api/realestates';
+import { tr } from '@/i18n';
+import {
+  categoryIdOf,
+  createdByOf,
+  idText,
+  isListing,
+  isMap,
+  isPresent,
+  mainImageIdOf,
+  numberOf,
+  offeringTypeIdOf,
+  publishStatusIdOf,
+  type Advertisement,
+  type RealestateRecord,
+} from '@/models/realestate';
+import { sendViewListingEvent } from '@/services/analytics';
+import { buildDetailsRows } from '@/services/details_builders';
+import { realestatesState } from '@/shared/realestates';
+import { searchState } from '@/shared/search';
+import { detailsPreFix } from '@/shared/settings';
+import { Broadcast } from '@/utils/broadcast';
+import { imageAddress, images, type GalleryEntry } from '@/widgets/details/images';
+
+export interface DetailsPageProps {
+  realEstateId: string;
+  /** Opened from the owner's own listings. */
+  isOwner: boolean;
+  /** Opened from the search results (swipes through them). */
+  fromSearch: boolean;
+}
+
+/** The listing's position as two numbers, or null when either text is not a decimal number. */
+export function positionOf(record: RealestateRecord | null | undefined): { lat: number; lng: number } | null {
+  const decimal = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+  const lat = record?.locationLatitude;
+  const lng = record?.locationLongitude;
+  if (typeof lat !== 'string' && typeof lat !== 'number') return null;
+  if (typeof lng !== 'string' && typeof lng !== 'number') return null;
+  if (!decimal.test(String(lat)) || !decimal.test(String(lng))) return null;
+  const position = { lat: numberOf(lat), lng: numberOf(lng) };
+  if (position.lat === undefined || position.lng === undefined) return null;
+  if (Math.abs(position.lat) > 90 || Math.abs(position.lng) > 180) return null;
+  return position as { lat: number; lng: number };
+}
+
+/** The swipe list: the result's ids in order, with the opened id moved (or put) first. */
+export function swipeIds(openedId: string, results: readonly RealestateRecord[] | undefined): string[] {
+  const ids = (results ?? []).map((r) => idText(r?.RealEstateId));
+  const at = ids.indexOf(openedId);
+  if (at >= 0) ids.splice(at, 1);
+  ids.unshift(openedId);
+  return ids;
+}
+
+/** The advertisement's position in a gallery of `length` entries, or null when it stays out. */
+export function adPosition(ad: Advertisement, length: number): number | null {
+  const text = typeof ad.AdIndex === 'number' || typeof ad.AdIndex === 'string' ? String(ad.AdIndex) : '';
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const index = parseInt(text, 10);
+  return index >= 0 && index <= length ? index : null;
+}
+
+/** The listing may be shown: its owner is there and not deleted, and it is published or own. */
+export function isAccessible(record: RealestateRecord, userId: string): boolean {
+  const owner = createdByOf(record);
+  if (!owner || owner.IsDeleted !== false) return false;
+  const own = idText(owner.Id) !== '' && idText(owner.Id) === userId;
+  return own || publishStatusIdOf(record) === '1';
+}
+
+/** The message the WhatsApp and SMS actions prefill. */
+export function inquiryTextOf(record: RealestateRecord): string {
+  return `${tr('inquiriesAboutThisProperty')}   \n   ${detailsPreFix}${idText(record.RealEstateId)}  `;
+}
+
+export class _DetailsPageState {
+  isLoading = true;
+  dozuData: RealestateRecord | null = null;
+  galleryIndex = 0;
+  galleryItems: GalleryEntry[] = [];
+  showGallery = false;
+  inquiryText = '';
+  showContactBar = false;
+  complaintNote = '';
+  dozuFound = false;
+  canCollapseSheet = true;
+  advertisementData: Advertisement = {};
+  /** Where the advertisement went into `galleryItems`; null while it is not in it. */
+  adIndex: number | null = null;
+  currentIndex = 0;
+  isAdPage = false;
+  showSheet = true;
+  hasStreetView = false;
+  realestateIds: string[] = [];
+  currentRealEstateId = '';
+  readonly refreshController = new Broadcast<string>();
+
+  /** Increases with every load; answers of an older load are dropped. */
+  private loadToken = 0;
+  private disposed = false;
+
+  constructor(readonly widget: DetailsPageProps) {}
+
+  refresh(): void {
+    if (!this.disposed) this.refreshController.add('event');
+  }
+
+  initState(): void {
+    this.currentRealEstateId = idText(this.widget.realEstateId);
+    const result = searchState.searchResult;
+    if (this.widget.fromSearch && result) {
+      this.realestateIds = swipeIds(
+        this.currentRealEstateId,
+        Array.isArray(result.Realestates) ? result.Realestates : [],
+      );
+      console.log(`==========> Details Page RealEstate ID List Length:::: ${this.realestateIds.length}`);
+      this.refresh();
+    }
+    this.getDozuData();
+  }
+
+  /** The id of the listing at the current position. */
+  private idAtPosition(): string {
+    return this.realestateIds.length > 0
+      ? (this.realestateIds[this.currentIndex] ?? '')
+      : this.currentRealEstateId;
+  }
+
+  getDozuData(): void {
+    console.log(`Get Doze Data Called:: ${this.currentRealEstateId}`);
+    const token = ++this.loadToken;
+    const id = this.idAtPosition();
+    if (id === '') {
+      // Nothing to fetch: show the not-found page, which has a way back.
+      this.resetData();
+      this.isLoading = false;
+      this.dozuFound = false;
+      this.refresh();
+      return;
+    }
+    this.showSheet = false;
+    this.refresh();
+    void getStateDetailsController(id).then((record) => this.onDetails(token, id, record));
+    void postRealestateStatistic(id, statisticViewTypes.detailsLoaded);
+  }
+
+  private isCurrent(token: number): boolean {
+    return !this.disposed && token === this.loadToken;
+  }
+
+  private onDetails(token: number, id: string, record: RealestateRecord | null): void {
+    if (!this.isCurrent(token)) return;
+    this.currentRealEstateId = id;
+    this.resetData();
+    if (!isListing(record)) {
+      realestatesState.pendingDetailsRealestateId = '';
+      this.dozuFound = false;
+      this.isLoading = false;
+      this.refresh();
+      return;
+    }
+    this.dozuFound = true;
+    buildDetailsRows(record);
+    this.dozuData = record;
+    this.inquiryText = inquiryTextOf(record);
+    this.isLoading = false;
+    this.showSheet = true;
+
+    const position = positionOf(record);
+    if (record.HideStreetView === false && position) {
+      void getHasLocationStrretView(
+        String(record.locationLatitude).trim(),
+        String(record.locationLongitude).trim(),
+      ).then((answer) => {
+        if (!this.isCurrent(token) || !isMap(answer) || answer.status !== 'OK') return;
+        this.hasStreetView = true;
+        this.refresh();
+      });
+    }
+    if (mainImageIdOf(record) !== '') void this.loadPhotos(token, record);
+    this.refresh();
+    void sendViewListingEvent(record);
+  }
+
+  private async loadPhotos(token: number, record: RealestateRecord): Promise<void> {
+    const list = await images(record);
+    if (!this.isCurrent(token)) return;
+    this.galleryItems = list;
+    const ad = await getAppropriateAdvertisement(categoryIdOf(record), offeringTypeIdOf(record));
+    if (!this.isCurrent(token) || !isMap(ad)) return;
+    this.advertisementData = ad;
+    const at = adPosition(ad, this.galleryItems.length);
+    if (at === null) return;
+    const link = isPresent(ad.AdvertisementLink) ? String(ad.AdvertisementLink) : '';
+    const entry: GalleryEntry = { isAd: link, image: imageAddress(idText(ad.AdvertisementImageId)) };
+    // A new list: a gallery already open keeps the one it opened with.
+    this.galleryItems = [...this.galleryItems.slice(0, at), entry, ...this.galleryItems.slice(at)];
+    this.adIndex = at;
+  }
+
+  resetData(): void {
+    this.isLoading = true;
+    this.dozuData = null;
+    this.galleryIndex = 0;
+    this.galleryItems = [];
+    this.showGallery = false;
+    this.inquiryText = '';
+    this.complaintNote = '';
+    this.canCollapseSheet = true;
+    this.advertisementData = {};
+    this.adIndex = null;
+    this.isAdPage = false;
+    this.hasStreetView = false;
+  }
+
+  /** The access test; sets `showContactBar` when the listing may be shown. */
+  isDetailsAccessible(record: RealestateRecord, userId: string): boolean {
+    const accessible = isAccessible(record, userId);
+    if (accessible) this.showContactBar = true;
+    return accessible;
+  }
+
+  /** The swipe pager came to rest on another page. */
+  onPageChanged(index: number): void {
+    console.log(`OnPageChanged: ${index}`);
+    this.currentIndex = index;
+    this.showSheet = true;
+    this.showContactBar = false;
+    this.refresh();
+    if (this.currentRealEstateId !== this.realestateIds[index]) this.getDozuData();
+    // Back on the listing already shown: a load still out for another page must not land.
+    else this.loadToken++;
+    this.refresh();
+  }
+
+  /** The gallery position of a photo of the main list (0 the main photo, i + 1 further photo i). */
+  galleryPositionOf(photo: number): number {
+    return this.adIndex !== null && this.adIndex <= photo ? photo + 1 : photo;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.loadToken++;
+  }
+}
