@@ -111,7 +111,7 @@ test.describe('the current position', () => {
 test('offering a property as a guest leads to the login page', async ({ page }) => {
   await firstStart(page);
   await page.getByRole('button', { name: 'اعرض عقارك للبيع أو الإيجار' }).click();
-  await expect(page.getByRole('banner').getByText('تسجيل الدخول')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول', exact: true })).toBeVisible();
   await expect(page.getByText('1 من 3')).toBeHidden();
 });
 
@@ -126,12 +126,13 @@ test('skip opens the search tab and saves no search', async ({ page }) => {
   });
 });
 
-test('the language button restarts on page 1 in English', async ({ page }) => {
-  // An unread message for guests would send the restart to the inbox instead; this device has read them all.
-  await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
-    route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
-  );
+test('the language button restarts on page 1 in English, unread guest messages or not', async ({ page }) => {
+  // Every guest device has unread messages in the stand-in's seed.
   await firstStart(page);
+  const inboxCalls: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().includes('UserProfileNotificationsWithPagination')) inboxCalls.push(req.url());
+  });
   await page.getByRole('button', { name: 'English' }).click();
   await expect(page.getByText('1 of 3')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
@@ -141,4 +142,6 @@ test('the language button restarts on page 1 in English', async ({ page }) => {
   await page.getByRole('button', { name: 'Buy a property' }).click();
   await expect(page.getByRole('button', { name: 'Apartment' })).toBeVisible();
   expect(await saved(page, 'lang', 'offerTypeName')).toEqual({ lang: 'en', offerTypeName: 'Sale' });
+  // The return to the intro did not ask the inbox first.
+  expect(inboxCalls).toEqual([]);
 });

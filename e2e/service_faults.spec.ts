@@ -48,3 +48,15 @@ test('a later start reaches the search tab when the inbox and the announcement f
   await expect(page.getByRole('tab', { name: 'البحث' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('dialog')).toBeHidden();
 });
+
+test('a categories answer 35 seconds late shows progress on the splash', async ({ page, request }) => {
+  await request.post(`${standIn}/__stand-in/faults`, {
+    data: { path: 're:/LookUps/Categories', delayMs: 35_000 },
+  });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstTime1803', 'true'));
+  await page.goto('/');
+  const progress = page.getByRole('progressbar', { name: 'جارٍ التحميل' });
+  await expect(progress).toBeHidden();
+  await expect(progress).toBeVisible({ timeout: 6_000 });
+  await page.screenshot({ path: '/tmp/wta-splash-progress-ar.png' });
+});

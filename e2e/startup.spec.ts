@@ -160,13 +160,14 @@ test('a guest on the tab bar: login needed for 2 and 3, the inbox open, the logi
   await preset(page, second);
   await page.goto('/');
   await expect(searchTab(page)).toBeVisible();
-  const loginBanner = page.getByRole('banner').getByText('تسجيل الدخول');
+  const loginBanner = page.getByRole('button', { name: 'تسجيل الدخول', exact: true });
 
   for (const name of ['أضف عقارك', 'عقاراتي']) {
     await tab(page, name).click();
     await expect(page.getByText('هذه الخدمة تتطلب تسجيل الدخول')).toBeVisible();
     await expect(loginBanner).toBeVisible();
-    await page.getByRole('button', { name: 'رجوع' }).click();
+    // The login page has no back arrow: the system's back leaves it.
+    await page.keyboard.press('Escape');
     await expect(searchTab(page)).toBeVisible();
     await page.getByRole('button', { name: 'إغلاق' }).click();
   }

@@ -1295,6 +1295,47 @@ describe('inbox and account', () => {
   });
 });
 
+describe('sign-in, registration and password reset', () => {
+  const auth = new AuthApis();
+  const phone = '+962795550101';
+
+  it('a new number registers, is confirmed with the code and signs in', async () => {
+    ok(await auth.postSignup(phone, 'Secret#123', '1'));
+    expect(lastRequest('OnlineUsers/Register').form).toMatchObject({
+      PhoneNumberAndCode: phone,
+      ContactMethod: '1',
+    });
+    await expect(authControllers.postSignup(phone, 'Secret#123', '2')).resolves.toBe('1');
+    expect((await auth.postLogin(phone, 'Secret#123')).data).toMatchObject({ PhoneNumberConfirmed: false });
+    await expect(authControllers.postLogin(phone, 'Secret#123')).resolves.toBe(2);
+    expect((await auth.postSignupOTP(phone, '000000')).res?.status).toBe(400);
+    ok(await auth.postSignupOTP(phone, '654321'));
+    await expect(authControllers.postSignupOTP(phone, '654321')).resolves.toBe('true');
+    await expect(authControllers.postLogin(phone, 'Secret#123')).resolves.toBe(1);
+    expect(session.token).not.toBe('');
+    await vi.waitFor(() => expect(session.userProfile).toMatchObject({ PhoneNumber: phone }));
+  });
+
+  it('a reset code is asked for, confirmed in the query and sets a new password', async () => {
+    // Registered but never confirmed: the new password still meets an unconfirmed phone.
+    const phone = '+962795550102';
+    await authControllers.postSignup(phone, 'Secret#123', '2');
+    ok(await auth.postGetOTP(phone));
+    await expect(authControllers.postGetOTP(phone)).resolves.toBe(1);
+    const resetCode = ok(await auth.postOTP(phone, '654321'));
+    expect(lastRequest('OnlineUsers/ForgotPasswordConfirmation').query).toEqual({
+      Code: '654321',
+      PhoneNumber: phone,
+    });
+    expect(typeof resetCode).toBe('string');
+    ok(await auth.postResetPassword(phone, resetCode as string, 'Changed#99', 'Changed#99'));
+    await authControllers.postGetOTP(phone);
+    const second = await authControllers.postOTP(phone, '654321');
+    await expect(authControllers.postResetPassword(phone, second, 'Again#777', 'Again#777')).resolves.toBe(1);
+    await expect(authControllers.postLogin(phone, 'Again#777')).resolves.toBe(2);
+  });
+});
+
 describe('the site addresses compiled into the app', () => {
   it.each([
     ['a listing page', () => `${detailsPreFix}${firstListing()}`, /^text\/html/],

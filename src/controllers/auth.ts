@@ -1,7 +1,11 @@
-// Account controllers: "data" when the status is 201 or less, else nothing.
+// Account controllers: each calls the method of the same name and turns the answer into the
+// small result its page acts on. Messages that belong to a refusal are shown here.
 import { isSuccess } from '@/api/helper';
 import { AuthApis } from '@/api/auth';
-import type { UserProfile } from '@/shared/session';
+import { tr } from '@/i18n';
+import { showError, textForm } from '@/services/service';
+import { session, type UserProfile } from '@/shared/session';
+import { savePhone, saveToken } from '@/utils/app_preferences';
 
 let apisInstance: AuthApis | null = null;
 
@@ -10,10 +14,86 @@ export function apis(): AuthApis {
   return apisInstance;
 }
 
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A text field of an answer: text as sent, a number as its text, anything else "". */
+function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return textForm(value);
+  return '';
+}
+
 /** The signed-in user's profile, or null (also for an answer that is not a record). */
 export async function getProfile(): Promise<UserProfile | null> {
   const { data, res } = await apis().getProfile();
-  return isSuccess(res) && typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as UserProfile)
-    : null;
+  return isSuccess(res) && isMap(data) ? (data as UserProfile) : null;
+}
+
+/** Sign-in result: 0 failed, 1 signed in, 2 the account's phone is not confirmed yet. */
+export type LoginResult = 0 | 1 | 2;
+
+export async function postLogin(username: string, password: string): Promise<LoginResult> {
+  const { data, res } = await apis().postLogin(username, password);
+  // An answer that is not a record, or has no token, signs nobody in and stores nothing.
+  if (!isSuccess(res) || !isMap(data)) return 0;
+  if (data.PhoneNumberConfirmed !== true) return 2;
+  const token = data.access_token;
+  if (typeof token !== 'string' || token === '') return 0;
+  const userName = fieldText(data.UserName);
+  session.token = token;
+  session.userPhoneNumber = userName;
+  void saveToken(token);
+  session.userId = fieldText(data.UserId);
+  void savePhone(userName);
+  session.phone = userName;
+  // Not waited for: the page moves on; the request already carries the new token.
+  void getProfile().then((profile) => {
+    session.userProfile = profile;
+  });
+  return 1;
+}
+
+/** "1" registered, "0" refused (after "oldAccount" is shown). */
+export async function postSignup(phone: string, password: string, contactMethod: string): Promise<string> {
+  const { res } = await apis().postSignup(phone, password, contactMethod);
+  if (isSuccess(res)) return '1';
+  showError(tr('oldAccount'));
+  return '0';
+}
+
+/** The answer as text when the code was taken ("null" for an empty body), "0" when refused. */
+export async function postSignupOTP(phone: string, code: string): Promise<string> {
+  const { data, res } = await apis().postSignupOTP(phone, code);
+  if (isSuccess(res)) return textForm(data);
+  showError(tr('wrongCode'));
+  return '0';
+}
+
+/** 1 a reset code was sent, 0 the number was refused. */
+export async function postGetOTP(phone: string): Promise<0 | 1> {
+  const { res } = await apis().postGetOTP(phone);
+  if (isSuccess(res)) return 1;
+  showError(tr('worngPhoneNumber'), { margin: 0 });
+  return 0;
+}
+
+/** The reset code the service gives for a right code, else "0". */
+export async function postOTP(phone: string, code: string): Promise<string> {
+  const { data, res } = await apis().postOTP(phone, code);
+  // The reset code is a JSON text; anything else cannot reset a password.
+  if (isSuccess(res) && typeof data === 'string' && data !== '' && data !== '0') return data;
+  showError(tr('wrongCode'), { margin: 85 });
+  return '0';
+}
+
+/** 1 the password was set, 0 not. */
+export async function postResetPassword(
+  phone: string,
+  code: string,
+  password: string,
+  confirmation: string,
+): Promise<0 | 1> {
+  const { res } = await apis().postResetPassword(phone, code, password, confirmation);
+  return isSuccess(res) ? 1 : 0;
 }

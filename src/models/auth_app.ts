@@ -22,4 +22,18 @@ export class AuthApp {
   /** The phone as typed, without calling code; set when the form is saved. */
   phone: string | undefined = undefined;
   country: CountryEntry = jordanCountry();
+
+  // Setters, so a page can keep one instance for its lifetime and change it from handlers.
+  setCountry(country: CountryEntry): CountryEntry {
+    this.country = { ...country };
+    return this.country;
+  }
+
+  setPhone(phone: string): void {
+    this.phone = phone;
+  }
+
+  setAccepted(accepted: boolean): void {
+    this.accepted = accepted;
+  }
 }

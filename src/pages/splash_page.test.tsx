@@ -26,7 +26,7 @@ const firstTime = { firstTime1803: 'true' };
 
 let requests: RecordedRequest[];
 
-function serve(unread = false) {
+function serve(unread = false, routes: Parameters<typeof fakeService>[0] = {}) {
   ({ requests } = fakeService({
     'GET /api/Lookups/GetComplaintTypes': [],
     'GET /api/LookUps/Governorates': [],
@@ -46,13 +46,17 @@ function serve(unread = false) {
     },
     'GET /api/Notifications/GetUserNotificationsUnreadCount': { status: 200, body: '3' },
     'GET /api/OnlineUsers/GetLoggedInUserInfo': { Id: 'u-1', PhoneNumber: '+962790000000', FullName: 'Lina' },
+    ...routes,
   }));
 }
 
 /** Starts the app's splash page with these preferences stored. */
-function start(prefs: Record<string, string>, { unread = false } = {}): NavigatorState {
+function start(
+  prefs: Record<string, string>,
+  { unread = false, routes = {} }: { unread?: boolean; routes?: Parameters<typeof fakeService>[0] } = {},
+): NavigatorState {
   installTestPlatform(prefs);
-  serve(unread);
+  serve(unread, routes);
   render(<NavigatorHost routes={{ '/': () => <SplashPage /> }} initialRoute="/" />);
   return navigatorKey.currentState!;
 }
@@ -111,6 +115,24 @@ describe('the first start', () => {
     expect(onlyPage(nav)?.type).toBe(Step1IntroPage);
     expect(onlyPage(nav)?.props).toEqual({ isNewSearch: false });
     expect(testPlatform.prefs.data.firstTime1803).toBe('true');
+  });
+});
+
+describe('a slow service', () => {
+  it('shows progress once the splash has waited past its own two seconds; the routing goes on as before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+    let answer: () => void = () => undefined;
+    const categories = new Promise<object>((resolve) => (answer = () => resolve(categoriesAnswer)));
+    const nav = start(firstTime, { routes: { 'GET /api/LookUps/Categories': () => categories } });
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByRole('progressbar', { name: tr('loading') })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    expect(topType(nav)).toBe(SplashPage);
+    answer();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(onlyPage(nav)?.type).toBe(HomePage);
   });
 });
 
@@ -208,7 +230,9 @@ describe('the return after a language switch', () => {
     { changeLang: '2', unread: false, page: Step1IntroPage, tab: 1 },
     { changeLang: '3', unread: false, page: LoginPage, tab: 1 },
     // The return is spent on the inbox too, so the next cold start is an ordinary one.
-    { changeLang: '2', unread: true, page: HomePage, tab: 4 },
+    { changeLang: '1', unread: true, page: HomePage, tab: 4 },
+    // A switch on an intro page returns there even with an unread message.
+    { changeLang: '2', unread: true, page: Step1IntroPage, tab: 1 },
   ])(
     'changeLang $changeLang (unread: $unread) opens its page and is reset',
     async ({ changeLang, unread, page, tab }) => {

@@ -34,7 +34,7 @@ import {
   updateMessagesPageNotification,
 } from '@/utils/app_preferences';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
-import { checksInbox, decideStart, type StartFacts } from '@/pages/splash_routing';
+import { checksInbox, decideStart, firstStartDelayMs, type StartFacts } from '@/pages/splash_routing';
 import { HomePage } from '@/pages/home_page';
 import { LoginPage } from '@/pages/auth/login_page';
 import { Step1IntroPage } from '@/pages/intro/step1_intro_page';
@@ -167,7 +167,6 @@ export async function enter(): Promise<void> {
   if (appLinksState.openInitialLink) return;
   const facts: StartFacts = {
     firstStart: await isFirstTime(),
-    signedIn: false,
     changeLang: 0,
     counter: 0,
     fromNotification: false,
@@ -184,8 +183,7 @@ export async function enter(): Promise<void> {
   }
 
   void getPhone();
-  facts.signedIn = (await getToken()) !== '';
-  if (facts.signedIn) {
+  if ((await getToken()) !== '') {
     startMessagesPoll();
     loadProfile();
   }
@@ -223,14 +221,22 @@ export async function enter(): Promise<void> {
   }
 }
 
-/** The brand, full screen, with no controls. */
+/** After the splash's own pause, a slow service shows as progress rather than a frozen brand. */
+export const splashProgressAfterMs = firstStartDelayMs + 500;
+
+/** The brand, full screen, with no controls; progress once the wait runs long. */
 export function SplashPage() {
   const [language, setLanguage] = useState(settings.language);
+  const [slow, setSlow] = useState(false);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     MainEnter(setLanguage);
+  }, []);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), splashProgressAfterMs);
+    return () => clearTimeout(timer);
   }, []);
   const arabic = language === 'ar';
   return (
@@ -239,6 +245,7 @@ export function SplashPage() {
         <img className="splash-logo" src={arabic ? logoArabic : logoEnglish} alt="Qalvorin" />
         <img className="splash-tagline" src={arabic ? taglineArabic : taglineEnglish} alt="" />
       </div>
+      {slow && <div className="splash-progress" role="progressbar" aria-label={tr('loading')} />}
     </div>
   );
 }

@@ -2,7 +2,6 @@ import { checksInbox, decideStart, type StartFacts, type StartTarget } from './s
 
 const ordinary: StartFacts = {
   firstStart: false,
-  signedIn: false,
   changeLang: 0,
   counter: 0,
   fromNotification: false,
@@ -25,7 +24,7 @@ interface Row {
 // it advances, P opened from a notification, U unread, D no details shown, M inbox not opened.
 const rows: Row[] = [
   { row: 'F', facts: { firstStart: true }, target: 'intro', resetChangeLang: false, advanceCounter: false },
-  ...[1, 2, 3].flatMap((l): Row[] => [
+  ...[1, 7].flatMap((l): Row[] => [
     {
       row: `L=${l}, P`,
       facts: { changeLang: l, fromNotification: true },
@@ -43,6 +42,20 @@ const rows: Row[] = [
       mended: 'changeLang was kept, so the next cold start returned again',
     },
   ]),
+  // A switch on an intro page or the login page returns there, unread message or not.
+  ...[
+    [2, 'intro'],
+    [3, 'login'],
+  ].flatMap(([l, target]): Row[] =>
+    [{ fromNotification: true }, { hasUnreadMessage: true }].map((extra) => ({
+      row: `L=${l}, ${extra.fromNotification ? 'P' : 'U'}`,
+      facts: { changeLang: l as number, ...extra },
+      target: target as StartTarget,
+      resetChangeLang: true,
+      advanceCounter: false,
+      mended: 'the inbox opened instead, and the intro was never shown again',
+    })),
+  ),
   {
     row: 'L=1, not U',
     facts: { changeLang: 1 },
@@ -156,23 +169,11 @@ describe('decideStart', () => {
   it.each(titled)('$title → $target', ({ facts, target, resetChangeLang, advanceCounter }) => {
     const decision = decideStart({ ...ordinary, ...facts });
     expect(decision).toMatchObject({ target, resetChangeLang, advanceCounter });
-    expect(decision.storeFirstTime).toBe(facts.firstStart === true);
   });
 
   it('waits two seconds on the first start only', () => {
     expect(decideStart({ ...ordinary, firstStart: true }).delayMs).toBe(2000);
     expect(decideStart({ ...ordinary, counter: 1 }).delayMs).toBe(0);
-  });
-
-  it.each([
-    { facts: { signedIn: true }, expected: true },
-    { facts: { signedIn: true, changeLang: 3 }, expected: true },
-    { facts: { signedIn: true, counter: 2, hasUnreadMessage: true, noDetailsOpened: false }, expected: true },
-    { facts: { signedIn: false, counter: 2 }, expected: false },
-    // The first start goes to the intro before the token is read.
-    { facts: { signedIn: true, firstStart: true }, expected: false },
-  ])('starts the poll and the profile: $facts → $expected', ({ facts, expected }) => {
-    expect(decideStart({ ...ordinary, ...facts }).startPollAndProfile).toBe(expected);
   });
 });
 
@@ -184,6 +185,8 @@ describe('checksInbox', () => {
     { firstStart: false, changeLang: 0, counter: 3, expected: true },
     { firstStart: false, changeLang: 0, counter: 4, expected: false },
     { firstStart: false, changeLang: 1, counter: 9, expected: true },
+    { firstStart: false, changeLang: 2, counter: 2, expected: false },
+    { firstStart: false, changeLang: 3, counter: 2, expected: false },
   ])('first=$firstStart L=$changeLang C=$counter → $expected', ({ expected, ...facts }) => {
     expect(checksInbox(facts)).toBe(expected);
   });

@@ -5,8 +5,6 @@
 export interface StartFacts {
   /** No start has been recorded yet ("firstTime1803" absent). */
   firstStart: boolean;
-  /** A bearer token is stored. */
-  signedIn: boolean;
   /** The stored language-switch return ("changeLang"): 0 none, 1 search tab, 2 intro, 3 login. */
   changeLang: number;
   /** The start counter before this start advances it. */
@@ -27,21 +25,22 @@ export interface StartDecision {
   target: StartTarget;
   /** Wait before going (the first start shows the brand for a moment). */
   delayMs: number;
-  /** Store "firstTime1803" (first start only). */
-  storeFirstTime: boolean;
   /** Store 0 under "changeLang": the return after a language switch has been made. */
   resetChangeLang: boolean;
   /** Store the start counter plus one (ordinary starts only). */
   advanceCounter: boolean;
-  /** Start the unread poll and load the profile. */
-  startPollAndProfile: boolean;
 }
 
 export const firstStartDelayMs = 2000;
 
-/** Whether the start asks the inbox before deciding (a language return, or starts two to four). */
+/** A language switch made on an intro page (2) or the login page (3) returns there first. */
+function returnsToItsPage(changeLang: number): boolean {
+  return changeLang === 2 || changeLang === 3;
+}
+
+/** Whether the start asks the inbox before deciding (the profile's language return, or starts two to four). */
 export function checksInbox(facts: Pick<StartFacts, 'firstStart' | 'changeLang' | 'counter'>): boolean {
-  if (facts.firstStart) return false;
+  if (facts.firstStart || returnsToItsPage(facts.changeLang)) return false;
   return facts.changeLang !== 0 || (facts.counter >= 1 && facts.counter <= 3);
 }
 
@@ -49,27 +48,24 @@ export function decideStart(facts: StartFacts): StartDecision {
   const base: StartDecision = {
     target: 'search',
     delayMs: 0,
-    storeFirstTime: false,
     resetChangeLang: false,
     advanceCounter: false,
-    startPollAndProfile: false,
   };
-  if (facts.firstStart) {
-    return { ...base, target: 'intro', delayMs: firstStartDelayMs, storeFirstTime: true };
-  }
-  const later = { ...base, startPollAndProfile: facts.signedIn };
+  if (facts.firstStart) return { ...base, target: 'intro', delayMs: firstStartDelayMs };
 
   if (facts.changeLang !== 0) {
     // The return is made once, whichever page it ends on, so the next cold start is ordinary.
-    const back = { ...later, resetChangeLang: true };
-    if (facts.fromNotification || facts.hasUnreadMessage) return { ...back, target: 'messages' };
+    const back = { ...base, resetChangeLang: true };
+    // The user switched on that page and expects to go on there; unread messages wait for the
+    // badge. Only the profile's switch (1) looks at the inbox.
     if (facts.changeLang === 2) return { ...back, target: 'intro' };
     if (facts.changeLang === 3) return { ...back, target: 'login' };
+    if (facts.fromNotification || facts.hasUnreadMessage) return { ...back, target: 'messages' };
     // 1, and any value no switch writes: the search tab rather than a splash with no way out.
     return { ...back, target: 'search' };
   }
 
-  const counted = { ...later, advanceCounter: true };
+  const counted = { ...base, advanceCounter: true };
   if (facts.fromNotification) return { ...counted, target: 'messages' };
   if (!checksInbox(facts)) return { ...counted, target: 'search' };
 

@@ -6,6 +6,7 @@ import { setConnectivityProbe } from '@/platform/connectivity';
 import { memoryBackend, setPreferencesBackend } from '@/platform/preferences';
 import { preferencesSecureStore, setSecureStore } from '@/platform/secure-store';
 import { navigatorKey } from '@/platform/navigator';
+import { setSmsCodeSource } from '@/platform/sms-code';
 import { AppPreferences } from '@/utils/app_preferences';
 
 export const testPlatform = {
@@ -24,6 +25,7 @@ export function installTestPlatform(initialPrefs: Record<string, string> = {}): 
     throw new Error(`unexpected request ${req.method} ${req.url}`);
   });
   navigatorKey.currentState = null;
+  setSmsCodeSource(null);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 }
 

@@ -1,11 +1,186 @@
-// The sign-in page; a placeholder until the accounts pages are built.
-import { PlaceholderPage } from '@/pages/placeholder_page';
+// Sign-in with a mobile number and a password. A guest arrives here from a tab or a listing
+// that needs an account; after a language switch, the intro or a password reset it is the
+// only page.
+import { IonIcon } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { postLogin } from '@/controllers/auth';
+import { AuthApp, type CountryEntry } from '@/models/auth_app';
+import { changeLanguage } from '@/my_app';
+import { useRoute } from '@/platform/navigator';
+import { getCountryAndCallingCode, showError } from '@/services/service';
+import { homeState } from '@/shared/home';
+import { session } from '@/shared/session';
+import { settings } from '@/shared/settings';
+import {
+  AuthLogoHeader,
+  ChangeLangButton,
+  LoadingCover,
+  PasswordField,
+  ShortButton,
+  SignUpLabel,
+} from '@/widgets/auth/auth_views';
+import { PhoneRow, usernameOf } from '@/widgets/auth/phone_row';
+import { AppForm, FormKey, TextEditingController } from '@/widgets/shared/form';
+import { enterAfterSignIn, openNewHomePage, useAuthRoute } from './auth_navigation';
+import { OTPSignupPage } from './otp_signup_page';
+import { PhonePage } from './phone_page';
+import { SignupPage } from './signup_page';
 
 export interface LoginPageProps {
   /** The phone number to prefill, or "null" for none. */
   phone: string;
+  /** The country the number was typed for (after a reset made for another country). */
+  country?: CountryEntry;
 }
 
-export function LoginPage(_props: LoginPageProps) {
-  return <PlaceholderPage titleKey="login" pushed />;
+/** The first country of the list with this calling code. */
+async function countryOfCallingCode(callingCode: string): Promise<CountryEntry | undefined> {
+  const { countryByCallingCode } = await import('@/widgets/auth/country_list');
+  return countryByCallingCode(settings.language, callingCode);
+}
+
+export function LoginPage({ phone, country }: LoginPageProps) {
+  useAuthRoute();
+  const { t } = useTranslation();
+  const { navigator, entry } = useRoute();
+  const [form] = useState(() => {
+    const app = new AuthApp();
+    if (country) app.setCountry(country);
+    return {
+      key: new FormKey(),
+      app,
+      phone: new TextEditingController(),
+      password: new TextEditingController(),
+    };
+  });
+  const [chosen, setChosen] = useState<CountryEntry>(form.app.country);
+  const [phoneText, setPhoneText] = useState(phone === 'null' ? '' : phone);
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const username = useRef(phone === 'null' ? '' : phone);
+  const phoneError = useRef('');
+  const sending = useRef(false);
+
+  useEffect(() => {
+    if (phone === 'null') return;
+    form.phone.setText(phone);
+    // A number handed over with the country it was typed for is shown as typed.
+    if (country) return;
+    let live = true;
+    // getCountryFromPhone: the national number at once, the country once the list has loaded.
+    void getCountryAndCallingCode(phone).then(async ([national, callingCode]) => {
+      if (!live) return;
+      form.app.setPhone(national);
+      form.phone.setText(national);
+      setPhoneText(national);
+      const found = await countryOfCallingCode(callingCode);
+      if (live && found) setChosen(form.app.setCountry(found));
+    });
+    return () => {
+      live = false;
+    };
+  }, [form, phone, country]);
+
+  const onPhoneChanged = (text: string) => {
+    setPhoneText(text);
+    username.current = usernameOf(form.app.country, text);
+  };
+
+  const leave = (fn: () => void) => {
+    if (navigator.current === entry) fn();
+  };
+
+  const login = async () => {
+    if (sending.current) return;
+    if (!form.key.validate()) return;
+    form.key.save();
+    if (phoneError.current !== '') {
+      showError(t('errorLogin'));
+      return;
+    }
+    sending.current = true;
+    setLoading(true);
+    const result = await postLogin(username.current, password);
+    setLoading(false);
+    sending.current = false;
+    if (result === 2) {
+      leave(() => void navigator.push(<OTPSignupPage username={username.current} password={password} />));
+    } else if (result === 1 && session.token !== '') {
+      leave(enterAfterSignIn);
+    } else {
+      showError(t('errorLogin'));
+    }
+  };
+
+  return (
+    <div className="auth-page">
+      <main className="auth-page-body">
+        <div className="auth-top-row">
+          <button
+            type="button"
+            className="auth-text-button"
+            onClick={() => {
+              homeState.indexBottomBar = 1;
+              openNewHomePage();
+            }}
+          >
+            {t('skip')}
+            <IonIcon icon={arrowForward} aria-hidden="true" flipRtl />
+          </button>
+          <ChangeLangButton changeLanguage={changeLanguage} />
+        </div>
+        <AuthLogoHeader />
+        <AppForm formKey={form.key}>
+          <p className="auth-label">{t('phoneNumber')}</p>
+          <PhoneRow
+            country={chosen}
+            onCountry={(next) => {
+              setChosen(form.app.setCountry(next));
+            }}
+            controller={form.phone}
+            maxLength={13}
+            onChanged={onPhoneChanged}
+            onSaved={(text) => {
+              form.app.setPhone(text);
+            }}
+            validator={(text) => {
+              if (text === '') {
+                phoneError.current = t('errorLogin');
+              } else {
+                phoneError.current = '';
+                username.current = usernameOf(form.app.country, text);
+              }
+              // The phone's refusal shows as a message, not under the field.
+              return null;
+            }}
+          />
+          <PasswordField
+            title={t('password')}
+            controller={form.password}
+            autoComplete="current-password"
+            onChanged={setPassword}
+            validator={(text) => (text === '' ? t('pleaseAddPassword') : null)}
+          />
+          <SignUpLabel
+            label={t('forgetPassword?')}
+            onPress={() => leave(() => void navigator.push(<PhonePage phone={phoneText} />))}
+          />
+          <div className="auth-gap-150" />
+          <ShortButton
+            label={t('login')}
+            enabled={password !== '' && phoneText !== ''}
+            busy={loading}
+            onPress={() => void login()}
+          />
+          <SignUpLabel
+            label={t('createNewAccount')}
+            onPress={() => leave(() => void navigator.push(<SignupPage />))}
+          />
+        </AppForm>
+      </main>
+      <LoadingCover show={loading} />
+    </div>
+  );
 }

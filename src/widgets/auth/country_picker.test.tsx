@@ -23,12 +23,15 @@ function mount() {
 
 const openSheet = async () => {
   fireEvent.click(screen.getByRole('button', { name: /\+962/ }));
-  return screen.findByRole('dialog');
+  return screen.findByRole('dialog', {}, { timeout: 5000 });
 };
 
 beforeAll(async () => {
   await initTranslations('ar');
-});
+  // The sheet's own lazy chunk (every flag's address), loaded once ahead of the cases.
+  await import('./country_picker_content');
+  countryRows('ar');
+}, 30_000);
 
 afterEach(() => {
   settings.language = 'ar';
@@ -39,13 +42,17 @@ describe('country sheet', () => {
     ['cancel', () => fireEvent.click(screen.getByRole('button', { name: 'إلغاء' }))],
     ['the barrier', () => fireEvent.click(screen.getByTestId('barrier'))],
     ['back', () => act(() => navigatorKey.currentState?.handleBack())],
-  ])('left by %s keeps Jordan', async (_how, leave) => {
-    mount();
-    await openSheet();
-    await leave();
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.getByTestId('chosen')).toHaveTextContent('JO +962');
-  });
+  ])(
+    'left by %s keeps Jordan',
+    async (_how, leave) => {
+      mount();
+      await openSheet();
+      await leave();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(screen.getByTestId('chosen')).toHaveTextContent('JO +962');
+    },
+    15_000,
+  );
 
   it('hands back the tapped row, searched by Arabic name without hamza', async () => {
     mount();
@@ -58,7 +65,7 @@ describe('country sheet', () => {
     fireEvent.click(rows[0]!);
     await waitFor(() => expect(screen.getByTestId('chosen')).toHaveTextContent('AE +971'));
     expect(screen.queryByRole('dialog')).toBeNull();
-  });
+  }, 15_000);
 });
 
 describe('country list', () => {

@@ -176,7 +176,7 @@ function ContactUsSheet() {
           validator={emptyCheck('pleaseEnterPhoneNumber')}
           onTap={raise}
           keyboardType="phone"
-          inputDir="ltr"
+          forceLeftToRight
           obscureText={false}
           horizontalPadding={15}
         />

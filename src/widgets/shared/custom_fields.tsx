@@ -65,10 +65,10 @@ export interface CustomAuthFieldProps {
   fillColor?: string;
   horizontalPadding: number;
   maxLength?: number;
-  /** Autofill hint ("name", "new-password", "one-time-code"…) when the keyboard's own is not right. */
+  /** What the system may fill in ("name", "new-password", "one-time-code"…) when the keyboard's own is not right. */
   autoComplete?: string;
-  /** The text's direction when it differs from the page's (phone numbers run left to right). */
-  inputDir?: 'ltr' | 'rtl';
+  /** Phone numbers read left to right in both languages. */
+  forceLeftToRight?: boolean;
 }
 
 export function CustomAuthField({
@@ -86,7 +86,7 @@ export function CustomAuthField({
   horizontalPadding,
   maxLength,
   autoComplete,
-  inputDir,
+  forceLeftToRight = false,
 }: CustomAuthFieldProps) {
   const id = useId();
   const [text, setText] = useFieldText(controller, initialValue);
@@ -103,11 +103,7 @@ export function CustomAuthField({
   return (
     <div className="custom-auth-field">
       <FieldLabel htmlFor={id} text={title} />
-      <div
-        className={`custom-auth-field-box${errorText !== null ? ' invalid' : ''}`}
-        style={box}
-        dir={inputDir}
-      >
+      <div className={`custom-auth-field-box${errorText !== null ? ' invalid' : ''}`} style={box}>
         <input
           id={id}
           className="custom-auth-field-input"
@@ -117,6 +113,7 @@ export function CustomAuthField({
           value={text}
           aria-invalid={errorText !== null ? true : undefined}
           maxLength={maxLength}
+          dir={forceLeftToRight ? 'ltr' : undefined}
           onClick={() => onTap?.()}
           onChange={(event) => {
             // Pasted text beyond the limit is cut, as typing stops there.

@@ -14,6 +14,7 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         registerPlugin(SecureStorePlugin.class);
         registerPlugin(AppSettingsPlugin.class);
+        registerPlugin(SmsUserConsentPlugin.class);
         super.onCreate(savedInstanceState);
         // The layout is made for text scale 1: the system font size must not enlarge it.
         bridge.getWebView().getSettings().setTextZoom(100);

@@ -1,0 +1,224 @@
+// Sign-up confirmed by a code, sign-in, and a password reset by phone against the stand-in:
+// what the user sees on each page and what the service received, with no secret in the console.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { checkA11y } from './a11y';
+
+const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
+const shots = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** A later start with the inbox read: the app opens on the search tab. */
+async function laterStart(page: Page) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-preset')) return;
+    sessionStorage.setItem('e2e-preset', '1');
+    localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'البحث' })).toBeVisible({ timeout: 15_000 });
+}
+
+interface Recorded {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  form?: Record<string, string>;
+  body?: string;
+  headers: Record<string, string>;
+}
+
+async function requestsTo(request: APIRequestContext, path: string): Promise<Recorded[]> {
+  const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
+  return (await res.json()) as Recorded[];
+}
+
+/** The field of the page on top: the pages beneath stay in the document, hidden. */
+const field = (page: Page, label: string, _options?: { exact: boolean }) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const loginButton = (page: Page) => page.getByRole('button', { name: 'تسجيل الدخول', exact: true });
+
+/** Fills the code cells digit by digit, as a keyboard would. */
+async function typeCode(page: Page, code: string) {
+  await page.locator('ion-input-otp input').first().click();
+  await page.keyboard.type(code, { delay: 30 });
+}
+
+/** Signs out the way the profile's logout will: the stored token goes, and the app starts again. */
+async function dropSignIn(page: Page) {
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.token'));
+  await page.reload();
+  await expect(tab(page, 'البحث')).toBeVisible({ timeout: 15_000 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${standIn}/__stand-in/reset?state=1`);
+  await request.delete(`${standIn}/__stand-in/faults`);
+});
+
+test('sign up, sign in and reset a password by phone', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await laterStart(page);
+
+  await tab(page, 'تسجيل الدخول').click();
+  await expect(loginButton(page)).toBeDisabled();
+  await checkA11y(page, 'login');
+  await shot(page, 'login-ar');
+  await page.getByRole('button', { name: 'إنشاء حساب جديد' }).click();
+
+  // Arabic-Indic digits with the trunk zero; the code page shows the number left to right.
+  await field(page, 'رقم الهاتف').fill('٠٧٩٥٥٥٠٢٠٢');
+  await field(page, 'كلمة المرور', { exact: true }).fill('Secret#123');
+  await field(page, 'تأكيد كلمة المرور').fill('Secret#123');
+  const next = page.getByRole('button', { name: 'التالي' });
+  await expect(next).toBeDisabled();
+  await page.getByRole('checkbox', { name: 'أوافق على الشروط والأحكام' }).check();
+  await checkA11y(page, 'sign-up');
+  await shot(page, 'signup-ar');
+  await next.click();
+
+  const target = page.locator('.auth-code-target bdi');
+  await expect(target).toHaveText('+962795550202');
+  await expect(target).toHaveAttribute('dir', 'ltr');
+  await typeCode(page, '111111');
+  await expect(page.getByText('أدخل الرمز الذي وصلك برسالة')).toBeVisible();
+  await checkA11y(page, 'code');
+  await shot(page, 'code-wrong-ar');
+  await page.getByRole('button', { name: 'مسح الكل' }).click();
+  await expect(page.getByText('أدخل الرمز الذي وصلك برسالة')).toBeHidden();
+  await typeCode(page, '123456');
+  await expect(tab(page, 'حسابي')).toBeVisible();
+
+  const [register] = await requestsTo(request, 'OnlineUsers/Register');
+  expect(register?.form).toEqual({
+    PhoneNumber: '+962795550202',
+    PhoneNumberAndCode: '+962795550202',
+    Password: 'Secret#123',
+    ConfirmPassword: 'Secret#123',
+    ContactMethod: '2',
+  });
+  const verify = await requestsTo(request, 'OnlineUsers/VerifyPhoneNumber');
+  expect(verify.map((r) => r.form?.Code)).toEqual(['111111', '123456']);
+  const tokens = await requestsTo(request, 'token');
+  expect(tokens.at(-1)?.form).toEqual({
+    grant_type: 'password',
+    username: '+962795550202',
+    Password: 'Secret#123',
+  });
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  expect(token).toBeTruthy();
+  await expect
+    .poll(
+      async () =>
+        (await requestsTo(request, 'OnlineUsers/GetLoggedInUserInfo')).at(-1)?.headers.authorization,
+    )
+    .toBe(`Bearer ${token}`);
+
+  // The demo account, typed the way Jordanians write it.
+  await dropSignIn(page);
+  await tab(page, 'تسجيل الدخول').click();
+  await field(page, 'رقم الهاتف').fill('0790000000');
+  await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
+  await expect(page.getByRole('heading', { name: 'نسيت كلمة المرور' })).toBeVisible();
+  await expect(field(page, 'رقم الهاتف')).toHaveValue('0790000000');
+  await checkA11y(page, 'reset phone');
+  await shot(page, 'reset-phone-ar');
+  await page.getByRole('button', { name: 'إرسال' }).click();
+  await expect(page.locator('.auth-code-target bdi')).toHaveText('+962790000000');
+  await typeCode(page, '123456');
+  // Six digits on the reset code page send nothing until "confirm".
+  await page.waitForTimeout(300);
+  expect(await requestsTo(request, 'OnlineUsers/ForgotPasswordConfirmation')).toHaveLength(0);
+  await page.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(page.getByRole('heading', { name: 'إعادة تعيين كلمة المرور', level: 1 })).toBeVisible();
+  await field(page, 'كلمة المرور', { exact: true }).fill('Renewed#456');
+  await field(page, 'تأكيد كلمة المرور').fill('Renewed#456');
+  await checkA11y(page, 'new password');
+  await shot(page, 'reset-password-ar');
+  await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
+
+  // A lone login page with the number as typed: back leaves nothing to return to.
+  await expect(loginButton(page)).toBeVisible();
+  await expect(field(page, 'رقم الهاتف')).toHaveValue('0790000000');
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  const [confirmation] = await requestsTo(request, 'OnlineUsers/ForgotPasswordConfirmation');
+  expect(confirmation?.form).toBeNull();
+  expect(confirmation?.query).toEqual({ Code: '123456', PhoneNumber: '+962790000000' });
+  const resets = await requestsTo(request, 'OnlineUsers/ResetPassword');
+  expect(resets[0]?.form).toMatchObject({ PhoneNumber: '+962790000000', Password: 'Renewed#456' });
+  const resetCode = resets[0]?.form?.Code ?? '';
+  expect(resetCode.length).toBeGreaterThan(8);
+
+  await field(page, 'كلمة المرور', { exact: true }).fill('Renewed#456');
+  await loginButton(page).click();
+  await expect(tab(page, 'حسابي')).toBeVisible();
+
+  const secrets = ['Secret#123', 'Renewed#456', '123456', resetCode, token ?? ''];
+  const signedInToken = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  for (const line of consoleLines) {
+    for (const secret of [...secrets, signedInToken ?? '']) if (secret) expect(line).not.toContain(secret);
+  }
+});
+
+test('an unconfirmed number opens the code page; back keeps what was typed', async ({ page }) => {
+  await laterStart(page);
+  await tab(page, 'تسجيل الدخول').click();
+  await field(page, 'رقم الهاتف').fill('790000001');
+  await field(page, 'كلمة المرور', { exact: true }).fill('Demo@1234');
+  await loginButton(page).click();
+  await expect(page.getByRole('heading', { name: 'تأكيد رقم الهاتف' })).toBeVisible();
+  await expect(page.locator('.auth-code-target bdi')).toHaveText('+962790000001');
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(field(page, 'رقم الهاتف')).toHaveValue('790000001');
+  await expect(field(page, 'كلمة المرور', { exact: true })).toHaveValue('Demo@1234');
+});
+
+test.describe('a failing sign-in shows "errorLogin" and stores nothing', () => {
+  for (const fault of [{ status: 500 }, { drop: true }, { nonJson: true }]) {
+    test(JSON.stringify(fault), async ({ page, request }) => {
+      await request.post(`${standIn}/__stand-in/faults`, { data: { path: '/api/token', ...fault } });
+      await laterStart(page);
+      await tab(page, 'تسجيل الدخول').click();
+      await field(page, 'رقم الهاتف').fill('0790000000');
+      await field(page, 'كلمة المرور', { exact: true }).fill('Demo@1234');
+      await loginButton(page).click();
+      await expect(page.getByText('رقم الهاتف أو كلمة المرور غير صحيحة')).toBeVisible();
+      await expect(field(page, 'رقم الهاتف')).toHaveValue('0790000000');
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+    });
+  }
+});
+
+test('the country sheet in English: search, pick, and the code follows into the username', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-preset')) return;
+    sessionStorage.setItem('e2e-preset', '1');
+    localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
+    localStorage.setItem('CapacitorStorage.lang', 'en');
+  });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Log in' }).click();
+  await checkA11y(page, 'login en');
+  await shot(page, 'login-en');
+  await page.getByRole('button', { name: /\+962/ }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByPlaceholder('Search country name, code').fill('emir');
+  await shot(page, 'sheet-en');
+  await checkA11y(page, 'country sheet');
+  await sheet.getByRole('button', { name: /United Arab Emirates/ }).click();
+  await expect(sheet).toBeHidden();
+  await field(page, 'Phone number').fill('0501234567');
+  await field(page, 'Password', { exact: true }).fill('whatever1');
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(page.getByText('Incorrect phone number or password')).toBeVisible();
+  const tokens = await requestsTo(request, 'token');
+  expect(tokens.at(-1)?.form?.username).toBe('+971501234567');
+});

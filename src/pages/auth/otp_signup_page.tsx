@@ -1,0 +1,87 @@
+// Confirms a new account's phone with the code the service sent, then signs the user in.
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { postLogin, postSignupOTP } from '@/controllers/auth';
+import { useRoute } from '@/platform/navigator';
+import { showError } from '@/services/service';
+import { session } from '@/shared/session';
+import { AuthLogoHeader, AuthPageFrame } from '@/widgets/auth/auth_views';
+import { OtpCells } from '@/widgets/auth/otp_cells';
+import { otpLength } from '@/widgets/auth/otp_code';
+import { enterAfterSignIn, useAuthRoute } from './auth_navigation';
+
+export interface OTPSignupPageProps {
+  /** Calling code and number, as registered. */
+  username: string;
+  password: string;
+}
+
+export function OTPSignupPage({ username, password }: OTPSignupPageProps) {
+  useAuthRoute();
+  const { t } = useTranslation();
+  const { navigator, entry } = useRoute();
+  const [code, setCode] = useState('');
+  const [wrongCode, setWrongCode] = useState(false);
+  const [loading, setLoading] = useState(false);
+  // The sixth digit submits; "confirm" tapped meanwhile sends nothing more.
+  const submitting = useRef(false);
+
+  const submit = async (entered: string) => {
+    if (submitting.current || entered.length !== otpLength) return;
+    submitting.current = true;
+    try {
+      setLoading(true);
+      const result = await postSignupOTP(username, entered);
+      setLoading(false);
+      setWrongCode(result === '0');
+      if (result === '0') return;
+      const signedIn = await postLogin(username, password);
+      if (signedIn === 1 && session.token !== '') {
+        if (navigator.current === entry) enterAfterSignIn();
+        return;
+      }
+      // The code was taken but the sign-in was not: say so; the login page still works.
+      showError(t('errorLogin'));
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const onChanged = (next: string) => {
+    setCode(next);
+    if (next.length === otpLength) void submit(next);
+  };
+
+  return (
+    <AuthPageFrame title={t('confirmPhoneNumber')} busy={loading}>
+      <AuthLogoHeader />
+      <p className="auth-code-target">
+        {t('enterTheCodeSentTo')} <bdi dir="ltr">{username}</bdi>
+      </p>
+      <OtpCells code={code} onChanged={onChanged} />
+      {wrongCode && (
+        <p className="auth-code-hint" role="alert">
+          {t('enterTheCodeSentByMessages')}
+        </p>
+      )}
+      <button
+        type="button"
+        className="auth-text-button"
+        onClick={() => {
+          setCode('');
+          setWrongCode(false);
+        }}
+      >
+        {t('deleteAll')}
+      </button>
+      <button
+        type="button"
+        className="auth-confirm-button"
+        disabled={code.length !== otpLength || loading}
+        onClick={() => void submit(code)}
+      >
+        {t('confirm')}
+      </button>
+    </AuthPageFrame>
+  );
+}
