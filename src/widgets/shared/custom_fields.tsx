@@ -69,6 +69,8 @@ export interface CustomAuthFieldProps {
   autoComplete?: string;
   /** Phone numbers read left to right in both languages. */
   forceLeftToRight?: boolean;
+  /** The input's id when a label of the caller's names it (above a whole row): none of its own then. */
+  inputId?: string;
 }
 
 export function CustomAuthField({
@@ -87,8 +89,10 @@ export function CustomAuthField({
   maxLength,
   autoComplete,
   forceLeftToRight = false,
+  inputId,
 }: CustomAuthFieldProps) {
-  const id = useId();
+  const ownId = useId();
+  const id = inputId ?? ownId;
   const [text, setText] = useFieldText(controller, initialValue);
   // Any text from the validator, even an empty one, marks the field invalid.
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -102,7 +106,7 @@ export function CustomAuthField({
   const box: CSSProperties = { background: fillColor ?? '#ffffff', paddingInline: horizontalPadding };
   return (
     <div className="custom-auth-field">
-      <FieldLabel htmlFor={id} text={title} />
+      {inputId === undefined && <FieldLabel htmlFor={id} text={title} />}
       <div className={`custom-auth-field-box${errorText !== null ? ' invalid' : ''}`} style={box}>
         <input
           id={id}
