@@ -193,7 +193,10 @@ test('ad services, the edit hand-off and the owner view of a card', async ({ pag
 
   await withRequests.getByRole('button', { name: 'تعديل' }).click();
   await expect.poll(async () => (await requestsTo(request, `Details/${first!.RealEstateId}`)).length).toBe(1);
+  // The wizard opens at step 1; leaving it asks first.
+  await expect(page.locator('.step-ring')).toHaveAccessibleName('1/7');
   await page.keyboard.press('Escape');
+  await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
 
   const before = (await requestsTo(request, 'GetRealestateRequests')).length;
   await withRequests.locator('.card-title').click();

@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   /** Root of the maps web site that position links open. */
   readonly VITE_MAPS_SITE_ROOT?: string;
   readonly VITE_MAP_TILES_URL?: string;
+  /** The listing wizard's help video id. */
+  readonly VITE_HELP_VIDEO_ID?: string;
   /** Host name the connectivity check looks for on the device. */
   readonly VITE_CONNECTIVITY_HOST?: string;
   readonly VITE_FIREBASE_API_KEY?: string;

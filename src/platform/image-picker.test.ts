@@ -1,4 +1,11 @@
-import { exifOrientation, uprightImage } from './image-picker';
+import {
+  compressForUpload,
+  exifOrientation,
+  setUploadEncoder,
+  sniffImageType,
+  uploadSize,
+  uprightImage,
+} from './image-picker';
 
 /** The head of a JPEG: an optional JFIF segment, then an EXIF segment with one IFD entry. */
 function jpegHead({
@@ -112,5 +119,37 @@ describe('uprightImage', () => {
     vi.mocked(createImageBitmap).mockRejectedValueOnce(new Error('broken'));
     const file = new File([jpegHead({ orientation: 6 }) as BlobPart], 'broken.jpg', { type: 'image/jpeg' });
     await expect(uprightImage(file)).resolves.toBe(file);
+  });
+});
+
+describe('photos for the listing upload', () => {
+  it.each([
+    [4000, 3000, 1920, 1440],
+    [3000, 4000, 1920, 2560],
+    [1280, 720, 1280, 720],
+    [1920, 1080, 1920, 1080],
+  ])('%s×%s is sent at %s×%s', (w, h, ew, eh) => {
+    expect(uploadSize(w, h)).toEqual({ width: ew, height: eh });
+  });
+
+  it.each([
+    [[0xff, 0xd8, 0xff, 0xe0], 'image/jpeg'],
+    [[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'image/png'],
+    [[0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50], 'image/webp'],
+    [[0x3c, 0x73, 0x76, 0x67], null],
+    [[], null],
+  ])('the leading bytes %j read as %s', (bytes, type) => {
+    expect(sniffImageType(new Uint8Array(bytes))).toBe(type);
+  });
+
+  it('takes the type from the prepared bytes and fails for bytes that are no image', async () => {
+    setUploadEncoder(async (b) => b);
+    await expect(compressForUpload(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1])]))).resolves.toMatchObject(
+      {
+        type: 'image/jpeg',
+      },
+    );
+    await expect(compressForUpload(new Blob(['<svg/>'], { type: 'image/jpeg' }))).rejects.toThrow();
+    setUploadEncoder(null);
   });
 });

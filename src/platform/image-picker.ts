@@ -227,6 +227,77 @@ export async function compressImage(file: File, { maxSide = 1600, quality = 0.8 
   }
 }
 
+/** Uploads keep at least this size: a photo shrinks to the smallest size that still covers it. */
+export const uploadMinWidth = 1920;
+export const uploadMinHeight = 1080;
+export const uploadQuality = 0.2;
+
+/** The size a photo is sent at: shrunk (aspect kept) to just cover 1920×1080; never enlarged. */
+export function uploadSize(width: number, height: number): { width: number; height: number } {
+  const scale = Math.max(uploadMinWidth / width, uploadMinHeight / height);
+  if (!(scale < 1)) return { width, height };
+  return { width: Math.round(width * scale), height: Math.round(height * scale) };
+}
+
+/** The media type of image bytes by their leading bytes; null when they are no known image. */
+export function sniffImageType(bytes: Uint8Array): string | null {
+  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (
+    starts(0x52, 0x49, 0x46, 0x46) &&
+    bytes[8] === 0x57 &&
+    bytes[9] === 0x45 &&
+    bytes[10] === 0x42 &&
+    bytes[11] === 0x50
+  )
+    return 'image/webp';
+  return null;
+}
+
+export type UploadEncoder = (image: Blob) => Promise<Blob>;
+
+/** Re-encodes through a canvas: upright by EXIF, no metadata kept, JPEG at quality 0.2. */
+const canvasEncoder: UploadEncoder = async (image) => {
+  if (typeof createImageBitmap !== 'function') throw new Error('no image decoder');
+  const bitmap = await createImageBitmap(image, { imageOrientation: 'from-image' });
+  const size = uploadSize(bitmap.width, bitmap.height);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, size.width);
+  canvas.height = Math.max(1, size.height);
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  bitmap.close();
+  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', uploadQuality));
+  if (!blob) throw new Error('could not encode the picture');
+  return blob;
+};
+
+let uploadEncoder: UploadEncoder = canvasEncoder;
+
+/** Tests install an encoder (jsdom has no canvas); null restores the canvas one. */
+export function setUploadEncoder(next: UploadEncoder | null): void {
+  uploadEncoder = next ?? canvasEncoder;
+}
+
+/**
+ * A photo prepared for the listing upload, with the media type read from its bytes. Throws
+ * when the photo cannot be decoded or the result is no known image.
+ */
+export async function compressForUpload(image: Blob): Promise<{ data: Blob; type: string }> {
+  const out = await uploadEncoder(image);
+  const type = sniffImageType(new Uint8Array(await out.slice(0, 16).arrayBuffer()));
+  if (!type) throw new Error('the prepared photo is no known image');
+  return { data: out.type === type ? out : new Blob([out], { type }), type };
+}
+
+/** An encoder for tests: a small JPEG-looking blob, or a failure for blobs marked "broken". */
+export const fakeUploadEncoder: UploadEncoder = async (image) => {
+  const head = new Uint8Array(await image.slice(0, 6).arrayBuffer());
+  if (new TextDecoder().decode(head) === 'broken') throw new Error('cannot decode');
+  return new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]), image], { type: 'image/jpeg' });
+};
+
 /** A picker for tests: answers each request with the next queued outcome (else "cancelled"). */
 export function fakeImagePicker(queue: { camera?: PickOutcome[]; album?: PickOutcome[] } = {}) {
   const camera = [...(queue.camera ?? [])];

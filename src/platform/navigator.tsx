@@ -437,13 +437,15 @@ function SheetView({
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!draggable || !(e.target instanceof Element) || !e.target.closest(dragStartSelector)) return;
+    // A tap on a control inside the handle area stays a tap.
+    if (e.target.closest('button, a, input, textarea, select, [role="button"]')) return;
     drag.current = { pointer: e.pointerId, startY: e.clientY, startShare: share, screen: screenHeight() };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
     setTransition(undefined);
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointer !== e.pointerId) return;
+    if (!e.currentTarget.hasPointerCapture?.(e.pointerId)) e.currentTarget.setPointerCapture?.(e.pointerId);
     setShare(Math.min(heights.max, Math.max(0, d.startShare - (e.clientY - d.startY) / d.screen)));
   };
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {

@@ -44,6 +44,9 @@ export const siteHosts: readonly string[] = [
     .filter(Boolean),
 ].filter((h, i, all) => h && all.indexOf(h) === i);
 
+/** The wizard's help video (an id of the video service); the same for every property type. */
+export const helpVideoId = env.VITE_HELP_VIDEO_ID ?? '';
+
 /** Time limits of requests, in milliseconds. */
 export const requestTimeoutMs = 30_000;
 export const uploadTimeoutMs = 120_000;

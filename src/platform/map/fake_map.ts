@@ -62,7 +62,11 @@ export class FakeMapPort implements MapPort {
     return { ...this.camera, target: { ...this.camera.target } };
   }
 
-  moveCamera(camera: CameraPosition): void {
+  /** Whether each move of `cameraMoves` asked to animate. */
+  readonly animatedMoves: boolean[] = [];
+
+  moveCamera(camera: CameraPosition, { animate = false }: { animate?: boolean } = {}): void {
+    this.animatedMoves.push(animate);
     this.camera = { ...camera, target: { ...camera.target } };
     this.cameraMoves.push(this.getCamera());
     for (const fn of this.listeners.move) fn(this.getCamera());

@@ -130,8 +130,8 @@ export function createLeafletMap(container: HTMLElement, options: MapOptions): M
   return {
     ready,
     getCamera: camera,
-    moveCamera(next) {
-      map.setView(toLeaflet(next.target), next.zoom, { animate: false });
+    moveCamera(next, { animate = false } = {}) {
+      map.setView(toLeaflet(next.target), next.zoom, { animate });
     },
     fitBounds(points, padding = 20) {
       if (points.length === 0) return;

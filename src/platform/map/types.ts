@@ -58,8 +58,8 @@ export interface MapPort {
   /** Resolves once the map has its size and first view. */
   readonly ready: Promise<void>;
   getCamera(): CameraPosition;
-  /** Camera moves are instant (no animation). */
-  moveCamera(camera: CameraPosition): void;
+  /** Camera moves are instant unless asked to animate. */
+  moveCamera(camera: CameraPosition, options?: { animate?: boolean }): void;
   /** Fits the points into the view with a margin in CSS pixels. */
   fitBounds(points: LatLng[], padding?: number): void;
   /** Fires on every camera change while it moves; returns the unsubscribe. */

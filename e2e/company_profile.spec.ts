@@ -1,0 +1,187 @@
+// A company's page opened by its link: header with contacts and links, the offer and category
+// choices, the map with one marker per listing and the carousel, the one-listing company, a slow
+// first answer overtaken by a reload; and the walk from the card to details and back.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { checkA11y } from './a11y';
+
+const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
+
+interface Recorded {
+  path: string;
+  query: Record<string, string>;
+}
+
+async function requestsTo(request: APIRequestContext, path: string): Promise<Recorded[]> {
+  const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
+  return (await res.json()) as Recorded[];
+}
+
+/** The seeded advertisements link to companies: (category + offer) picks one of the six. */
+async function companyOf(request: APIRequestContext, categoryId: number, offeringTypeId: number) {
+  const res = await request.get(
+    `${standIn}/api/Advertisements/GetAppropriateAdvertisement?categoryId=${categoryId}&offeringTypeId=${offeringTypeId}`,
+  );
+  const link = ((await res.json()) as { AdvertisementLink: string }).AdvertisementLink;
+  return link.split('/').pop()!;
+}
+
+/** Empties the request record, so it holds only what the app sends from here on. */
+async function forgetRequests(request: APIRequestContext) {
+  await request.post(`${standIn}/__stand-in/reset`);
+}
+
+interface Listing {
+  RealEstateId: string;
+  locationLatitude: string;
+  locationLongitude: string;
+}
+
+async function companyListings(request: APIRequestContext, id: string, categories = ''): Promise<Listing[]> {
+  const res = await request.get(
+    `${standIn}/api/Realestates/BusinessAccountRealestatesWithPagination?CategpryID=${categories}&OfferingTypeID=1,2&UserID=${id}&PageNo=1&PageSize=100`,
+  );
+  return ((await res.json()) as { userRealestates: Listing[] }).userRealestates;
+}
+
+/** A later start from the company's link; launches are recorded instead of leaving the page. */
+async function openCompany(page: Page, id: string, lang = 'ar') {
+  await page.addInitScript(
+    ({ lang }) => {
+      const w = window as unknown as { __launched: string[] };
+      w.__launched = [];
+      window.open = ((url: string) => {
+        w.__launched.push(String(url));
+        return null;
+      }) as typeof window.open;
+      if (sessionStorage.getItem('e2e-preset')) return;
+      sessionStorage.setItem('e2e-preset', '1');
+      localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
+      localStorage.setItem('CapacitorStorage.lang', lang);
+    },
+    { lang },
+  );
+  await page.goto(`/?link=${encodeURIComponent(`${standIn}/realestates/BusinessAccount/${id}`)}`);
+}
+
+/** Taps the listing's marker through the map's own projection. */
+async function tapMarker(page: Page, listing: Listing) {
+  const point = await page.evaluate(
+    ({ lat, lng }) => {
+      const map = (
+        window as unknown as {
+          __maps: Record<
+            string,
+            { positionToPoint(p: { latitude: number; longitude: number }): { x: number; y: number } }
+          >;
+        }
+      ).__maps.company!;
+      return map.positionToPoint({ latitude: lat, longitude: lng });
+    },
+    { lat: Number(listing.locationLatitude), lng: Number(listing.locationLongitude) },
+  );
+  const box = (await page.locator('.company-map').boundingBox())!;
+  // The pin's body stands above its point.
+  await page.mouse.click(box.x + point.x, box.y + point.y - 20);
+}
+
+const cards = (page: Page) => page.locator('.company-list .realestate-card');
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${standIn}/__stand-in/reset?state=1`);
+  await request.delete(`${standIn}/__stand-in/faults`);
+});
+
+test('the header, the choices, the map and its carousel, details and back', async ({ page, request }) => {
+  const id = await companyOf(request, 4, 2);
+  const all = await companyListings(request, id);
+  const chosen = await companyListings(request, id, '1,3');
+  await forgetRequests(request);
+  const tiles: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/tiles/')) tiles.push(new URL(r.url()).pathname);
+  });
+  await openCompany(page, id);
+  await expect(page.getByRole('heading', { name: 'الأفق للاستثمار العقاري' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /\+96265/ })).toBeVisible();
+  for (const name of ['Facebook', 'Snapchat', 'TikTok', 'Instagram', 'الموقع الإلكتروني']) {
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  await expect(cards(page)).toHaveCount(all.length);
+  expect((await requestsTo(request, 'GetBusinessAccount')).map((r) => r.query)).toEqual([{ id }]);
+  expect((await requestsTo(request, 'BusinessAccountRealestatesWithPagination')).map((r) => r.query)).toEqual(
+    [{ CategpryID: '', OfferingTypeID: '1,2', UserID: id, PageNo: '1', PageSize: '100' }],
+  );
+  await checkA11y(page, 'company list');
+
+  await page.getByRole('button', { name: 'Instagram' }).click();
+  await page.getByRole('button', { name: /\+96265/ }).click();
+  const launched = await page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+  expect(launched[0]).toBe('https://www.instagram.com/alofoq.re');
+  expect(launched[1]).toMatch(/^tel:\+96265\d+$/);
+
+  // Apartments and farms.
+  await page.locator('.company-chip').nth(1).click();
+  const sheet = page.locator('.filter-sheet');
+  await checkA11y(page, 'company category sheet');
+  for (const name of ['فيلا / منزل', 'أرض']) await sheet.getByRole('checkbox', { name }).click();
+  await sheet.getByRole('button', { name: 'تم' }).click();
+  await expect(page.locator('.company-chip').nth(1)).toHaveText('شقة +مزرعة');
+  await expect(cards(page)).toHaveCount(chosen.length);
+  expect(
+    (await requestsTo(request, 'BusinessAccountRealestatesWithPagination')).at(-1)?.query.CategpryID,
+  ).toBe('1,3');
+
+  await page.getByRole('button', { name: 'الخريطة' }).click();
+  await expect(page.locator('.company-map')).toBeVisible();
+  await expect.poll(() => tiles.filter((t) => t.startsWith('/tiles/11/')).length).toBeGreaterThan(0);
+  await page.waitForTimeout(800);
+  const target = chosen[1]!;
+  await tapMarker(page, target);
+  const selected = page.locator('.company-selected');
+  await expect(selected).toBeVisible();
+  const shown = selected.locator(`.realestate-card[data-id="${target.RealEstateId}"]`);
+  await expect(shown).toBeInViewport();
+  await checkA11y(page, 'company map with carousel');
+
+  await shown.locator('.card-title').click();
+  await expect.poll(async () => (await requestsTo(request, `Details/${target.RealEstateId}`)).length).toBe(1);
+  await expect(page.locator('.company-page')).toBeHidden();
+  await page.keyboard.press('Escape');
+  // The company page keeps its mode and choices.
+  await expect(page.locator('.company-map')).toBeVisible();
+  await expect(page.locator('.company-chip').nth(1)).toHaveText('شقة +مزرعة');
+  await expect(selected).toBeVisible();
+});
+
+test('a company with one listing: its card alone, and the close removes it', async ({ page, request }) => {
+  const id = await companyOf(request, 3, 2);
+  const [only] = await companyListings(request, id);
+  await openCompany(page, id, 'en');
+  await expect(cards(page)).toHaveCount(1);
+  await checkA11y(page, 'company with one listing');
+  await page.getByRole('button', { name: 'Map' }).click();
+  await page.waitForTimeout(800);
+  await tapMarker(page, only!);
+  const selected = page.locator('.company-selected');
+  await expect(selected.locator('.realestate-card')).toHaveCount(1);
+  await expect(selected.locator('.company-carousel')).toHaveCount(0);
+  await selected.getByRole('button', { name: 'Close' }).click();
+  await expect(selected).toHaveCount(0);
+});
+
+test('a slow first answer does not replace a reload for new choices', async ({ page, request }) => {
+  const id = await companyOf(request, 4, 2);
+  await request.post(`${standIn}/__stand-in/faults`, {
+    data: { path: 'Realestates/BusinessAccountRealestatesWithPagination', delayMs: 3000, times: 1 },
+  });
+  await openCompany(page, id);
+  await expect(page.getByRole('heading', { name: 'الأفق للاستثمار العقاري' })).toBeVisible();
+  await page.locator('.company-chip').nth(1).click();
+  const sheet = page.locator('.filter-sheet');
+  for (const name of ['شقة', 'فيلا / منزل', 'مزرعة']) await sheet.getByRole('checkbox', { name }).click();
+  await sheet.getByRole('button', { name: 'تم' }).click();
+  const lands = await companyListings(request, id, '4');
+  await expect(cards(page)).toHaveCount(lands.length);
+  await page.waitForTimeout(3200);
+  await expect(cards(page)).toHaveCount(lands.length);
+});

@@ -1,0 +1,88 @@
+// The listing wizard as the demo account: the type pre-step, the frame of the seven steps with
+// its ring, dots and bar, the leave question on system back and on another tab, the terms
+// question and the publish sheet.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { checkA11y } from './a11y';
+
+const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
+
+async function signedIn(page: Page, request: APIRequestContext, lang = 'ar') {
+  const res = await request.post(`${standIn}/api/token`, {
+    form: { grant_type: 'password', username: '+962790000000', Password: 'Demo@1234' },
+  });
+  const token = ((await res.json()) as { access_token: string }).access_token;
+  await page.addInitScript(
+    ({ token, lang }) => {
+      if (sessionStorage.getItem('e2e-preset')) return;
+      sessionStorage.setItem('e2e-preset', '1');
+      const prefs: Record<string, string> = { firstTime1803: 'true', howManyTimes1803: '9', token, lang };
+      for (const [key, value] of Object.entries(prefs))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    { token, lang },
+  );
+}
+
+const nav = (page: Page) => page.locator('.step-nav');
+const nextButton = (page: Page) => nav(page).locator('.step-button-next');
+const ring = (page: Page) => page.locator('.step-ring');
+
+async function openWizard(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'أضف عقار' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'أضف عقارك' })).toBeVisible({ timeout: 15_000 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${standIn}/__stand-in/reset?state=1`);
+  await request.delete(`${standIn}/__stand-in/faults`);
+});
+
+test('the pre-step, the frame of the steps, the leave and terms questions and the publish sheet', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request);
+  await openWizard(page);
+  await page.locator('.pre-step-next').click();
+  await expect(page.getByText('يرجى اختيار نوع العقار أولاً')).toBeVisible();
+  await checkA11y(page, 'pre-step');
+
+  await page.getByRole('radio', { name: 'شقة' }).click();
+  await expect(page.getByRole('radio', { name: 'شقة' })).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: '/tmp/wizard-prestep-ar.png' });
+  await page.locator('.pre-step-next').click();
+  await expect(ring(page)).toHaveAccessibleName('1/7');
+  await expect(page.locator('.step-dot').nth(0)).toHaveClass(/step-dot-current/);
+  await expect(nav(page).getByRole('button', { name: 'رجوع' })).toBeVisible();
+
+  for (const n of [2, 3, 4]) {
+    await nextButton(page).click();
+    await expect(ring(page)).toHaveAccessibleName(`${n}/7`);
+  }
+  await page.screenshot({ path: '/tmp/wizard-ring-4-ar.png' });
+  await checkA11y(page, 'step frame');
+
+  // System back on a step asks; "no" keeps the step.
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').getByRole('button', { name: 'لا' }).click();
+  await expect(ring(page)).toHaveAccessibleName('4/7');
+
+  for (const n of [5, 6, 7]) {
+    await nextButton(page).click();
+    await expect(ring(page)).toHaveAccessibleName(`${n}/7`);
+  }
+  await nextButton(page).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
+  await expect(page.getByRole('heading', { name: 'الخطوة الأخيرة' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/wizard-publish-ar.png' });
+  await checkA11y(page, 'publish sheet');
+  await page.getByRole('button', { name: 'إغلاق' }).click();
+  await expect(page.getByRole('heading', { name: 'الخطوة الأخيرة' })).toBeHidden();
+
+  // Another tab asks first; "yes" switches and the wizard starts afresh.
+  await page.getByRole('tab', { name: 'البحث' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
+  await page.getByRole('tab', { name: 'أضف عقار' }).click();
+  await expect(page.getByRole('radio', { name: 'شقة' })).toHaveAttribute('aria-checked', 'false');
+});
