@@ -24,6 +24,8 @@ const e2eBuildEnv = {
   VITE_SITE_URL: standIn,
   VITE_MAPS_ROOT: standIn,
   VITE_MAP_TILES_URL: `${standIn}/tiles/{z}/{x}/{y}.png`,
+  // Any key: the stand-in answers the street-view picture whatever it is.
+  VITE_MAPS_API_KEY: 'e2e-maps-key',
 };
 
 export default defineConfig({

@@ -1,6 +1,7 @@
-// Every screen a start reaches today, in Arabic and in English, passes the accessibility check:
-// the intro pages, the city chooser, the tabs a guest opens, the welcome-back question, the
-// announcement, the contact form and the no-connection page.
+// The screens of the start, in Arabic and in English, pass the accessibility check: the intro
+// pages, the city chooser, the search and inbox tabs, the welcome-back question, the
+// announcement, the contact form and the no-connection page. Each area's own walk checks its
+// screens (the sign-in pages in the accounts walk, and so on).
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
@@ -70,10 +71,6 @@ for (const lang of ['ar', 'en'] as const) {
       await page.getByRole('tab', { name: t('messages') }).click();
       await expect(page.getByRole('tab', { name: t('messages') })).toHaveAttribute('aria-selected', 'true');
       await checkA11y(page, 'inbox tab');
-      await page.getByRole('tab', { name: t('login') }).click();
-      await expect(page.getByRole('banner').getByText(t('login'))).toBeVisible();
-      await checkA11y(page, 'login page');
-      await page.getByRole('button', { name: t('back') }).click();
       await page.getByRole('tab', { name: t('search') }).click();
       await page.getByRole('button', { name: t('contactUs') }).click();
       await expect(page.getByRole('dialog')).toBeVisible();

@@ -114,3 +114,31 @@ test('a failed send keeps every field as typed', async ({ page, request }) => {
   await expect(sheet.getByLabel('موضوع الرسالة')).toHaveValue('استفسار & سؤال');
   await expect(sheet.getByLabel('اكتب رسالتك هنا')).toHaveValue('هل يمكن تعديل الإعلان؟');
 });
+
+test("a listing link in the announcement closes it first, and the details page's back arrow works", async ({
+  page,
+  request,
+}) => {
+  const search = await request.get(`${standIn}/api/Realestates/Search?PageNo=1`);
+  const id = ((await search.json()) as { Realestates: { RealEstateId: string }[] }).Realestates[0]!
+    .RealEstateId;
+  await announce(request, {
+    Id: 902,
+    Title: 'عرض جديد',
+    Body: `<p>شقة مميزة: <a href="${standIn}/realestates/Details/${id}">التفاصيل</a></p>`,
+    BroadcastFrequency: 2,
+    CloseAfterSecs: 10,
+    AutoCloseAfter: 60,
+  });
+  await laterStart(page);
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('link', { name: 'التفاصيل' }).click();
+  await expect(dialog).toBeHidden();
+  const back = page.getByRole('button', { name: 'رجوع' });
+  await expect(back).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: '/tmp/wta-announcement-details-ar.png' });
+  await back.click();
+  await expect(page.getByRole('tab', { name: 'البحث' })).toHaveAttribute('aria-selected', 'true');
+  await expect(back).toBeHidden();
+  await expect(dialog).toBeHidden();
+});

@@ -3,18 +3,7 @@
 // first answer overtaken by a reload; and the walk from the card to details and back.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
-
-const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
-
-interface Recorded {
-  path: string;
-  query: Record<string, string>;
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<Recorded[]> {
-  const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
-  return (await res.json()) as Recorded[];
-}
+import { requestsTo, standIn } from './stand_in';
 
 /** The seeded advertisements link to companies: (category + offer) picks one of the six. */
 async function companyOf(request: APIRequestContext, categoryId: number, offeringTypeId: number) {

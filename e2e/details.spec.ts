@@ -140,11 +140,26 @@ test('a guest heart opens the login page; back, the heart is still outlined and 
   await openListing(page, id);
   const heart = page.getByRole('button', { name: 'المفضلة' });
   await heart.click();
-  await expect(page.getByRole('banner').getByText('تسجيل الدخول')).toBeVisible();
+  const login = page.getByRole('button', { name: 'تسجيل الدخول', exact: true });
+  await expect(login).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(heart).toBeVisible();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   expect(await requestsTo(request, 'Realestates/FavoriteRealestate')).toEqual([]);
+
+  // Signing in from the heart comes back to the listing; a new tap adds it.
+  await heart.click();
+  await page.getByLabel('رقم الهاتف', { exact: true }).filter({ visible: true }).fill('0790000000');
+  await page.getByLabel('كلمة المرور', { exact: true }).filter({ visible: true }).fill('Demo@1234');
+  await login.click();
+  await expect(heart).toBeVisible({ timeout: 15_000 });
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(async () =>
+      (await requestsTo(request, 'Realestates/FavoriteRealestate')).map((r) => r.query.IsFavorite),
+    )
+    .toEqual(['true']);
 });
 
 test('signed in, the heart adds and removes; a refused change comes back with a message', async ({

@@ -2,26 +2,7 @@
 // refresh, the owner's actions (withdraw, delete, edit, ad services) and the favourites' hearts.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
-
-const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<Recorded[]> {
-  const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
-  return (await res.json()) as Recorded[];
-}
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const res = await request.post(`${standIn}/api/token`, {
-    form: { grant_type: 'password', username: '+962790000000', Password: 'Demo@1234' },
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
-}
+import { requestsTo, signIn, standIn } from './stand_in';
 
 interface OwnListing {
   RealEstateId: string;
@@ -210,12 +191,25 @@ test('favourites: the heart removes the card and lowers the count', async ({ pag
   await expect(count(page)).toHaveText(/3$/);
   await checkA11y(page, 'favourites');
   const id = await favCards(page).first().getAttribute('data-id');
-  await favCards(page).first().getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+  await favCards(page).first().getByRole('button', { name: 'المفضلة', exact: true }).click();
   await expect(favCards(page)).toHaveCount(2);
   await expect(count(page)).toHaveText(/2$/);
   await expect
     .poll(async () => (await requestsTo(request, '/Realestates/FavoriteRealestate')).map((r) => r.query))
     .toEqual([{ Id: id, IsFavorite: 'false' }]);
+  // A heart changed on the details page shows on the card once that page closes.
+  const next = favCards(page).first();
+  await next.locator('.card-title').click();
+  const detailsHeart = page.locator('.details-top-box.heart');
+  await expect(detailsHeart).toHaveAttribute('aria-pressed', 'true');
+  await detailsHeart.click();
+  await expect(detailsHeart).toHaveAttribute('aria-pressed', 'false');
+  await page.keyboard.press('Escape');
+  await expect(next.getByRole('button', { name: 'المفضلة', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+
   await page.getByRole('button', { name: 'عقاراتي', exact: true }).click();
   await expect(cards(page)).toHaveCount(8);
 });

@@ -205,3 +205,17 @@ test('a tap on a notification switches to the messages tab', async ({ page }) =>
   await expect(tab(page, 'الرسائل')).toHaveAttribute('aria-selected', 'true');
   expect(await stored(page, 'messagesPageNotification1803+4')).toBe('false');
 });
+
+test('the restored-search message sits above the tab bar and leaves it usable', async ({ page }) => {
+  await preset(page, { ...second, offerTypeId: '1', categoryId: '2' });
+  await page.goto('/');
+  const message = page.getByRole('status').filter({ hasText: 'النتائج المعروضة مبنية على آخر بحث قمت به' });
+  await expect(message).toBeVisible({ timeout: 15_000 });
+  const bar = await page.locator('.home-bar').boundingBox();
+  const box = await message.boundingBox();
+  expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y + 1);
+  await page.screenshot({ path: '/tmp/wta-restored-message-ar.png' });
+  // A tap on the bar while the message shows reaches the tab.
+  await tab(page, 'الرسائل').click();
+  await expect(tab(page, 'الرسائل')).toHaveAttribute('aria-selected', 'true');
+});

@@ -321,7 +321,7 @@ describe('an answer that a later call of the same loader overtook', () => {
       [['40', 'Land up to 90,000']],
     ],
     [
-      'the floors in the language before a switch',
+      'the floors in the language before a switch, after the later answer was stored',
       'FloorNumbers',
       () => getFloorNumbers(),
       () => getFloorNumbers(),
@@ -330,7 +330,7 @@ describe('an answer that a later call of the same loader overtook', () => {
       [['1', 'First']],
     ],
     [
-      'the date filters in the language before a switch',
+      'the date filters in the language before a switch, after the later answer was stored',
       'GetCreattionDateFilters',
       () => getGetCreattionDateFilters(),
       () => getGetCreattionDateFilters(),
@@ -354,6 +354,87 @@ describe('an answer that a later call of the same loader overtook', () => {
     slow.release();
     expect(await older).toBe(1);
     expect(stored()).toEqual(expected);
+  });
+});
+
+describe('overlapping calls of a fixed list', () => {
+  type Held = { release: (body: object) => void };
+  /** A route whose answers come only when the test releases them, in any order. */
+  function heldRoute() {
+    const held: Held[] = [];
+    const route = () =>
+      new Promise<{ status: number; body: string }>((resolve) =>
+        held.push({ release: (body) => resolve({ status: 200, body: JSON.stringify(body) }) }),
+      );
+    return { held, route };
+  }
+  const arabic = [
+    { Id: 1, OfferingTypeTextAR: 'إيجار', OfferingTypeTextEN: 'Rent' },
+    { Id: 2, OfferingTypeTextAR: 'بيع', OfferingTypeTextEN: 'Sale' },
+  ];
+  const english = arabic.map((r) => ({ ...r, OfferingTypeTextAR: `${r.OfferingTypeTextAR} ` }));
+
+  it.each([
+    ['the earlier call answers first', [0, 1]],
+    ['the later call answers first', [1, 0]],
+  ])('%s: each chain ends with a list stored, and the later call wins', async (_name, order) => {
+    const { held, route } = heldRoute();
+    fakeService({ [api('OfferingTypes')]: route });
+    const chains = [getOfferingTypes(), getOfferingTypes()];
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    for (const i of order) {
+      held[i]!.release(i === 0 ? arabic : english);
+      await chains[i];
+      // The chain that just ended may go on to restore the saved search: its list is there.
+      expect(lookups.offeringTypes).not.toEqual([]);
+    }
+    expect(lookups.offeringTypes).toEqual(english);
+  });
+
+  it('keeps the earlier answer when the later call fails', async () => {
+    let calls = 0;
+    let releaseFirst!: () => void;
+    const first = new Promise<void>((resolve) => (releaseFirst = resolve));
+    fakeService({
+      [api('OfferingTypes')]: async () => {
+        if (++calls === 1) {
+          await first;
+          return { status: 200, body: JSON.stringify(arabic) };
+        }
+        return errorBody;
+      },
+    });
+    const earlier = getOfferingTypes();
+    await vi.waitFor(() => expect(calls).toBe(1));
+    await getOfferingTypes();
+    releaseFirst();
+    await earlier;
+    expect(lookups.offeringTypes).toEqual(arabic);
+  });
+
+  it('two start-up chains both end with the categories and offering types stored', async () => {
+    const categories = heldRoute();
+    const offering = heldRoute();
+    fakeService({
+      [api('Categories')]: categories.route,
+      [api('OfferingTypes')]: offering.route,
+    });
+    const chainA = getCategories().then(getOfferingTypes);
+    const chainB = getCategories().then(getOfferingTypes);
+    await vi.waitFor(() => expect(categories.held).toHaveLength(2));
+    // Chain B's categories come first, so its offering-types call is the earlier one.
+    categories.held[1]!.release(categoriesAnswer);
+    await vi.waitFor(() => expect(offering.held).toHaveLength(1));
+    categories.held[0]!.release(categoriesAnswer);
+    await vi.waitFor(() => expect(offering.held).toHaveLength(2));
+    // B's answer lands while A's later call is still out: B goes on with a list, not an empty one.
+    offering.held[0]!.release(arabic);
+    await chainB;
+    expect(lookups.categories).toEqual(categoriesAnswer);
+    expect(lookups.offeringTypes).toEqual(arabic);
+    offering.held[1]!.release(english);
+    await chainA;
+    expect(lookups.offeringTypes).toEqual(english);
   });
 });
 

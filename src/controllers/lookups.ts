@@ -132,17 +132,28 @@ function optionalText(value: unknown): string | undefined {
 }
 
 const lastCall = new Map<string, number>();
+const lastStored = new Map<string, number>();
 
 /**
- * The answer of a loader's request, or null when the same loader was started again while it
- * was out: the later call stores its own answer, so an older one (the price ranges of the
- * previous category, the lists in the language before a switch) never overwrites it.
+ * The answer of a loader's request, or null when it must not be stored. Lists that belong to
+ * what is being edited (`latestOnly`: price ranges of the previous category, rent periods) take
+ * the latest call's answer only. The fixed lists take every answer that no later stored answer
+ * overtook: overlapping start-up chains (a language restart, the intro's own call) then each end
+ * with a list stored, and the later call's answer still wins (in the language before a switch
+ * only when the later call failed).
  */
-async function latest(loader: string, call: () => Promise<CallResult>): Promise<CallResult | null> {
+async function latest(
+  loader: string,
+  call: () => Promise<CallResult>,
+  { latestOnly = false } = {},
+): Promise<CallResult | null> {
   const mine = (lastCall.get(loader) ?? 0) + 1;
   lastCall.set(loader, mine);
   const answer = await call();
-  return lastCall.get(loader) === mine ? answer : null;
+  if (latestOnly) return lastCall.get(loader) === mine ? answer : null;
+  if ((lastStored.get(loader) ?? 0) > mine) return null;
+  if (isOk(answer.res)) lastStored.set(loader, mine);
+  return answer;
 }
 
 async function loadDictionary(
@@ -151,7 +162,7 @@ async function loadDictionary(
   store: (entries: LookUp[]) => void,
   { emptyFirst = false } = {},
 ): Promise<number> {
-  const answer = await latest(loader, call);
+  const answer = await latest(loader, call, { latestOnly: emptyFirst });
   if (!answer) return 1;
   // Rent periods and price ranges belong to what is being edited: never keep an older set.
   if (emptyFirst) store([]);

@@ -1,6 +1,6 @@
 // The details page of one listing: its loading, the swipe through the search result, the
 // not-available variants, the bars and what leaving the page resets.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { tr } from '@/i18n';
 import { isPresent, mainImageIdOf, optionalText, realEstateIdOf } from '@/models/realestate';
@@ -15,6 +15,14 @@ import { startupState } from '@/shared/startup';
 import { updateMessagesPageNotification } from '@/utils/app_preferences';
 import { useBroadcast } from '@/utils/broadcast';
 import { BottomNavigationBar, NavigationBarTop } from '@/widgets/details/details_bars';
+import { detailTitle } from '@/widgets/details/detail_title';
+import { detailsProparetiesGrid, detailsSpecsGrid } from '@/widgets/details/details_grids';
+import { DetailsSheet } from '@/widgets/details/details_sheet';
+import { openPhotoViewGallery, type PhotoViewGalleryHandle } from '@/widgets/details/image_viewer_pager';
+import { MainData } from '@/widgets/details/main_list';
+import { ReportProblem } from '@/widgets/details/report_problem';
+import { WebView3D } from '@/widgets/shared/web_view_3d';
+import { detailsRows } from '@/services/details_builders';
 import { SnapPager } from '@/widgets/shared/snap_pager';
 import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';
 import { DetailsNotAvailable } from './details_not_available';
@@ -53,21 +61,88 @@ function NeighbourPreview({ id }: { id: string | undefined }) {
   );
 }
 
+function hasAny(...lists: readonly unknown[][]): boolean {
+  return lists.some((list) => list.length > 0);
+}
+
+function SheetData({ state, isOwner }: { state: _DetailsPageState; isOwner: boolean }) {
+  const record = state.dozuData;
+  if (!record) return null;
+  const description = optionalText(record.Description);
+  const rows = detailsRows;
+  const specs = hasAny(rows.appartmentSpecs, rows.landSpecs, rows.villaSpecs, rows.farmSpecs);
+  const properties = hasAny(
+    rows.appartmentProperties,
+    rows.villaProperties,
+    rows.farmProperties,
+    rows.landProperties,
+  );
+  return (
+    <DetailsSheet controller={state.sheetController} onList={(element) => state.setSheetList(element)}>
+      {detailTitle(record, isOwner)}
+      <div className="details-sheet-overview">
+        <h3>{description !== '' ? tr('overview') : ''}</h3>
+        <ReportProblem host={state} />
+      </div>
+      {description !== '' && <p className="details-sheet-description">{description}</p>}
+      <div className="details-sheet-line" />
+      {specs && <h3 className="details-sheet-heading">{tr('specifications')}</h3>}
+      {detailsSpecsGrid()}
+      {specs && <div className="details-sheet-divider" />}
+      {properties && <h3 className="details-sheet-heading">{tr('otherAdvantages')}</h3>}
+      {detailsProparetiesGrid()}
+    </DetailsSheet>
+  );
+}
+
 export function DetailsPage(props: DetailsPageProps) {
   const [state] = useState(() => new _DetailsPageState(props));
   useBroadcast(state.refreshController);
   useBroadcast(favouriteUndoneController);
   const { navigator, entry } = useRoute();
+  const pageRef = useRef<HTMLDivElement>(null);
+  const gallery = useRef<PhotoViewGalleryHandle | null>(null);
 
   useEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
 
+  const galleryOpen = state.showGallery;
+  useEffect(() => {
+    if (!galleryOpen) return;
+    let handle: PhotoViewGalleryHandle | null = null;
+    let cancelled = false;
+    void openPhotoViewGallery({
+      items: state.galleryItems,
+      index: state.galleryIndex,
+      adIndex: state.adIndex,
+      appendTo: pageRef.current ?? document.body,
+      onPageChanged: (index) => state.onGalleryPageChanged(index),
+      onClosed: () => {
+        gallery.current = null;
+        state.closeGallery();
+      },
+    }).then((made) => {
+      if (cancelled) made.close();
+      else handle = gallery.current = made;
+    });
+    return () => {
+      cancelled = true;
+      handle?.close();
+      gallery.current = null;
+    };
+  }, [galleryOpen, state]);
+
   const willPop = useCallback(() => {
+    // Back closes the gallery first.
+    if (state.showGallery) {
+      state.closeGallery();
+      return false;
+    }
     leaveDetailsPage();
     return true;
-  }, []);
+  }, [state]);
   useWillPop(willPop);
 
   const back = () => {
@@ -83,6 +158,12 @@ export function DetailsPage(props: DetailsPageProps) {
     realestatesState.pendingDetailsRealestateId = '';
     state.refresh();
   };
+
+  const openTour = () => {
+    const url = state.open3DTour();
+    void navigator.push(<WebView3D path={url} />);
+  };
+  const openVideo = (url: string) => void navigator.push(<WebView3D path={url} />);
 
   const topBar = (
     <NavigationBarTop
@@ -106,9 +187,15 @@ export function DetailsPage(props: DetailsPageProps) {
     showBars = true;
     const pageBody = (
       <div className="details-body">
-        <div className="details-main">
-          {cachedNetworkImage(`${mainImageIdOf(record)}?size=600x600`, 230, Infinity)}
-        </div>
+        <MainData
+          record={record}
+          hasStreetView={state.hasStreetView}
+          showSheet={state.showSheet}
+          onPhoto={(photo) => state.openGallery(photo)}
+          on3DTour={openTour}
+          onVideo={openVideo}
+          onScroll={(userDriven) => state.onMainListScroll(userDriven)}
+        />
         {topBar}
       </div>
     );
@@ -130,9 +217,7 @@ export function DetailsPage(props: DetailsPageProps) {
       body = (
         <>
           {body}
-          <section className="details-sheet-placeholder">
-            <h1>{optionalText(record.Title)}</h1>
-          </section>
+          <SheetData state={state} isOwner={props.isOwner} />
         </>
       );
     }
@@ -141,7 +226,7 @@ export function DetailsPage(props: DetailsPageProps) {
   }
 
   return (
-    <div className="details-page">
+    <div className="details-page" ref={pageRef}>
       <div className="details-content">{body}</div>
       {showBars && state.showContactBar && <BottomNavigationBar host={state} />}
     </div>

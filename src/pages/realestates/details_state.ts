@@ -21,16 +21,54 @@ import {
   numberOf,
   offeringTypeIdOf,
   publishStatusIdOf,
+  tour3DUrlOf,
   type Advertisement,
   type RealestateRecord,
 } from '@/models/realestate';
-import { sendViewListingEvent } from '@/services/analytics';
+import { sendListingContactEvent, sendListingImageEvent, sendViewListingEvent } from '@/services/analytics';
 import { buildDetailsRows } from '@/services/details_builders';
 import { realestatesState } from '@/shared/realestates';
 import { searchState } from '@/shared/search';
 import { detailsPreFix } from '@/shared/settings';
 import { Broadcast } from '@/utils/broadcast';
 import { imageAddress, images, type GalleryEntry } from '@/widgets/details/images';
+
+/** The sheet's heights as shares of the page: smallest, start and largest. */
+export const sheetSizes = { min: 0.13, initial: 0.3, max: 0.7 } as const;
+/** How long the collapse takes, and how long after it scrolling cannot collapse again. */
+export const sheetCollapseMs = 300;
+export const sheetCollapseLockMs = 1000;
+
+/** Where the sheet rests or is going; the sheet view follows its own stream. */
+export class SheetController {
+  size: number = sheetSizes.initial;
+  /** The last change is an animation (a collapse, a snap), not a finger's drag. */
+  animated = false;
+  readonly changes = new Broadcast<number>();
+
+  private set(size: number, animated: boolean): void {
+    this.size = Math.min(sheetSizes.max, Math.max(sheetSizes.min, size));
+    this.animated = animated;
+    this.changes.add(this.size);
+  }
+
+  /** Animates towards the size; the sheet stops at its smallest and largest. */
+  animateTo(size: number): void {
+    this.set(size, true);
+  }
+
+  /** Follows a drag. */
+  jumpTo(size: number): void {
+    this.set(size, false);
+  }
+
+  /** Rests at the nearest of the three heights when the finger lets go. */
+  settle(): void {
+    const sizes = [sheetSizes.min, sheetSizes.initial, sheetSizes.max];
+    const nearest = sizes.reduce((a, b) => (Math.abs(b - this.size) < Math.abs(a - this.size) ? b : a));
+    this.set(nearest, true);
+  }
+}
 
 export interface DetailsPageProps {
   realEstateId: string;
@@ -105,6 +143,10 @@ export class _DetailsPageState {
   realestateIds: string[] = [];
   currentRealEstateId = '';
   readonly refreshController = new Broadcast<string>();
+  readonly sheetController = new SheetController();
+  /** The sheet's list, handed over when the sheet is drawn. */
+  sheetScrollController: HTMLElement | null = null;
+  private collapseTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Increases with every load; answers of an older load are dropped. */
   private loadToken = 0;
@@ -176,6 +218,7 @@ export class _DetailsPageState {
     this.inquiryText = inquiryTextOf(record);
     this.isLoading = false;
     this.showSheet = true;
+    this.sheetController.jumpTo(sheetSizes.initial);
 
     const position = positionOf(record);
     if (record.HideStreetView === false && position) {
@@ -249,8 +292,75 @@ export class _DetailsPageState {
     return this.adIndex !== null && this.adIndex <= photo ? photo + 1 : photo;
   }
 
+  /** The sheet hands over its list when it is drawn. */
+  setSheetList(element: HTMLElement | null): void {
+    this.sheetScrollController = element;
+  }
+
+  setComplaintNote(text: string): void {
+    this.complaintNote = text;
+  }
+
+  /**
+   * A scroll of the main list: one the user drives collapses the sheet to its smallest height,
+   * once per second at most.
+   */
+  onMainListScroll(userDriven: boolean): void {
+    if (!userDriven || !this.showSheet || !this.canCollapseSheet) return;
+    this.canCollapseSheet = false;
+    this.sheetController.animateTo(0.01);
+    this.sheetScrollController?.scrollTo?.({ top: 0, behavior: 'smooth' });
+    this.collapseTimer = setTimeout(() => {
+      this.collapseTimer = null;
+      this.canCollapseSheet = true;
+    }, sheetCollapseLockMs);
+  }
+
+  /**
+   * A photo of the main list was tapped (0 the main photo, i + 1 the further photo i). Opens the
+   * gallery on it; false when there is nothing to show yet.
+   */
+  openGallery(photo: number): boolean {
+    const record = this.dozuData;
+    if (!record || this.galleryItems.length === 0) return false;
+    void sendListingImageEvent(record, Math.max(1, photo));
+    void postRealestateStatistic(this.currentRealEstateId, statisticViewTypes.photoOpened);
+    this.galleryIndex = Math.min(this.galleryPositionOf(photo), this.galleryItems.length - 1);
+    this.isAdPage = this.galleryIndex === this.adIndex;
+    this.showGallery = true;
+    this.showSheet = false;
+    this.refresh();
+    return true;
+  }
+
+  onGalleryPageChanged(index: number): void {
+    this.galleryIndex = index;
+    this.isAdPage = this.adIndex !== null && index === this.adIndex;
+    this.refresh();
+  }
+
+  closeGallery(): void {
+    if (!this.showGallery) return;
+    this.showGallery = false;
+    this.isAdPage = false;
+    this.showSheet = true;
+    this.sheetController.animateTo(sheetSizes.initial);
+    this.refresh();
+  }
+
+  /** The 3D tile was tapped: reports it and returns the tour's address. */
+  open3DTour(): string {
+    const record = this.dozuData;
+    if (!record) return '';
+    void sendListingContactEvent('view_listing_3d', record);
+    void postRealestateStatistic(this.currentRealEstateId, statisticViewTypes.tour3D);
+    return tour3DUrlOf(record);
+  }
+
   dispose(): void {
     this.disposed = true;
     this.loadToken++;
+    if (this.collapseTimer) clearTimeout(this.collapseTimer);
+    this.collapseTimer = null;
   }
 }

@@ -32,7 +32,7 @@ export function CountryChip({
       {country.flag ? (
         <img className="country-chip-flag" src={country.flag} alt="" width={30} height={16} />
       ) : (
-        <span className="country-chip-flag" aria-hidden />
+        <span className="country-chip-flag" aria-hidden="true" />
       )}
       <span className="country-chip-code">{country.callingCode}</span>
       <IonIcon icon={chevronDown} aria-hidden="true" />

@@ -61,7 +61,8 @@ export function CardText({ record }: { record: RealestateRecord }) {
   const offer = record.RealestateOfferingTypes?.[0]?.OfferingTypeId;
   return (
     <div className="card-text">
-      <h3 className="card-title" dir="rtl">
+      {/* Right-aligned in both languages; the text keeps its own direction so a cut ends it. */}
+      <h3 className="card-title" dir="auto">
         {optionalText(record.Title)}
       </h3>
       <div className="card-place">

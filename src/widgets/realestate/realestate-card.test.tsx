@@ -114,7 +114,7 @@ describe('favourite heart', () => {
   it('sends a guest to the login page and changes nothing', async () => {
     const { requests } = fakeService({});
     mount(listingRecord());
-    fireEvent.click(screen.getByRole('button', { name: 'Add to favourites' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Favourite' }));
     await act(async () => undefined);
     expect(navigatorKey.currentState?.entries).toHaveLength(2);
     expect(requests).toHaveLength(0);
@@ -127,7 +127,7 @@ describe('favourite heart', () => {
     const { requests } = fakeService({ [favouritePath]: { status: 200, body: 'true' } });
     const record = listingRecord({ RealEstateId: '31', RealestateOfferingTypes: [{ OfferingTypeId: 1 }] });
     mount(record);
-    const heart = screen.getByRole('button', { name: 'Add to favourites' });
+    const heart = screen.getByRole('button', { name: 'Favourite' });
     fireEvent.click(heart);
     expect(heart).toHaveAttribute('aria-pressed', 'true');
     expect(realestatesState.userRealeStatesFavTotal).toBe(1);

@@ -85,7 +85,7 @@ function PhotoBar({ record, infoWindow }: { record: RealestateRecord; infoWindow
       <button
         type="button"
         className={`card-heart${favourite ? ' on' : ''}${infoWindow ? ' info' : ''}`}
-        aria-label={tr('cardFavourite')}
+        aria-label={tr('favourite')}
         aria-pressed={favourite}
         onClick={(e) => tapHeart(e, record)}
       >

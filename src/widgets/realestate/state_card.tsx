@@ -250,7 +250,7 @@ export function StateCard({
         {tour !== '' && (
           <button
             type="button"
-            className="state-chip"
+            className="card-badge tour"
             onClick={(e) => {
               e.stopPropagation();
               void navigatorKey.currentState?.push(<WebView3D path={tour} />);
@@ -261,7 +261,7 @@ export function StateCard({
           </button>
         )}
         {isTrue(record.DozuVerified) && (
-          <span className="state-chip verified">
+          <span className="card-badge verified">
             <IonIcon icon={checkmarkCircle} aria-hidden="true" />
             {tr('dozuVerified')}
           </span>

@@ -142,7 +142,7 @@ describe('broadcastDialog', () => {
     expect(launched).toEqual(['https://example.org/offer']);
   });
 
-  it('opens a listing link of the site in the app, over the announcement', async () => {
+  it('closes itself, then opens a listing link of the site in the app, even during the countdown', async () => {
     vi.useRealTimers();
     const nav = mount();
     const launched = recordLaunches();
@@ -152,10 +152,14 @@ describe('broadcastDialog', () => {
       home: () => <p>home</p>,
       enter: () => undefined,
     });
-    open(null, null, `<p>شقة جديدة: <a href="${detailsPreFix}4711">التفاصيل</a></p>`);
+    const done = open(null, 10, `<p>شقة جديدة: <a href="${detailsPreFix}4711">التفاصيل</a></p>`);
     fireEvent.click(screen.getByText('التفاصيل'));
     expect(await screen.findByText('details 4711')).toBeInTheDocument();
-    expect(nav.entries).toHaveLength(3);
+    await expect(done).resolves.toBe(true);
+    // The details page sits right on the search page: its back arrow and "close" work again.
+    expect(nav.entries).toHaveLength(2);
+    expect(nav.entries.every((e) => e.kind === 'page')).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(launched).toEqual([]);
   });
 });

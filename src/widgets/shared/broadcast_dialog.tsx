@@ -27,10 +27,15 @@ class DialogState {
 const refresh = () => searchResultController.add('Event');
 
 /** Listing and company links open in the app; other web addresses in the browser; nothing else. */
-function openBodyLink(href: string): void {
+function openBodyLink(href: string, closeFirst: () => void): void {
   const { kind } = linkTarget(href);
-  if (kind === 'details' || kind === 'company') void openAppLink(href);
-  else if (/^https?:/i.test(href)) launchUrl(href);
+  if (kind === 'details' || kind === 'company') {
+    // The page must be the top-most route, above no barrier: the dialog goes first.
+    closeFirst();
+    void openAppLink(href);
+  } else if (/^https?:/i.test(href)) {
+    launchUrl(href);
+  }
 }
 
 function BroadcastDialogView({
@@ -54,6 +59,10 @@ function BroadcastDialogView({
     state.markClosedByUser();
     navigator.removeRoute(entry, true);
   };
+  const leaveFor = () => {
+    state.markClosedByUser();
+    navigator.removeRoute(entry, true);
+  };
   return (
     <div className="broadcast-dialog-content">
       <div className="broadcast-dialog-scroll">
@@ -64,7 +73,7 @@ function BroadcastDialogView({
           className="broadcast-dialog-body"
           html={body}
           rewriteLink={toAppLink}
-          onLink={openBodyLink}
+          onLink={(href) => openBodyLink(href, leaveFor)}
         />
       </div>
       {hasCountdown && broadcastCountdown > 0 && (

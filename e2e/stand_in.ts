@@ -1,0 +1,26 @@
+// The stand-in of this run, as the browser tests reach it: its address, its request record and
+// the demo account's sign-in.
+import type { APIRequestContext } from '@playwright/test';
+
+export const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+}
+
+/** The requests recorded since the last reset whose path holds the text. */
+export async function requestsTo(request: APIRequestContext, path: string): Promise<RecordedRequest[]> {
+  const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
+  return (await res.json()) as RecordedRequest[];
+}
+
+/** A bearer token of the demo account. */
+export async function signIn(request: APIRequestContext): Promise<string> {
+  const res = await request.post(`${standIn}/api/token`, {
+    form: { grant_type: 'password', username: '+962790000000', Password: 'Demo@1234' },
+  });
+  return ((await res.json()) as { access_token: string }).access_token;
+}
