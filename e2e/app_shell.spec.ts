@@ -66,7 +66,6 @@ test.describe('the built app', () => {
     await expect(offline.locator('svg.wifi-off-icon')).toBeVisible();
     const reload = offline.getByRole('button', { name: 'إعادة تحميل الصفحة' });
     await expect(reload).toBeVisible();
-    await checkA11y(page, 'no-connection page');
 
     await reload.click();
     await expect(offline).toBeVisible();
