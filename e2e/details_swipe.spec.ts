@@ -41,6 +41,7 @@ test.afterAll(() => {
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${standIn}/__stand-in/reset?state=1`);
+  await request.delete(`${standIn}/__stand-in/faults`);
 });
 
 /** Scrolls the pager by whole pages and lets the snap settle, as a swipe ends. */
@@ -64,10 +65,17 @@ test('each swipe loads the listing that comes into view and counts its view', as
   const [first, opened, third] = (await page.locator('#harness-result').textContent())!.split(',');
   await expect(page.getByRole('button', { name: 'اتصال' })).toBeVisible({ timeout: 15_000 });
 
-  // The opened listing is the first page; the next ones are the others in result order.
+  // The opened listing is the first page; the next ones are the others in result order. While the
+  // next one loads, the previous shows without its sheet and contact bar.
+  await request.post(`${standIn}/__stand-in/faults`, {
+    data: { path: `Realestates/Details/${first}`, delayMs: 1500, times: 1 },
+  });
   await swipe(page, 1);
+  await expect(page.getByRole('button', { name: 'اتصال' })).toBeHidden();
+  await expect(page.locator('.details-sheet')).toBeHidden();
   await expect.poll(async () => (await requestsTo(request, `Details/${first}`)).length).toBe(1);
   await expect(page.getByRole('button', { name: 'اتصال' })).toBeVisible();
+  await expect(page.locator('.details-sheet')).toBeVisible();
   await swipe(page, 1);
   await expect.poll(async () => (await requestsTo(request, `Details/${third}`)).length).toBe(1);
   await swipe(page, -1);
