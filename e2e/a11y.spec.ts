@@ -62,7 +62,8 @@ for (const lang of ['ar', 'en'] as const) {
 
     test('the tabs a guest opens, and the contact form', async ({ page }) => {
       await inboxRead(page);
-      await preset(page, { lang, firstTime1803: 'true' });
+      // Past the map guide's first starts: the guide would cover the header's buttons.
+      await preset(page, { lang, firstTime1803: 'true', howManyTimes1803: '20' });
       await page.goto('/');
       await expect(page.getByRole('tab', { name: t('search') })).toHaveAttribute('aria-selected', 'true', {
         timeout: 15_000,
@@ -98,7 +99,7 @@ for (const lang of ['ar', 'en'] as const) {
         data: { Id: 903, Title: 'تنبيه', Body: '<p>مرحبا</p>', BroadcastFrequency: 2, CloseAfterSecs: 2 },
       });
       await inboxRead(page);
-      await preset(page, { lang, firstTime1803: 'true' });
+      await preset(page, { lang, firstTime1803: 'true', howManyTimes1803: '20' });
       await page.goto('/');
       await expect(page.getByRole('dialog').getByRole('timer')).toBeVisible({ timeout: 15_000 });
       await checkA11y(page, 'announcement');
