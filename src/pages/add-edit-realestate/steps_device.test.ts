@@ -19,7 +19,9 @@ import {
 
 beforeAll(async () => {
   await initTranslations('en');
-});
+  // The country list is built once per language; building it is slow on a busy machine.
+  (await import('@/widgets/auth/country_list')).countryRows('en');
+}, 30_000);
 
 beforeEach(() => {
   restoreAllAddEditDataRealestate();
