@@ -1,16 +1,17 @@
-// The Ionic elements the shell uses directly as custom elements (see theme/ionic_elements.ts).
+// The Ionic elements used directly as custom elements (theme/ionic_elements.ts,
+// widgets/shared/ionic_elements.tsx).
 import 'react';
 
 type IonElement<P = object> = React.DetailedHTMLProps<React.HTMLAttributes<HTMLElement>, HTMLElement> & P;
 
 declare module 'react' {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace JSX {
     interface IntrinsicElements {
       'ion-app': IonElement;
       'ion-content': IonElement;
       'ion-button': IonElement<{ shape?: 'round'; fill?: 'clear' | 'outline' | 'solid'; disabled?: boolean }>;
-      'ion-icon': IonElement<{ icon?: string }>;
+      'ion-icon': IonElement<{ icon?: string; color?: string; size?: string }>;
+      'ion-spinner': IonElement<{ name?: string; color?: string; paused?: boolean }>;
     }
   }
 }

@@ -3,7 +3,7 @@
 // guide. The engine (`SearchPageController`) does the work; this page renders it on every event
 // of the search result stream and forwards the user's taps.
 import { useEffect, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@/widgets/shared/ionic_elements';
 import { arrowDown, close, listOutline, locationOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { MapView } from '@/platform/map/map_view';
@@ -18,11 +18,11 @@ import { ResultStrip } from '@/widgets/search/result_strip';
 import { ResultList } from '@/widgets/search/result_list';
 import { lazyPage } from '@/pages/lazy_page';
 import { SearchPageController, type ChooserResult } from './search_page_state';
-import { SelectCityPage } from './select_city_page';
 import drawIcon from '@/assets/icons/draw.svg';
 import './search_page.css';
 
-// The search wizard loads when first opened.
+// The search wizard and the city chooser load when first opened.
+const SelectCityPage = lazyPage(() => import('./select_city_page').then((m) => m.SelectCityPage));
 const Step1IntroPage = lazyPage(() => import('@/pages/intro/step1_intro_page').then((m) => m.Step1IntroPage));
 
 export interface SearchPageProps {
