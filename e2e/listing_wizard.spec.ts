@@ -184,7 +184,10 @@ test('the pre-step, the frame of the steps, the leave and terms questions and th
   await nextButton(page).click();
   await expect(page.getByText('يرجى اختيار المنطقة')).toBeVisible();
   await expect(ring(page)).toHaveAccessibleName('6/7');
-  await page.getByRole('button', { name: /المنطقة/ }).first().click();
+  await page
+    .getByRole('button', { name: /المنطقة/ })
+    .first()
+    .click();
   await page.getByRole('dialog').getByRole('listitem').nth(1).click();
   await expect(page.getByRole('textbox', { name: 'رابط الموقع' })).toHaveValue(/maps\/search/);
   await page.getByRole('textbox', { name: 'العنوان' }).fill('شارع الجامعة');
