@@ -1,5 +1,4 @@
-// The Ionic elements used directly as custom elements (theme/ionic_elements.ts,
-// widgets/shared/ionic_elements.tsx).
+// The Ionic elements the shell uses directly as custom elements (see theme/ionic_elements.ts).
 import 'react';
 
 type IonElement<P = object> = React.DetailedHTMLProps<React.HTMLAttributes<HTMLElement>, HTMLElement> & P;
@@ -10,8 +9,7 @@ declare module 'react' {
       'ion-app': IonElement;
       'ion-content': IonElement;
       'ion-button': IonElement<{ shape?: 'round'; fill?: 'clear' | 'outline' | 'solid'; disabled?: boolean }>;
-      'ion-icon': IonElement<{ icon?: string; color?: string; size?: string }>;
-      'ion-spinner': IonElement<{ name?: string; color?: string; paused?: boolean }>;
+      'ion-icon': IonElement<{ icon?: string }>;
     }
   }
 }

@@ -3,7 +3,7 @@
 // guide. The engine (`SearchPageController`) does the work; this page renders it on every event
 // of the search result stream and forwards the user's taps.
 import { useEffect, useState } from 'react';
-import { IonIcon, IonSpinner } from '@/widgets/shared/ionic_elements';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowDown, close, listOutline, locationOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { MapView } from '@/platform/map/map_view';

@@ -1,7 +1,7 @@
 // The text block of a listing card under its photo: title, place, type and offer with the price,
 // and the key figures of the listing's property type. The public and the owner's card share it.
 import type { ReactNode } from 'react';
-import { IonIcon } from '@/widgets/shared/ionic_elements';
+import { IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { tr } from '@/i18n';
 import {

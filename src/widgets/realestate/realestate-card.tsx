@@ -2,7 +2,7 @@
 // offer with the price, and the key figures of the property type. The info-window form floats
 // over a map with a close button.
 import type { MouseEvent, ReactNode } from 'react';
-import { IonIcon } from '@/widgets/shared/ionic_elements';
+import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, close, cubeOutline, heart, heartOutline } from 'ionicons/icons';
 import { tr } from '@/i18n';
 import {

@@ -1,6 +1,6 @@
 // The search tab's two choice sheets: the property type and the offering type. A tap chooses
 // and closes; the opener searches again when the choice differs from the last request's.
-import { IonIcon } from '@/widgets/shared/ionic_elements';
+import { IonIcon } from '@ionic/react';
 import { checkbox, checkmarkCircle, close } from 'ionicons/icons';
 import { tr } from '@/i18n';
 import type { CategoryRow, OfferingTypeRow } from '@/models/lookup';

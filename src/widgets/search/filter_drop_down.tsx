@@ -2,7 +2,7 @@
 // a search field and a single or multiple choice. The sheet flips "isSelected" in the page's own
 // option list, so the page reads the choice from the same objects.
 import { useState } from 'react';
-import { IonIcon } from '@/widgets/shared/ionic_elements';
+import { IonIcon } from '@ionic/react';
 import { checkmark, chevronDown, close, closeCircle, searchOutline } from 'ionicons/icons';
 import { tr } from '@/i18n';
 import type { LookUp, PublishDate, ZoneForTypes } from '@/models/lookup';

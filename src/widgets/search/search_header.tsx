@@ -1,6 +1,6 @@
 // The search tab's header card: the area field with the my-location button, the help and video
 // icons, the area line, the three filter chips, "new search" and the count of listings.
-import { IonIcon } from '@/widgets/shared/ionic_elements';
+import { IonIcon } from '@ionic/react';
 import { chevronDown, locate, searchOutline } from 'ionicons/icons';
 import { tr } from '@/i18n';
 import { categoryNameKey, textForm } from '@/services/formatting';

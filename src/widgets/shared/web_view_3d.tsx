@@ -1,5 +1,5 @@
 // A web address over the whole screen (a listing's 3D tour, the terms page).
-import { IonIcon } from '@/widgets/shared/ionic_elements';
+import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import errorImage from '@/assets/images/errorImage.png';
