@@ -2,6 +2,7 @@
 // Inter after the switch and after a reload, the no-connection page, the shared dialog's three
 // answers and the tap that closes the keyboard.
 import { expect, test, type Page } from '@playwright/test';
+import { checkA11y } from './a11y';
 import { serveHarness } from './harness_server';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
@@ -88,6 +89,10 @@ test.describe('over the shell', () => {
     await page.goto(harness);
     await page.waitForLoadState('networkidle');
     await expect(page.locator('.nav-page').first()).toBeAttached({ timeout: 20_000 });
+    // The splash page replaces every route when start-up ends; what opens before would go with it.
+    await expect(page.locator('[data-route="/"], [data-route="/splash"]')).toHaveCount(0, {
+      timeout: 15_000,
+    });
   }
 
   const result = (page: Page) => page.locator('#harness-result');
@@ -102,6 +107,7 @@ test.describe('over the shell', () => {
     await open();
     await expect(dialog(page)).toContainText('هل أنت متأكد أنك تريد تسجيل الخروج؟');
     await expect(dialog(page).getByRole('heading')).toHaveText('تسجيل الخروج');
+    await checkA11y(page, 'confirmation dialog');
     await dialog(page).getByRole('button', { name: 'نعم' }).click();
     await expect(result(page)).toHaveText('true');
     await expect(dialog(page)).toHaveCount(0);
