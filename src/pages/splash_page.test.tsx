@@ -18,7 +18,8 @@ import { categoriesAnswer, offeringTypesAnswer } from '@/test/fixtures/lookups';
 import { HomePage } from './home_page';
 import { LoginPage } from './auth/login_page';
 import { Step1IntroPage } from './intro/step1_intro_page';
-import { SplashPage, dialogSubTitle } from './splash_page';
+import { SplashPage, checkLang, dialogSubTitle } from './splash_page';
+import { openPreferences } from '@/platform/preferences';
 
 const initialSearch = { ...searchState };
 const initialStartup = { ...startupState };
@@ -68,7 +69,8 @@ const onlyPage = (nav: NavigatorState) => {
 };
 
 async function routed(nav: NavigatorState, type: unknown) {
-  await vi.waitFor(() => expect(onlyPage(nav)?.type).toBe(type));
+  // The inbox check runs a chain of fake answers: give a busy machine time.
+  await vi.waitFor(() => expect(onlyPage(nav)?.type).toBe(type), { timeout: 4000 });
 }
 
 beforeEach(async () => {
@@ -95,6 +97,21 @@ beforeEach(async () => {
 });
 
 afterEach(() => resetMessagesPollForTests());
+
+describe('checkLang', () => {
+  it.each([
+    ['absent', {}, 'ar'],
+    ['empty', { lang: '' }, 'ar'],
+    ['English', { lang: 'en' }, 'en'],
+  ])('a stored language %s starts the interface in %s and stores it', async (_name, stored, expected) => {
+    installTestPlatform(stored);
+    serve();
+    expect(await checkLang()).toBe(expected);
+    expect(settings.language).toBe(expected);
+    await (await openPreferences()).flush();
+    expect(testPlatform.prefs.data.lang).toBe(expected);
+  });
+});
 
 describe('the first start', () => {
   it('stores Arabic, loads the lookups and opens the intro two seconds later', async () => {

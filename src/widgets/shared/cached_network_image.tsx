@@ -14,9 +14,9 @@ function extent(value: ImageExtent): string | number | undefined {
   return Number.isFinite(value) ? value : '100%';
 }
 
-/** A full address is used as given; a bare name or id is one of the service's images. */
+/** A full address is used as given; a bare name or id is one of the service's images, as one path segment. */
 export function imageAddress(path: string): string | null {
-  const address = path.includes('http') ? path : imageURL + path;
+  const address = path.includes('http') ? path : imageURL + encodeURIComponent(path);
   return webAddress(address)?.href ?? null;
 }
 
