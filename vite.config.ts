@@ -58,8 +58,43 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * Preloads the Arabic faces the home page draws in while the splash shows, so its text paints
+ * in its own font at once instead of swapping from a fallback.
+ */
+function preloadFirstScreenFonts(): Plugin {
+  const faces = /\/cairo-arabic-(400|700)-normal-[\w-]+\.woff2$/;
+  let base = '/';
+  return {
+    name: 'preload-first-screen-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        return Object.keys(bundle ?? {})
+          .filter((file) => faces.test(`/${file}`))
+          .sort()
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${file}`,
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(mode)],
+  plugins: [react(), contentSecurityPolicy(mode), preloadFirstScreenFonts()],
   resolve: {
     alias: { '@': src },
   },

@@ -1,125 +1,147 @@
-// Median times, in headless Chromium with 4x CPU slowdown against the preview build and the
-// stand-in on loopback: from navigation to the first page (the splash) being shown, and, on a
-// later start of a device, to the home page that the start-up routing opens.
-// Usage: node bench/startup.mjs [--runs 7]
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Start-up paint times in headless Chromium with 4x CPU slowdown (a mid-range phone), against a
+// fresh build of the app pointed at its own stand-in, both on free ports. Each round runs, in an
+// order that rotates per round:
+//   - the app's first start: the splash's logo painted (Element Timing; the first contentful
+//     paint when the logo carries no mark);
+//   - a later start: the home page's bar painted, and the map's first markers when the build
+//     has a map;
+//   - the baseline: a one-page Ionic app with the same five-tab bar (bench/baseline/), built
+//     here with the project's own versions and build settings, its bar painted.
+// One warm-up round is not counted. Prints median, min and max of each figure, and its ratio
+// to the baseline paired per round.
+// Usage: node bench/startup.mjs [--rounds 9]
 import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import {
+  appOut,
+  baselineOut,
+  buildAll,
+  buildIncludes,
+  chromiumPath,
+  cpuSlowdown,
+  laterStartPrefs,
+  phonePage,
+  run,
+  serve,
+  startStandIn,
+} from './harness.mjs';
 
 const args = process.argv.slice(2);
-const opt = (name, fallback) => {
-  const i = args.indexOf(name);
-  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
-};
-const runs = Number(opt('--runs', '7'));
-const targets = [
-  { label: 'first page (splash)', selector: '.splash-page', prefs: {} },
-  {
-    label: 'home page on a later start',
-    selector: '.home-page',
-    prefs: { firstTime1803: 'true', howManyTimes1803: '9' },
-  },
-];
-const previewUrl = 'http://127.0.0.1:4174/';
+const at = args.indexOf('--rounds');
+const rounds = Math.max(1, Number(at >= 0 ? args[at + 1] : 9) || 9);
 
-async function waitFor(url, ms = 20_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(url);
-      if (res.ok || res.status === 404) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-const children = [];
-function start(cmd, argv) {
-  // Own process group, so the servers npx starts go with it.
-  const child = spawn(cmd, argv, { stdio: 'ignore', detached: true });
-  children.push(child);
-  return child;
-}
-
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  if (!existsSync('dist/index.html')) throw new Error('no build: run npx vite build first');
-  if (existsSync('stand-in/main.ts')) {
-    try {
-      await fetch('http://127.0.0.1:8787/__stand-in/requests');
-    } catch {
-      start('npx', ['tsx', 'stand-in/main.ts']);
-      await waitFor('http://127.0.0.1:8787/__stand-in/requests');
-    }
-  }
-  start('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', '4174', '--strictPort']);
-  await waitFor(previewUrl);
-
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
-  const lines = [];
-  for (const target of targets) {
-    const times = await measure(browser, target);
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)];
-    lines.push(`runs: ${times.map((t) => Math.round(t)).join(', ')} ms`);
-    lines.push(
-      `startup to ${target.label} (4x CPU slowdown): median ${Math.round(median)} ms over ${runs} runs`,
-    );
-  }
-  await browser.close();
-  for (const line of lines) console.log(line);
-}
-
-async function measure(browser, { selector, prefs }) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 393, height: 851 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ar',
+/** Runs in the page before any of its scripts: records paint marks as they arrive. */
+function recordPaints({ prefs, markerSelector }) {
+  for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  const marks = (window.__marks = {});
+  const first = (name, time) => {
+    if (marks[name] === undefined && time > 0) marks[name] = time;
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) first(entry.identifier, entry.renderTime || entry.loadTime);
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) first(entry.name, entry.startTime);
+  }).observe({ type: 'paint', buffered: true });
+  if (markerSelector) {
+    // Markers carry no mark of their own: the frame after the first one is inserted.
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(markerSelector)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => first('map-markers', performance.now()), 0));
     });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(
-      ({ selector, prefs }) => {
-        for (const [key, value] of Object.entries(prefs))
-          localStorage.setItem(`CapacitorStorage.${key}`, value);
-        const mark = () => {
-          if (window.__shownAt === undefined && document.querySelector(selector)) {
-            window.__shownAt = performance.now();
-          }
-        };
-        new MutationObserver(mark).observe(document, { subtree: true, childList: true, attributes: true });
-      },
-      { selector, prefs },
-    );
-    await page.goto(previewUrl);
-    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30_000 });
-    times.push(await page.evaluate(() => window.__shownAt));
+    observer.observe(document, { subtree: true, childList: true });
+  }
+}
+
+async function visit(browser, url, prefs, wanted, markerSelector = null) {
+  const { context, page } = await phonePage(browser);
+  try {
+    await page.addInitScript(recordPaints, { prefs, markerSelector });
+    await page.goto(url);
+    await page.waitForFunction((names) => names.every((n) => window.__marks[n] !== undefined), wanted, {
+      timeout: 30_000,
+    });
+    const marks = await page.evaluate(() => window.__marks);
+    return wanted.map((name) => marks[name]);
+  } finally {
     await context.close();
   }
-  return times;
 }
 
-main()
-  .catch((error) => {
-    console.error(error.message);
-    process.exitCode = 1;
-  })
-  .finally(() => {
-    for (const child of children) {
-      try {
-        process.kill(-child.pid);
-      } catch {
-        /* already gone */
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+async function main() {
+  const executablePath = chromiumPath();
+  const standIn = await startStandIn();
+  await buildAll(standIn);
+  const appUrl = await serve(appOut);
+  const baselineUrl = await serve(baselineOut);
+  const hasMap = buildIncludes(appOut, 'leaflet-marker-icon');
+  const logoMark = buildIncludes(appOut, 'splash-logo') ? 'splash-logo' : 'first-contentful-paint';
+
+  const labels = {
+    splash: 'first start, splash painted',
+    home: 'later start, home painted',
+    markers: 'later start, map markers painted',
+    baseline: 'baseline tabs app painted',
+  };
+  const runs = [
+    async (browser) => {
+      const [splash] = await visit(browser, appUrl, {}, [logoMark]);
+      return { splash };
+    },
+    async (browser) => {
+      if (!hasMap) {
+        const [home] = await visit(browser, appUrl, laterStartPrefs, ['home-bar']);
+        return { home };
       }
+      const wanted = ['home-bar', 'map-markers'];
+      const [home, markers] = await visit(browser, appUrl, laterStartPrefs, wanted, '.leaflet-marker-icon');
+      return { home, markers };
+    },
+    async (browser) => {
+      const [baseline] = await visit(browser, baselineUrl, {}, ['home-bar']);
+      return { baseline };
+    },
+  ];
+
+  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
+  const samples = [];
+  try {
+    for (let round = 0; round <= rounds; round++) {
+      const sample = {};
+      for (let i = 0; i < runs.length; i++)
+        Object.assign(sample, await runs[(round + i) % runs.length](browser));
+      if (round === 0) continue; // the warm-up
+      samples.push(sample);
+      const line = Object.keys(labels)
+        .filter((key) => sample[key] !== undefined)
+        .map((key) => `${key} ${Math.round(sample[key])}`)
+        .join(', ');
+      console.log(`round ${round}: ${line} ms`);
     }
-  });
+  } finally {
+    await browser.close();
+  }
+
+  console.log(`\nstart-up at ${cpuSlowdown}x CPU slowdown, ${samples.length} rounds after a warm-up`);
+  if (logoMark !== 'splash-logo') console.log('(the splash logo has no paint mark: first contentful paint)');
+  if (!hasMap) console.log('(this build has no map: no marker figure)');
+  for (const [key, label] of Object.entries(labels)) {
+    if (samples[0]?.[key] === undefined) continue;
+    const xs = samples.map((s) => s[key]);
+    const ratio =
+      key === 'baseline'
+        ? ''
+        : `, ${median(samples.map((s) => s[key] / s.baseline)).toFixed(2)}x baseline (paired per round)`;
+    console.log(
+      `${label}: median ${Math.round(median(xs))} ms, min ${Math.round(Math.min(...xs))}, max ${Math.round(Math.max(...xs))}${ratio}`,
+    );
+  }
+}
+
+run(main);

@@ -3,7 +3,7 @@
 // first answer overtaken by a reload; and the walk from the card to details and back.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
-import { requestsTo, standIn } from './stand_in';
+import { requestsTo, signIn, standIn } from './stand_in';
 
 /** The seeded advertisements link to companies: (category + offer) picks one of the six. */
 async function companyOf(request: APIRequestContext, categoryId: number, offeringTypeId: number) {
@@ -173,4 +173,69 @@ test('a slow first answer does not replace a reload for new choices', async ({ p
   await expect(cards(page)).toHaveCount(lands.length);
   await page.waitForTimeout(3200);
   await expect(cards(page)).toHaveCount(lands.length);
+});
+
+test("the walk: a favourite card, its details, the advertiser's page, its map, and back three times", async ({
+  page,
+  request,
+}) => {
+  const id = await companyOf(request, 4, 2);
+  const all = await companyListings(request, id);
+  const favourite = all[0]!;
+  const token = await signIn(request);
+  await request.post(
+    `${standIn}/api/Realestates/FavoriteRealestate?Id=${favourite.RealEstateId}&IsFavorite=true`,
+    {
+      headers: { Authorization: `Bearer ${token}` },
+    },
+  );
+  await forgetRequests(request);
+  await page.addInitScript((token) => {
+    if (sessionStorage.getItem('e2e-preset')) return;
+    sessionStorage.setItem('e2e-preset', '1');
+    localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
+    localStorage.setItem('CapacitorStorage.token', token);
+  }, token);
+  await page.goto('/');
+  await page.getByRole('tab').nth(2).click();
+  await page.getByRole('button', { name: 'العقارات المفضلة' }).click();
+  const favCard = page.locator(`.realestate-card[data-id="${favourite.RealEstateId}"]`);
+  await expect(favCard).toHaveCount(1);
+  await favCard.locator('.card-title').click();
+  await page.locator('.detail-title-advertiser').click();
+
+  await expect(page.getByRole('heading', { name: 'الأفق للاستثمار العقاري' })).toBeVisible();
+  await expect(page.locator('.company-cover')).toBeVisible();
+  await expect(page.getByRole('button', { name: /\+96265/ })).toBeVisible();
+  await expect(page.locator('.company-link')).toHaveCount(5);
+  expect((await requestsTo(request, 'GetBusinessAccount')).map((r) => r.query)).toEqual([{ id }]);
+  expect((await requestsTo(request, 'BusinessAccountRealestatesWithPagination')).map((r) => r.query)).toEqual(
+    [{ CategpryID: '', OfferingTypeID: '1,2', UserID: id, PageNo: '1', PageSize: '100' }],
+  );
+
+  await page.getByRole('button', { name: 'الخريطة' }).click();
+  await page.waitForTimeout(800);
+  const target = all[3]!;
+  await tapMarker(page, target);
+  const shown = page.locator(`.company-selected .realestate-card[data-id="${target.RealEstateId}"]`);
+  await expect(shown).toBeInViewport();
+  await shown.locator('.card-title').click();
+  await expect
+    .poll(async () =>
+      (await requestsTo(request, 'RealestateStatistic'))
+        .filter((r) => r.query.id === target.RealEstateId)
+        .map((r) => r.query.viewType),
+    )
+    .toEqual(['1']);
+
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.company-map')).toBeVisible();
+  await expect(page.locator('.company-selected')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.company-page')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(favCard.getByRole('button', { name: 'المفضلة', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 });

@@ -3,26 +3,7 @@
 // refused change), and the not-found and not-available variants.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
-
-const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<Recorded[]> {
-  const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
-  return (await res.json()) as Recorded[];
-}
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const res = await request.post(`${standIn}/api/token`, {
-    form: { grant_type: 'password', username: '+962790000000', Password: 'Demo@1234' },
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
-}
+import { requestsTo, signIn, standIn } from './stand_in';
 
 interface Listing {
   RealEstateId: string;

@@ -3,20 +3,10 @@
 // advertisement, the 3D tour in its frame, and a guest's complaint (sent, and refused).
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
+import { requestsTo, standIn } from './stand_in';
 
-const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 // A seed listing with five further photos, a 3D tour, a video and a street-view panorama.
 const listingId = '2f91af61';
-
-interface Recorded {
-  path: string;
-  query: Record<string, string>;
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<Recorded[]> {
-  const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
-  return (await res.json()) as Recorded[];
-}
 
 const viewTypes = async (request: APIRequestContext) =>
   (await requestsTo(request, 'Realestates/RealestateStatistic')).map((r) => r.query.viewType);

@@ -182,6 +182,9 @@ test('ad services, the edit hand-off and the owner view of a card', async ({ pag
   const before = (await requestsTo(request, 'GetRealestateRequests')).length;
   await withRequests.locator('.card-title').click();
   await expect.poll(async () => (await requestsTo(request, 'GetRealestateRequests')).length).toBe(before + 1);
+  // The owner's view: the title block's ad-services chip, no heart.
+  await expect(page.locator('.detail-title')).toBeVisible();
+  await expect(page.locator('.details-top-box.heart')).toHaveCount(0);
 });
 
 test('favourites: the heart removes the card and lowers the count', async ({ page, request }) => {

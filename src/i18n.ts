@@ -3,24 +3,48 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import ar from '@/assets/i18n/ar.json';
-import en from '@/assets/i18n/en.json';
 import { settings } from '@/shared/settings';
 
 export const supportedLanguages = ['ar', 'en'] as const;
 
+type Texts = Record<string, string>;
+
+// Arabic, the default and the fallback, ships with the app; English loads when it is chosen.
+const loaders: Record<string, () => Promise<Texts>> = {
+  en: () => import('@/assets/i18n/en.json').then((m) => m.default as Texts),
+};
+const loaded = new Map<string, Promise<Texts>>();
+
+function loadTexts(language: string): Promise<Texts | undefined> {
+  const load = loaders[language];
+  if (!load) return Promise.resolve(undefined);
+  let pending = loaded.get(language);
+  if (!pending) {
+    pending = load();
+    // A failed load is tried again on the next switch; meanwhile the Arabic texts show.
+    pending.catch(() => loaded.delete(language));
+    loaded.set(language, pending);
+  }
+  return pending;
+}
+
 let ready: Promise<unknown> | null = null;
 
 export function initTranslations(language = 'ar'): Promise<unknown> {
-  ready ??= i18next.use(initReactI18next).init({
-    resources: { ar: { translation: ar }, en: { translation: en } },
-    supportedLngs: [...supportedLanguages],
-    lng: language,
-    fallbackLng: 'ar',
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-  });
+  ready ??= loadTexts(language)
+    .catch(() => undefined)
+    .then((texts) =>
+      i18next.use(initReactI18next).init({
+        resources: { ar: { translation: ar }, ...(texts ? { [language]: { translation: texts } } : {}) },
+        supportedLngs: [...supportedLanguages],
+        lng: language,
+        fallbackLng: 'ar',
+        keySeparator: false,
+        nsSeparator: false,
+        interpolation: { escapeValue: false },
+        returnNull: false,
+      }),
+    );
   return ready;
 }
 
@@ -29,7 +53,17 @@ export function tr(key: string, options?: Record<string, unknown>): string {
   return i18next.t(key, options ?? {});
 }
 
-export function setTranslationLanguage(language: string): Promise<unknown> {
+let wantedLanguage = '';
+
+export async function setTranslationLanguage(language: string): Promise<unknown> {
+  wantedLanguage = language;
+  await initTranslations(language);
+  if (!i18next.hasResourceBundle(language, 'translation')) {
+    const texts = await loadTexts(language).catch(() => undefined);
+    if (texts) i18next.addResourceBundle(language, 'translation', texts, true, true);
+  }
+  // A switch made while these texts loaded wins.
+  if (wantedLanguage !== language) return undefined;
   return i18next.changeLanguage(language);
 }
 
@@ -53,13 +87,15 @@ export function applyLanguage(code: string): Promise<unknown> {
   return setTranslationLanguage(language);
 }
 
+const relativeTimeLanguages = new Set<string>();
 const relativeTimeFormats = new Map<string, Intl.RelativeTimeFormat>();
 
-/** Prepares the relative-time texts ("3 days ago") of a language. */
+/**
+ * Prepares the relative-time texts ("3 days ago") of a language. The formatter itself is made
+ * on first use: making one costs a noticeable slice of the start-up, and nothing there uses it.
+ */
 export function registerRelativeTimeLocale(language: string): void {
-  if (!relativeTimeFormats.has(language)) {
-    relativeTimeFormats.set(language, new Intl.RelativeTimeFormat(language, { numeric: 'auto' }));
-  }
+  relativeTimeLanguages.add(language);
 }
 
 /** A relative-time text in the given language, such as "قبل 3 أيام". */
@@ -69,7 +105,12 @@ export function formatRelativeTime(
   language: string,
 ): string {
   registerRelativeTimeLocale(language);
-  return relativeTimeFormats.get(language)!.format(value, unit);
+  let format = relativeTimeFormats.get(language);
+  if (!format) {
+    format = new Intl.RelativeTimeFormat(language, { numeric: 'auto' });
+    relativeTimeFormats.set(language, format);
+  }
+  return format.format(value, unit);
 }
 
 export { i18next };

@@ -14,6 +14,9 @@ import { closeFloatingMessage, floatingMessages } from '@/services/service';
 import { testPlatform } from '@/test/platform';
 import { HomePage } from './home_page';
 
+// The first import of a tab's page is slow when many test files run at once.
+vi.setConfig({ testTimeout: 20_000 });
+
 function mount(): NavigatorState {
   render(
     <NavigatorHost
@@ -25,10 +28,17 @@ function mount(): NavigatorState {
 }
 
 const item = (label: string) => screen.getByRole('tab', { name: new RegExp(tr(label)) });
-const tabTitle = () => screen.queryByRole('heading', { level: 1 })?.textContent;
+/** Waits until the pages that load on demand have loaded. */
+const settled = () =>
+  vi.waitFor(() => expect(document.querySelector('.lazy-page')).toBeNull(), { timeout: 10_000 });
+const tabTitle = async () => {
+  await settled();
+  return screen.queryByRole('heading', { level: 1 })?.textContent;
+};
 
 async function tap(label: string) {
   await act(async () => fireEvent.click(item(label)));
+  await settled();
 }
 
 beforeEach(async () => {
@@ -50,7 +60,7 @@ describe('a guest', () => {
     expect(document.querySelector('.search-page')).toBeInTheDocument();
     await tap('messages');
     expect(homeState.indexBottomBar).toBe(4);
-    expect(tabTitle()).toBe(tr('messages'));
+    expect(await tabTitle()).toBe(tr('messages'));
     expect(item('messages')).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -93,6 +103,7 @@ describe('a signed-in user', () => {
     addEditData.CategoryId = '2';
     homeState.indexBottomBar = 2;
     const nav = mount();
+    await settled();
     await tap('listProperty');
     expect(nav.entries).toHaveLength(1);
     expect(editorState.isEditMode).toBe(false);
@@ -156,7 +167,7 @@ describe('opening from a notification', () => {
     mount();
     await act(async () => openMessageDetails.add(true));
     expect(homeState.indexBottomBar).toBe(4);
-    expect(tabTitle()).toBe(tr('messages'));
+    expect(await tabTitle()).toBe(tr('messages'));
     expect(session.hasUnreadMessage).toBe(true);
     expect(startupState).toMatchObject({ openFirstMessage: true, noMessagesPageOpened: false });
     expect(testPlatform.prefs.data['messagesPageNotification1803+4']).toBe('false');
@@ -168,7 +179,7 @@ describe('opening from a notification', () => {
     await act(async () => openMessageDetails.add(true));
     expect(homeState.indexBottomBar).toBe(4);
     act(() => nav.pop());
-    expect(tabTitle()).toBe(tr('messages'));
+    expect(await tabTitle()).toBe(tr('messages'));
   });
 
   it('asks first while a listing is being written', async () => {
@@ -192,6 +203,6 @@ describe('opening from a notification', () => {
     act(() => void nav.pushAndRemoveUntil(<HomePage myLocationMode={false} searchAroundMeOnStart={false} />));
     await act(async () => undefined);
     expect(homeState.indexBottomBar).toBe(4);
-    expect(tabTitle()).toBe(tr('messages'));
+    expect(await tabTitle()).toBe(tr('messages'));
   });
 });

@@ -18,17 +18,26 @@ import { tr } from '@/i18n';
 import { updateMessagesPageNotification } from '@/utils/app_preferences';
 import { useBroadcast } from '@/utils/broadcast';
 import { SearchPage } from '@/pages/search/search_page';
-import { StepController } from '@/pages/add-edit-realestate/step_controller';
-import { RealEstatesPage } from '@/pages/realestates/real_estates';
-import { MessagesListPage } from '@/pages/messages/messages_list';
-import { LoginPage } from '@/pages/auth/login_page';
-import { ProfilePage } from '@/pages/auth/profile_page';
+import { lazyPage } from '@/pages/lazy_page';
 import searchIcon from '@/assets/icons/search-tap.svg';
 import addPropertyIcon from '@/assets/icons/addProperty.svg';
 import favoriteIcon from '@/assets/icons/favorite-tap.svg';
 import messagesIcon from '@/assets/icons/messages-tap.svg';
 import loginIcon from '@/assets/icons/login-tap.svg';
 import './home_page.css';
+
+// The search tab is the first screen; the other tabs and the login load when first shown.
+const StepController = lazyPage(() =>
+  import('@/pages/add-edit-realestate/step_controller').then((m) => m.StepController),
+);
+const RealEstatesPage = lazyPage(() =>
+  import('@/pages/realestates/real_estates').then((m) => m.RealEstatesPage),
+);
+const MessagesListPage = lazyPage(() =>
+  import('@/pages/messages/messages_list').then((m) => m.MessagesListPage),
+);
+const LoginPage = lazyPage(() => import('@/pages/auth/login_page').then((m) => m.LoginPage));
+const ProfilePage = lazyPage(() => import('@/pages/auth/profile_page').then((m) => m.ProfilePage));
 
 export interface HomePageProps {
   /** Handed to the search tab: it starts in my-location mode. */
@@ -181,7 +190,9 @@ export function HomePage(props: HomePageProps) {
               />
               {item.index === 4 && <MessagesBadge />}
             </span>
-            <span className="home-bar-label">{t(item.label)}</span>
+            <span className="home-bar-label" elementtiming={item.index === 1 ? 'home-bar' : undefined}>
+              {t(item.label)}
+            </span>
           </button>
         ))}
       </nav>

@@ -62,15 +62,19 @@ function start(
   return navigatorKey.currentState!;
 }
 
-const topType = (nav: NavigatorState) => (nav.entries.at(-1)?.element as ReactElement | undefined)?.type;
+/** The page an element shows: pages after the splash load on demand behind a wrapper. */
+const pageType = (element: ReactElement | undefined) => {
+  const type = element?.type as { loaded?: () => unknown } | undefined;
+  return type?.loaded?.() ?? type;
+};
+const topType = (nav: NavigatorState) => pageType(nav.entries.at(-1)?.element as ReactElement | undefined);
 const onlyPage = (nav: NavigatorState) => {
   const pages = nav.entries.filter((e) => e.kind === 'page');
   return pages.length === 1 ? (pages[0]!.element as ReactElement) : undefined;
 };
 
 async function routed(nav: NavigatorState, type: unknown) {
-  // The inbox check runs a chain of fake answers: give a busy machine time.
-  await vi.waitFor(() => expect(onlyPage(nav)?.type).toBe(type), { timeout: 4000 });
+  await vi.waitFor(() => expect(pageType(onlyPage(nav))).toBe(type), { timeout: 5000 });
 }
 
 beforeEach(async () => {
@@ -129,7 +133,7 @@ describe('the first start', () => {
     await act(() => vi.advanceTimersByTimeAsync(1900));
     expect(topType(nav)).toBe(SplashPage);
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(onlyPage(nav)?.type).toBe(Step1IntroPage);
+    await routed(nav, Step1IntroPage);
     expect(onlyPage(nav)?.props).toEqual({ isNewSearch: false });
     expect(testPlatform.prefs.data.firstTime1803).toBe('true');
   });
@@ -149,7 +153,7 @@ describe('a slow service', () => {
     expect(topType(nav)).toBe(SplashPage);
     answer();
     await act(() => vi.advanceTimersByTimeAsync(50));
-    expect(onlyPage(nav)?.type).toBe(HomePage);
+    await routed(nav, HomePage);
   });
 });
 

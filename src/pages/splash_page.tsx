@@ -35,17 +35,21 @@ import {
 } from '@/utils/app_preferences';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { checksInbox, decideStart, firstStartDelayMs, type StartFacts } from '@/pages/splash_routing';
-import { HomePage } from '@/pages/home_page';
-import { LoginPage } from '@/pages/auth/login_page';
-import { Step1IntroPage } from '@/pages/intro/step1_intro_page';
-import { DetailsPage } from '@/pages/realestates/details';
-import { CompanyProfilePage } from '@/pages/realestates/company_profile';
-import splashImage from '@/assets/images/splash.svg';
+import { lazyPage } from '@/pages/lazy_page';
 import logoArabic from '@/assets/images/logoARWhite.svg';
 import logoEnglish from '@/assets/images/logoENWhite.svg';
 import taglineArabic from '@/assets/images/splashDescAR.svg';
 import taglineEnglish from '@/assets/images/splashDescEN.svg';
 import './splash_page.css';
+
+// Every page after the splash loads on demand: the start-up ships only the splash.
+const HomePage = lazyPage(() => import('@/pages/home_page').then((m) => m.HomePage));
+const LoginPage = lazyPage(() => import('@/pages/auth/login_page').then((m) => m.LoginPage));
+const Step1IntroPage = lazyPage(() => import('@/pages/intro/step1_intro_page').then((m) => m.Step1IntroPage));
+const DetailsPage = lazyPage(() => import('@/pages/realestates/details').then((m) => m.DetailsPage));
+const CompanyProfilePage = lazyPage(() =>
+  import('@/pages/realestates/company_profile').then((m) => m.CompanyProfilePage),
+);
 
 /** How long the message about the restored search stays. */
 const restoredSearchMessageMs = 6000;
@@ -85,6 +89,8 @@ export function getLookUps(): void {
 
 /** Run when the page starts: the language and the lookups, and the app events of a start. */
 export function MainEnter(onLanguage: (language: string) => void = () => undefined): void {
+  // The page most starts end on loads beside the lookups, not after them.
+  HomePage.preload().catch(() => undefined);
   void checkLang().then(onLanguage);
   void logSplashAppEvents();
 }
@@ -175,6 +181,7 @@ export async function enter(): Promise<void> {
     noMessagesPageOpened: startupState.noMessagesPageOpened,
   };
   if (facts.firstStart) {
+    Step1IntroPage.preload().catch(() => undefined);
     const decision = decideStart(facts);
     await wait(decision.delayMs);
     updateFirstTime();
@@ -221,15 +228,34 @@ export async function enter(): Promise<void> {
   }
 }
 
+/**
+ * Removes the splash that index.html draws before the scripts run, once this page's own
+ * images are decoded: the two are the same picture, so the switch does not show.
+ */
+function takeOverStaticSplash(brand: HTMLElement | null): void {
+  const staticSplash = document.getElementById('boot-splash');
+  if (!staticSplash) return;
+  const images = [...(brand?.querySelectorAll('img') ?? [])];
+  const decoded = images.map((img) =>
+    typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined,
+  );
+  void Promise.all(decoded).then(() => requestAnimationFrame(() => staticSplash.remove()));
+}
+
 /** After the splash's own pause, a slow service shows as progress rather than a frozen brand. */
 export const splashProgressAfterMs = firstStartDelayMs + 500;
 
-/** The brand, full screen, with no controls; progress once the wait runs long. */
+/**
+ * The brand, full screen, with no controls; progress once the wait runs long. Its look lives in
+ * index.html, shared with the static copy.
+ */
 export function SplashPage() {
   const [language, setLanguage] = useState(settings.language);
   const [slow, setSlow] = useState(false);
   const started = useRef(false);
+  const brand = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    takeOverStaticSplash(brand.current);
     if (started.current) return;
     started.current = true;
     MainEnter(setLanguage);
@@ -240,9 +266,14 @@ export function SplashPage() {
   }, []);
   const arabic = language === 'ar';
   return (
-    <div className="splash-page" style={{ backgroundImage: `url("${splashImage}")` }}>
-      <div className="splash-brand">
-        <img className="splash-logo" src={arabic ? logoArabic : logoEnglish} alt="Qalvorin" />
+    <div className="splash-page">
+      <div className="splash-brand" ref={brand}>
+        <img
+          className="splash-logo"
+          elementtiming="splash-logo"
+          src={arabic ? logoArabic : logoEnglish}
+          alt="Qalvorin"
+        />
         <img className="splash-tagline" src={arabic ? taglineArabic : taglineEnglish} alt="" />
       </div>
       {slow && <div className="splash-progress" role="progressbar" aria-label={tr('loading')} />}

@@ -4,9 +4,18 @@ import { isConnected } from '@/platform/connectivity';
 import { navigatorKey } from '@/platform/navigator';
 import { ShowConnectionPage } from '@/api/helper';
 
+let lastLogged: boolean | undefined;
+
+/** Logs the connection state when it changes, not on every request. */
+function logConnection(connected: boolean): void {
+  if (connected === lastLogged) return;
+  lastLogged = connected;
+  console.log(connected ? 'connected' : 'not connected');
+}
+
 export async function checkInternet(showConnectionPage: ShowConnectionPage): Promise<boolean> {
   if (await isConnected()) {
-    console.log('connected');
+    logConnection(true);
     return true;
   }
   const nav = navigatorKey.currentState;
@@ -14,6 +23,6 @@ export async function checkInternet(showConnectionPage: ShowConnectionPage): Pro
   if (showConnectionPage === ShowConnectionPage.yes && nav && nav.current?.name !== '/noInternt') {
     nav.pushReplacementNamed('/noInternt');
   }
-  console.log('not connected');
+  logConnection(false);
   return false;
 }

@@ -53,11 +53,15 @@ function useUserScroll(onScroll: (userDriven: boolean) => void) {
   };
 }
 
+/** The two location texts as the maps links take them. */
+function locationTexts(record: RealestateRecord): [string, string] {
+  return [optionalText(record.locationLatitude).trim(), optionalText(record.locationLongitude).trim()];
+}
+
 function DetailsMap({ record }: { record: RealestateRecord }) {
   const position = positionOf(record);
   if (!position) return null;
-  const lat = optionalText(record.locationLatitude).trim();
-  const lng = optionalText(record.locationLongitude).trim();
+  const [lat, lng] = locationTexts(record);
   const approximate = !isTrue(record.IsLocationAccurate);
   const ready = (map: MapPort) => map.setPanning(false);
   return (
@@ -86,8 +90,7 @@ function DetailsMap({ record }: { record: RealestateRecord }) {
 }
 
 function StreetView({ record }: { record: RealestateRecord }) {
-  const lat = optionalText(record.locationLatitude).trim();
-  const lng = optionalText(record.locationLongitude).trim();
+  const [lat, lng] = locationTexts(record);
   const picture = streetViewPictureUrl(lat, lng, 600, 460);
   return (
     <div className="details-tile details-street-view" style={{ height: tileHeight }}>
