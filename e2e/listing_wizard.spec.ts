@@ -27,6 +27,11 @@ const nav = (page: Page) => page.locator('.step-nav');
 const nextButton = (page: Page) => nav(page).locator('.step-button-next');
 const ring = (page: Page) => page.locator('.step-ring');
 
+async function requestsTo(request: APIRequestContext, path: string) {
+  const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
+  return (await res.json()) as { query: Record<string, string> }[];
+}
+
 async function openWizard(page: Page) {
   await page.goto('/');
   await page.getByRole('tab', { name: 'أضف عقار' }).click();
@@ -55,6 +60,54 @@ test('the pre-step, the frame of the steps, the leave and terms questions and th
   await expect(ring(page)).toHaveAccessibleName('1/7');
   await expect(page.locator('.step-dot').nth(0)).toHaveClass(/step-dot-current/);
   await expect(nav(page).getByRole('button', { name: 'رجوع' })).toBeVisible();
+  const title = page.getByRole('textbox', { name: 'عنوان الإعلان' });
+  await expect(title).toHaveAttribute('placeholder', /شقة|Sweifieh|الصويفية/);
+
+  // An empty title: brought into view, focused, with its message.
+  await page.locator('.step-body').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await nextButton(page).click();
+  await expect(page.getByText('يرجى إدخال عنوان الإعلان')).toBeVisible();
+  await expect(title).toBeFocused();
+  await expect(title).toBeInViewport();
+  await page.screenshot({ path: '/tmp/wizard-step1-message-ar.png' });
+  await checkA11y(page, 'step 1');
+
+  await title.fill('شقة مفروشة في عبدون');
+  await page.getByRole('radio', { name: 'إيجار' }).click();
+  const price = page.getByRole('textbox', { name: 'السعر' });
+  await price.fill('١٠٠');
+  await page.getByRole('radio', { name: 'بيع' }).click();
+  await expect(price).toHaveValue('');
+  await page.getByRole('radio', { name: 'إيجار' }).click();
+  await page.getByRole('button', { name: /يُدفع الإيجار كل/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'يُدفع الإيجار كل' });
+  await sheet.getByRole('textbox').click();
+  await sheet.getByRole('textbox').fill('شهر');
+  await expect(sheet.getByRole('button', { name: 'يومي' })).toBeHidden();
+  await page.screenshot({ path: '/tmp/wizard-sheet-search-ar.png' });
+  await checkA11y(page, 'selection sheet');
+  await sheet.getByRole('button', { name: 'شهري' }).click();
+  await expect(page.getByRole('button', { name: /شهري/ })).toBeVisible();
+
+  // Ranges still loading: the spinner stands in and the step stays.
+  await request.post(`${standIn}/__stand-in/faults`, {
+    data: { path: 'LookUps/PricesRanges', delayMs: 2500, times: 1 },
+  });
+  await page.getByRole('radio', { name: 'بيع' }).click();
+  await page.getByRole('radio', { name: 'إخفاء السعر' }).click();
+  await expect(page.getByTestId('price-ranges-loading')).toBeVisible();
+  await nextButton(page).click();
+  await expect(ring(page)).toHaveAccessibleName('1/7');
+  await page.getByRole('button', { name: /اختر متوسط السعر بالدينار/ }).click();
+  await page.getByRole('dialog', { name: 'اختر متوسط السعر بالدينار' }).getByRole('listitem').first().click();
+  const ranges = await requestsTo(request, 'LookUps/PricesRanges');
+  expect(ranges.map((r) => [r.query.CategoryId, r.query.OfferingTypeId])).toEqual([
+    ['1', '2'],
+    ['1', '1'],
+    ['1', '2'],
+    ['1', '1'],
+    ['1', '2'],
+  ]);
 
   for (const n of [2, 3, 4]) {
     await nextButton(page).click();
@@ -85,4 +138,28 @@ test('the pre-step, the frame of the steps, the leave and terms questions and th
   await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
   await page.getByRole('tab', { name: 'أضف عقار' }).click();
   await expect(page.getByRole('radio', { name: 'شقة' })).toHaveAttribute('aria-checked', 'false');
+});
+
+test('in English: the pre-step, step 1 with a message and the selection sheet', async ({ page, request }) => {
+  await signedIn(page, request, 'en');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'List property' }).click();
+  await page.getByRole('radio', { name: 'Land' }).click();
+  await page.screenshot({ path: '/tmp/wizard-prestep-en.png' });
+  await checkA11y(page, 'pre-step');
+  await page.locator('.pre-step-next').click();
+  await expect(ring(page)).toHaveAccessibleName('1/7');
+  await expect(page.getByRole('textbox', { name: 'Ad title' })).toHaveAttribute(
+    'placeholder',
+    /Jordan Valley/,
+  );
+  await nextButton(page).click();
+  await expect(page.getByRole('textbox', { name: 'Ad title' })).toBeFocused();
+  await page.screenshot({ path: '/tmp/wizard-step1-message-en.png' });
+  await checkA11y(page, 'step 1');
+  await page.getByRole('radio', { name: 'Hide price' }).click();
+  await page.getByRole('button', { name: /Choose the average price/ }).click();
+  await page.getByRole('dialog').getByRole('textbox').fill('1');
+  await page.screenshot({ path: '/tmp/wizard-sheet-search-en.png' });
+  await checkA11y(page, 'selection sheet');
 });

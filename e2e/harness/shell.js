@@ -7,6 +7,9 @@ import { customDialog } from '/src/widgets/custom_dialogs/custom_dialog.tsx';
 import { CustomAuthField } from '/src/widgets/shared/custom_fields.tsx';
 import { navigatorKey } from '/src/platform/navigator.tsx';
 import { ImageGetter } from '/src/services/image_getter.tsx';
+import { DetailsPage } from '/src/pages/realestates/details.tsx';
+import { searchState } from '/src/shared/search.ts';
+import { siteURL } from '/src/shared/settings.ts';
 
 const panel = document.getElementById('harness');
 const result = document.createElement('output');
@@ -72,6 +75,17 @@ button('image-sheet', async () => {
     files.map(async (f) => `${f.name}:${f.type}:${f.type === 'image/jpeg' ? await jpegSize(f) : '-'}`),
   );
   result.textContent = described.join(',') || 'none';
+});
+
+// A details page opened from a search result of three listings, on the second of them.
+button('details-swipe', async () => {
+  const answer = await fetch(`${siteURL}/api/Realestates/Search?PageNo=1`).then((r) => r.json());
+  const three = answer.Realestates.slice(0, 3);
+  searchState.searchResult = { ...answer, Realestates: three };
+  result.textContent = three.map((r) => r.RealEstateId).join(',');
+  void navigatorKey.currentState?.push(
+    h(DetailsPage, { realEstateId: three[1].RealEstateId, isOwner: false, fromSearch: true }),
+  );
 });
 
 panel.append(result);

@@ -20,4 +20,6 @@ export const sharedState = {
   checkBroadcast: true,
   /** This device has no promoter code yet, so the editor offers the ad-code entry. */
   canEnterAdCode: false,
+  /** The inquiry channel chosen in the listing wizard: 1 WhatsApp, 2 SMS. */
+  contactMethodChoice: 1,
 };

@@ -28,6 +28,12 @@ export function notifyEditor(): void {
   addEditDataController.add('event');
 }
 
+/** Writes one entry of the record and tells the pages. */
+export function setRecordEntry(key: string, value: unknown): void {
+  addEditData[key] = value;
+  notifyEditor();
+}
+
 export const editorState = {
   /** The wizard edits an existing listing. */
   isEditMode: false,

@@ -228,7 +228,10 @@ export function DetailsPage(props: DetailsPageProps) {
   return (
     <div className="details-page" ref={pageRef}>
       <div className="details-content">{body}</div>
-      {showBars && state.showContactBar && <BottomNavigationBar host={state} />}
+      {/* While a swipe loads another listing, the previous one shows without its contact bar. */}
+      {showBars && state.showContactBar && (state.showSheet || state.showGallery) && (
+        <BottomNavigationBar host={state} />
+      )}
     </div>
   );
 }

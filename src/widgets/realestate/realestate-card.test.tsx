@@ -146,6 +146,26 @@ describe('favourite heart', () => {
   });
 });
 
+describe('two quick taps, the first refused', () => {
+  it('leaves the listing out of the favourites, sends true then false and undoes nothing', async () => {
+    session.token = 'abc';
+    let calls = 0;
+    const { requests } = fakeService({
+      [favouritePath]: () => ({ status: ++calls === 1 ? 500 : 200, body: 'true' }),
+    });
+    mount(listingRecord({ RealEstateId: '41' }));
+    const heart = screen.getByRole('button', { name: 'Favourite' });
+    fireEvent.click(heart);
+    fireEvent.click(heart);
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(requests.map((r) => new URL(r.url).searchParams.get('IsFavorite'))).toEqual(['true', 'false']);
+    expect(realestatesState.userRealeStatesFav).toHaveLength(0);
+    expect(heart).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
 describe('info window', () => {
   it.each([
     [true, undefined],

@@ -109,7 +109,10 @@ describe('edit', () => {
     editorState.mainImages = [EditImage.stored('9')];
     mount(listingRecord({ RealEstateId: '73' }));
     await tap('Edit');
-    expect(requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/Realestates/Details/73']);
+    // The wizard's step 1 then asks for its price ranges.
+    expect(requests.map((r) => new URL(r.url).pathname).filter((p) => p.includes('Details'))).toEqual([
+      '/api/Realestates/Details/73',
+    ]);
     expect(editorState.isEditMode).toBe(true);
     expect(editorState.mainImages).toEqual([]);
     expect(addEditData.Title).toBe('Full record');

@@ -1,6 +1,14 @@
 // A small form system for the shared fields: a form key that validates and saves every
 // field placed under it, and a text controller that holds a field's text outside React.
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 
 export class TextEditingController {
   private value: string;
@@ -45,8 +53,31 @@ export interface FormFieldHandle {
   save(): void;
 }
 
+/** Lets code put the focus on a field (the mandatory-field checks); nothing when none is attached. */
+export class FocusHandle {
+  private element: HTMLElement | null = null;
+
+  attach = (element: HTMLElement | null): void => {
+    this.element = element;
+  };
+
+  get attached(): boolean {
+    return this.element !== null;
+  }
+
+  requestFocus(): void {
+    this.element?.focus({ preventScroll: true });
+  }
+}
+
 export class FormKey {
   readonly fields = new Set<FormFieldHandle>();
+  /** The form's element while it is mounted, for bringing it into view. */
+  element: HTMLElement | null = null;
+
+  attach = (element: HTMLElement | null): void => {
+    this.element = element;
+  };
 
   /** Checks every field (all of them, so each shows its message) and says whether all passed. */
   validate(): boolean {
@@ -65,15 +96,26 @@ const FormContext = createContext<FormKey | null>(null);
 export function AppForm({
   formKey,
   className,
+  nested = false,
   children,
 }: {
   formKey: FormKey;
   className?: string;
+  /** A keyed form inside another form: a plain element (forms cannot nest), answering only to its key. */
+  nested?: boolean;
   children: ReactNode;
 }) {
+  const attach = useCallback((element: HTMLElement | null) => formKey.attach(element), [formKey]);
+  const content = <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
+  if (nested)
+    return (
+      <div ref={attach} className={className}>
+        {content}
+      </div>
+    );
   return (
-    <form className={className} noValidate onSubmit={(event) => event.preventDefault()}>
-      <FormContext.Provider value={formKey}>{children}</FormContext.Provider>
+    <form ref={attach} className={className} noValidate onSubmit={(event) => event.preventDefault()}>
+      {content}
     </form>
   );
 }
