@@ -18,13 +18,14 @@ const runs = Number(opt('--runs', '5'));
 const seededExtra = 93;
 const sizes = [250, 1000, 5000];
 
-const country = 'POLYGON((34.8 29.0, 39.5 29.0, 39.5 33.5, 34.8 33.5, 34.8 29.0))';
+// All of the country, centred on Amman (where most listings are), so the map opens on many.
+const country = 'POLYGON((32.43 28.45, 39.43 28.45, 39.43 35.45, 32.43 35.45, 32.43 28.45))';
 const countryCache = {
   cachePolygons: [
-    { lat: 29.0, long: 34.8 },
-    { lat: 29.0, long: 39.5 },
-    { lat: 33.5, long: 39.5 },
-    { lat: 33.5, long: 34.8 },
+    { lat: 28.45, long: 32.43 },
+    { lat: 28.45, long: 39.43 },
+    { lat: 35.45, long: 39.43 },
+    { lat: 35.45, long: 32.43 },
   ],
 };
 // A stretch of sea: the same page and requests with nothing to draw.
@@ -98,7 +99,7 @@ async function measureOnce(browser, previewUrl, prefs) {
   const page = await context.newPage();
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    window.__bench = { answers: [], paints: [] };
+    window.__bench = { answers: [], paints: [], frames: [] };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (/Realestates\/Search\?/.test(entry.name)) window.__bench.answers.push(entry.responseEnd);
@@ -107,45 +108,52 @@ async function measureOnce(browser, previewUrl, prefs) {
     new MutationObserver((records) => {
       for (const r of records) {
         if (r.attributeName === 'data-markers') {
-          const count = Number(r.target.getAttribute('data-markers'));
-          requestAnimationFrame(() => window.__bench.paints.push({ at: performance.now(), count }));
+          window.__bench.paints.push({
+            at: performance.now(),
+            count: Number(r.target.getAttribute('data-markers')),
+          });
         }
       }
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-markers'] });
+    // Every frame's time, so the frame that shows a paint can be found afterwards.
+    const frame = (t) => {
+      window.__bench.frames.push(t);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   }, prefs);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(previewUrl);
 
-  // The search is over once no answer has come for 2 s and a paint followed the last one.
+  // The search is over once no answer has come for 2 s (and, with listings, a paint followed the
+  // last one).
+  const expectPaint = prefs.polyLines !== empty;
   let last = -1;
   let quietSince = Date.now();
   for (;;) {
-    const { answers, paints } = await page.evaluate(() => window.__bench);
+    const { answers, paints } = await page.evaluate(() => ({
+      answers: window.__bench.answers,
+      paints: window.__bench.paints,
+    }));
     if (answers.length !== last) {
       last = answers.length;
       quietSince = Date.now();
     }
     const lastAnswer = answers.at(-1);
-    const painted = lastAnswer !== undefined && paints.some((p) => p.at >= lastAnswer);
+    const painted = lastAnswer !== undefined && (!expectPaint || paints.some((p) => p.at >= lastAnswer));
     if (painted && Date.now() - quietSince > 2000) break;
     if (Date.now() - quietSince > 30_000) throw new Error('the search did not finish');
     await new Promise((r) => setTimeout(r, 200));
   }
-  const { answers, paints } = await page.evaluate(() => window.__bench);
+  const { answers, paints, frames } = await page.evaluate(() => window.__bench);
   const lastAnswer = answers.at(-1);
   const paint = paints.find((p) => p.at >= lastAnswer);
+  const shownAt = frames.find((t) => t >= (paint?.at ?? lastAnswer)) ?? Number.NaN;
 
   // Panning: drags across the map while frames are counted.
   const box = await page.locator('[data-map="search"]').boundingBox();
-  await page.evaluate(() => {
-    window.__frames = [];
-    const tick = (t) => {
-      window.__frames.push(t);
-      if (window.__frames.length < 100000) window.__raf = requestAnimationFrame(tick);
-    };
-    window.__raf = requestAnimationFrame(tick);
-  });
+  const panStart = await page.evaluate(() => performance.now());
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
   for (let i = 0; i < 4; i++) {
@@ -155,14 +163,11 @@ async function measureOnce(browser, previewUrl, prefs) {
     await page.mouse.move(cx + dx, cy + dx / 2, { steps: 30 });
     await page.mouse.up();
   }
-  const frames = await page.evaluate(() => {
-    cancelAnimationFrame(window.__raf);
-    return window.__frames;
-  });
-  const seconds = (frames.at(-1) - frames[0]) / 1000;
-  const fps = seconds > 0 ? (frames.length - 1) / seconds : 0;
+  const panFrames = await page.evaluate((from) => window.__bench.frames.filter((t) => t >= from), panStart);
+  const seconds = (panFrames.at(-1) - panFrames[0]) / 1000;
+  const fps = seconds > 0 ? (panFrames.length - 1) / seconds : 0;
   await context.close();
-  return { paintMs: paint.at - lastAnswer, painted: paint.count, pages: answers.length, fps };
+  return { paintMs: shownAt - lastAnswer, painted: paint?.count ?? 0, pages: answers.length, fps };
 }
 
 async function measure(label, listings, prefs, previewUrl, browser, port) {

@@ -10,6 +10,8 @@ async function laterStart(page: Page) {
     if (sessionStorage.getItem('e2e-preset')) return;
     sessionStorage.setItem('e2e-preset', '1');
     localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
+    // Past the first starts, so the list/map hint does not cover the tab.
+    localStorage.setItem('CapacitorStorage.howManyTimes1803', '20');
   });
   await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
     route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),

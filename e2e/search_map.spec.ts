@@ -1,35 +1,18 @@
 // The search map on the stand-in: where the first search goes (the position, the default centre,
 // a saved drawn area, a saved area of the list), the markers it paints and a tap on one of them.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { checkA11y } from './a11y';
-
-const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
-// A later start that neither asks the welcome-back question nor shows the list/map hint.
-const laterStart = { firstTime1803: 'true', howManyTimes1803: '20' };
-
-interface Recorded {
-  query: Record<string, string>;
-}
-
-async function preset(page: Page, prefs: Record<string, string>) {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('e2e-preset')) return;
-    sessionStorage.setItem('e2e-preset', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, prefs);
-}
-
-async function searches(request: APIRequestContext): Promise<Recorded[]> {
-  const res = await request.get(
-    `${standIn}/__stand-in/requests?path=${encodeURIComponent('Realestates/Search')}`,
-  );
-  return ((await res.json()) as (Recorded & { path: string })[]).filter((r) => /\/Search$/i.test(r.path));
-}
-
-async function firstSearch(request: APIRequestContext): Promise<Recorded> {
-  await expect.poll(async () => (await searches(request)).length).toBeGreaterThan(0);
-  return (await searches(request))[0]!;
-}
+import {
+  firstSearch,
+  laterStart,
+  mapOf as map,
+  markersPainted,
+  preset,
+  quietInbox,
+  resetStandIn,
+  standIn,
+  type ExposedMap,
+} from './search_support';
 
 function diamond(lat: number, lng: number): string {
   const text = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
@@ -43,29 +26,9 @@ function diamond(lat: number, lng: number): string {
   return `POLYGON((${pairs.join(', ')}, ${pairs[0]}))`;
 }
 
-const map = (page: Page) => page.locator('[data-map="search"]');
-
-interface Position {
-  latitude: number;
-  longitude: number;
-}
-/** The app's map port, as development and test builds expose it by name. */
-interface ExposedMap {
-  positionToPoint(p: Position): { x: number; y: number };
-  getCamera(): { target: Position };
-}
-
-async function markersPainted(page: Page) {
-  await expect
-    .poll(async () => Number((await map(page).getAttribute('data-markers')) ?? 0))
-    .toBeGreaterThan(0);
-}
-
 test.beforeEach(async ({ request, page }) => {
-  await request.post(`${standIn}/__stand-in/reset?state=1`);
-  await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
-    route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
-  );
+  await resetStandIn(request);
+  await quietInbox(page);
 });
 
 test.describe('with the position allowed, in Amman', () => {

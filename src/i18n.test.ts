@@ -83,3 +83,23 @@ describe('translation lookup', () => {
     expect(document.documentElement).toHaveAttribute('lang', 'ar');
   });
 });
+
+describe('run-time keys of the service category names', () => {
+  it('exist in both files for every row of the service, plain and on the chip and sheet', async () => {
+    const { CATEGORIES } = await import('../stand-in/seed/lookups');
+    const { categoryNameKey } = await import('@/services/formatting');
+    const files = { ar: ar as Record<string, unknown>, en: en as Record<string, unknown> };
+    const keys = CATEGORIES.flatMap((row) =>
+      [row.CategoryName, row.CategoryNameArabic].flatMap((name) => [
+        categoryNameKey(name, row.CategoryId, 'Search'),
+        categoryNameKey(name, row.CategoryId, 'SearchDialog'),
+        name,
+      ]),
+    );
+    expect(keys).toContain('VillaSearchDialog');
+    const missing = keys.flatMap((key) =>
+      (['ar', 'en'] as const).filter((lang) => !(key in files[lang])).map((lang) => `${lang}: ${key}`),
+    );
+    expect(missing).toEqual([]);
+  });
+});

@@ -13,7 +13,7 @@ interface ImportMetaEnv {
   /** Root of the maps web site that position links open. */
   readonly VITE_MAPS_SITE_ROOT?: string;
   readonly VITE_MAP_TILES_URL?: string;
-  /** The listing wizard's help video id. */
+  /** The help video's id (search tab and listing wizard). */
   readonly VITE_HELP_VIDEO_ID?: string;
   /** Host name the connectivity check looks for on the device. */
   readonly VITE_CONNECTIVITY_HOST?: string;

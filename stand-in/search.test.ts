@@ -139,6 +139,11 @@ describe('search', () => {
       (r) => price(r) >= 100000 && price(r) <= 200000,
     ],
     ['size from 150', { minSize: '150' }, (_r, e) => Number(e.Size) >= 150],
+    [
+      'price from 100000 with an open "0" end',
+      { minPrice: '100000', maxPrice: '0' },
+      (r) => price(r) >= 100000,
+    ],
     ['with a 3D tour', { HasTour3D: 'true' }, (r) => typeof r.Tour3DUrl === 'string'],
     [
       'listed in the last week',

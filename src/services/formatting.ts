@@ -139,3 +139,16 @@ export function priceNumber(value: unknown): number | null {
   const n = Number(text);
   return Number.isFinite(n) ? n : null;
 }
+
+/**
+ * The translation key of a service category name: villas and houses (type "2") have their own
+ * wording on the search chip ("Search") and in the choice sheets ("SearchDialog").
+ */
+export function categoryNameKey(
+  name: unknown,
+  categoryId: unknown,
+  suffix: 'Search' | 'SearchDialog',
+): string {
+  const text = textForm(name);
+  return textForm(categoryId) === '2' ? `${text}${suffix}` : text;
+}

@@ -149,6 +149,8 @@ export const rangeFields = {
 
 /** Events are the current result or a text that only asks for a rebuild. */
 export const searchResultController = new Broadcast<SearchResult | undefined | string>();
+/** Option and selection sheets rebuild on it; an event is the search text or "event". */
+export const dropDownController = new Broadcast<string>();
 /** Rebuild stream of the own-listings and company pages; its value is never read. */
 export const searchResultCompanyController = new Broadcast<string>();
 

@@ -44,7 +44,7 @@ export const siteHosts: readonly string[] = [
     .filter(Boolean),
 ].filter((h, i, all) => h && all.indexOf(h) === i);
 
-/** The wizard's help video (an id of the video service); the same for every property type. */
+/** The help video of the search tab and the wizard (an id of the video service); none hides its icon. */
 export const helpVideoId = env.VITE_HELP_VIDEO_ID ?? '';
 
 /** Time limits of requests, in milliseconds. */

@@ -22,7 +22,11 @@ function flagFilter(value: string | undefined): boolean | undefined {
 function range(req: FastifyRequest, minKey: string, maxKey: string): [number, number] {
   const min = Number((q(req, minKey) ?? '').replace(/[^\d.]/g, '') || NaN);
   const max = Number((q(req, maxKey) ?? '').replace(/[^\d.]/g, '') || NaN);
-  return [Number.isFinite(min) ? min : -Infinity, Number.isFinite(max) ? max : Infinity];
+  // The app sends "0" for the end the user left empty: 0 is open, like no value.
+  return [
+    Number.isFinite(min) && min > 0 ? min : -Infinity,
+    Number.isFinite(max) && max > 0 ? max : Infinity,
+  ];
 }
 
 /** The main size of each type, and the second (building) size of a villa. */

@@ -5,7 +5,7 @@ export type DictEntry = readonly [key: string, ar: string, en: string];
 
 export const CATEGORIES = [
   { CategoryId: 1, CategoryNameArabic: 'شقة', CategoryName: 'Apartment' },
-  { CategoryId: 2, CategoryNameArabic: 'فيلا / منزل', CategoryName: 'Villa / House' },
+  { CategoryId: 2, CategoryNameArabic: 'فيلا / منزل', CategoryName: 'Villa' },
   { CategoryId: 3, CategoryNameArabic: 'مزرعة', CategoryName: 'Farm' },
   { CategoryId: 4, CategoryNameArabic: 'أرض', CategoryName: 'Land' },
 ] as const;

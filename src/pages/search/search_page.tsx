@@ -1,13 +1,25 @@
-// The search tab's map page: the engine (`SearchPageController`) drives the map; the page
-// renders it on every event of the search result stream.
+// The search tab: the header card over the map (or the list) of the current result, the card
+// strip of a tapped marker, the draw and clear button, the list/map switch and the first-start
+// guide. The engine (`SearchPageController`) does the work; this page renders it on every event
+// of the search result stream and forwards the user's taps.
 import { useEffect, useState } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { arrowDown, close, listOutline, locationOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { MapView } from '@/platform/map/map_view';
-import { mapTilesUrl } from '@/shared/settings';
+import { navigatorKey } from '@/platform/navigator';
+import { mapTilesUrl, helpVideoId, settings } from '@/shared/settings';
 import { searchResultController, searchState } from '@/shared/search';
+import { wholeNumber } from '@/controllers/search';
 import { useBroadcast } from '@/utils/broadcast';
-import { SearchPageController } from './search_page_state';
-import helpIcon from '@/assets/icons/help.svg';
+import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
+import { SearchHeader, headerHeight } from '@/widgets/search/search_header';
+import { ResultStrip } from '@/widgets/search/result_strip';
+import { ResultList } from '@/widgets/search/result_list';
+import { Step1IntroPage } from '@/pages/intro/step1_intro_page';
+import { SearchPageController, type ChooserResult } from './search_page_state';
+import { SelectCityPage } from './select_city_page';
+import drawIcon from '@/assets/icons/draw.svg';
 import './search_page.css';
 
 export interface SearchPageProps {
@@ -17,12 +29,138 @@ export interface SearchPageProps {
   searchAroundMeOnStart: boolean;
 }
 
+const defaultCamera = { target: { latitude: 31.950583, longitude: 35.935168 }, zoom: 14 };
+
 async function openContactForm(): Promise<void> {
   const { contactUsDialog } = await import('@/widgets/shared/contact_us_dialog');
   contactUsDialog();
 }
 
-const defaultCamera = { target: { latitude: 31.950583, longitude: 35.935168 }, zoom: 14 };
+async function openVideo(): Promise<void> {
+  const { showVideo } = await import('@/widgets/shared/video_player_dialog');
+  showVideo(helpVideoId);
+}
+
+async function openChooser(controller: SearchPageController): Promise<void> {
+  const choice = await navigatorKey.currentState?.push<ChooserResult>(<SelectCityPage />);
+  await controller.applyChooserResult(choice);
+}
+
+async function openFilters(controller: SearchPageController): Promise<void> {
+  const { FilterPage } = await import('./filter_page');
+  const searchAgain = await navigatorKey.currentState?.push<boolean>(<FilterPage />);
+  if (searchAgain === true) controller.searchAgain();
+}
+
+function openNewSearch(): void {
+  void navigatorKey.currentState?.push(<Step1IntroPage isNewSearch />);
+}
+
+async function chooseCategory(controller: SearchPageController): Promise<void> {
+  const { categoriesDialog } = await import('@/widgets/search/choice_sheets');
+  await categoriesDialog();
+  if (searchState.searchRequestCategory !== searchState.searchCategoryId) controller.searchAgain();
+}
+
+async function chooseOfferType(controller: SearchPageController): Promise<void> {
+  const { offeringTypeDialog } = await import('@/widgets/search/choice_sheets');
+  await offeringTypeDialog();
+  if (searchState.searchRequestOfferingType !== searchState.searchOfferTypeId) controller.searchAgain();
+}
+
+async function askToClear(controller: SearchPageController): Promise<void> {
+  const yes = await customDialog('yes', 'weWillClearAllResultsAndDeselectAllFilters.AreYouSure?', 'confirm', {
+    cancelButton: 'no',
+  });
+  if (yes === true) controller.clearSearchAndFilters();
+}
+
+function MapButton({ controller }: { controller: SearchPageController }) {
+  const { t } = useTranslation();
+  const s = searchState;
+  if (s.drawPoints.length > 0 || s.searchResult) {
+    return (
+      <button type="button" className="map-round-button" onClick={() => void askToClear(controller)}>
+        <IonIcon icon={close} aria-hidden="true" />
+        <span>{t('deleteSearch')}</span>
+      </button>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={`map-round-button${s.isDrawMode ? ' drawing' : ''}`}
+      aria-pressed={s.isDrawMode}
+      onClick={() => controller.toggleDrawMode()}
+    >
+      {s.isDrawMode ? (
+        <IonIcon icon={close} className="big" aria-hidden="true" />
+      ) : (
+        <img src={drawIcon} width={24} height={24} alt="" />
+      )}
+      <span>{t(s.isDrawMode ? 'cancel' : 'locating')}</span>
+    </button>
+  );
+}
+
+function MapContent({ controller }: { controller: SearchPageController }) {
+  const { t } = useTranslation();
+  const result = searchState.searchResult;
+  return (
+    <div className="search-map-stack">
+      <MapView
+        name="search"
+        className="search-map"
+        camera={searchState.cameraPosition ?? defaultCamera}
+        tilesUrl={mapTilesUrl}
+        onReady={(map) => controller.attachMap(map)}
+      />
+      {searchState.selectedRealestate && <ResultStrip loading={controller.isLoading} />}
+      {result && wholeNumber(result.PageTotalCount) === 0 && (
+        <div className="search-veil no-data" role="status">
+          {t('thereIsNoData')}
+        </div>
+      )}
+      <MapButton controller={controller} />
+      {controller.isLoading && (
+        <div className="search-veil loading" role="progressbar" aria-label={t('loading')}>
+          <IonSpinner name="crescent" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ListContent({ controller }: { controller: SearchPageController }) {
+  const { t } = useTranslation();
+  const result = searchState.searchResult;
+  if (controller.isLoading) {
+    return (
+      <div className="search-list-centre">
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  }
+  if (!result || wholeNumber(result.PageTotalCount) === 0) {
+    return <div className="search-list-centre">{t('thereIsNoData')}</div>;
+  }
+  return <ResultList listings={result.Realestates} />;
+}
+
+function Guide({ controller }: { controller: SearchPageController }) {
+  const { t } = useTranslation();
+  return (
+    <div className="search-guide">
+      <button type="button" className="search-guide-veil" onClick={() => controller.closeGuide()}>
+        <IonIcon icon={close} className="search-guide-close" aria-hidden="true" />
+        <span className="search-guide-box">
+          {t('clickHereToSwitchBetweenListAndMapView')}
+          <IonIcon icon={arrowDown} aria-hidden="true" />
+        </span>
+      </button>
+    </div>
+  );
+}
 
 export function SearchPage(props: SearchPageProps) {
   const { t } = useTranslation();
@@ -32,25 +170,43 @@ export function SearchPage(props: SearchPageProps) {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+
+  const hasNumber =
+    searchState.searchAdNumber !== undefined && !['', 'null'].includes(searchState.searchAdNumber);
+  const top = hasNumber ? headerHeight.withNumber : headerHeight.withChips;
+  const arabic = settings.language === 'ar';
   return (
     <div className="search-page">
-      <div className="search-header-row">
+      <div className="search-content" style={{ paddingBlockStart: top }}>
+        {controller.isMapView ? (
+          <MapContent controller={controller} />
+        ) : (
+          <ListContent controller={controller} />
+        )}
+      </div>
+      <SearchHeader
+        myLocationMode={controller.myLocationMode}
+        hasVideo={helpVideoId !== ''}
+        onField={() => void openChooser(controller)}
+        onMyLocation={() => controller.myLocationTap()}
+        onHelp={() => void openContactForm()}
+        onVideo={() => void openVideo()}
+        onCategory={() => void chooseCategory(controller)}
+        onOfferType={() => void chooseOfferType(controller)}
+        onMore={() => void openFilters(controller)}
+        onNewSearch={openNewSearch}
+      />
+      {controller.isGuideVisible && <Guide controller={controller} />}
+      {!searchState.selectedRealestate && (
         <button
           type="button"
-          className="search-help"
-          aria-label={t('contactUs')}
-          onClick={() => void openContactForm()}
+          className={`search-switch${arabic ? ' ar' : ''}`}
+          onClick={() => controller.switchView()}
         >
-          <img src={helpIcon} width={24} height={24} alt="" />
+          <IonIcon icon={controller.isMapView ? listOutline : locationOutline} aria-hidden="true" />
+          <span>{t(controller.isMapView ? 'list' : 'map')}</span>
         </button>
-      </div>
-      <MapView
-        name="search"
-        className="search-map"
-        camera={searchState.cameraPosition ?? defaultCamera}
-        tilesUrl={mapTilesUrl}
-        onReady={(map) => controller.attachMap(map)}
-      />
+      )}
     </div>
   );
 }

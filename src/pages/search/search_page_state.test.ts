@@ -591,3 +591,60 @@ describe('drawing with a finger', () => {
     expect(map.polygons.size).toBe(0);
   });
 });
+
+describe("the chooser's return", () => {
+  const polygon = 'POLYGON((35.86 31.93, 35.89 31.93, 35.89 31.95, 35.86 31.95, 35.86 31.93))';
+  const area = {
+    AreaID: 101,
+    AreaNameArabic: 'عبدون',
+    AreaNameEnglish: 'Abdoun',
+    AreaPolygonDataForSQL: polygon,
+  };
+  it.each([
+    {
+      name: 'nothing',
+      choice: undefined,
+      want: { searchAreaName: undefined, currentLocationChoice: undefined },
+    },
+    {
+      name: 'an area with its city',
+      choice: { area, city: { title: 'عمّان' } },
+      want: {
+        searchAreaName: 'عمّان - عبدون',
+        searchAreaId: '101',
+        searchAdNumber: '',
+        currentLocationChoice: 'null',
+      },
+      area: '101',
+    },
+    {
+      name: 'an area alone',
+      choice: { area },
+      want: { searchAreaName: 'عبدون', searchAreaPolygonData: polygon, isCurrentLocation: 'null' },
+      area: '101',
+    },
+    {
+      name: 'a listing number',
+      choice: { type: 'adNumber' as const, value: '٤٧' },
+      want: { searchAdNumber: '٤٧', searchAreaId: undefined, searchAreaName: undefined },
+      number: '47',
+    },
+  ])('$name', async ({ choice, want, area: areaId, number }) => {
+    const { requests } = fakeService({
+      [searchPath]: { PageNo: 1, PageTotalCount: 0, Realestates: [] },
+      [numberPath]: { PageNo: 1, PageTotalCount: 0, listOfRealestates: [] },
+    });
+    searchState.searchAdNumber = 'old';
+    const page = makePage();
+    page.attachMap(map);
+    if (choice === undefined) searchState.searchAdNumber = undefined;
+    await page.applyChooserResult(choice);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(searchState).toMatchObject(want);
+    const filter = requests.filter((r) => r.url.includes('Realestates/Search?'));
+    const byNumber = requests.filter((r) => r.url.includes('SearchByAdNumber'));
+    expect(filter.map((r) => param(r, 'Area'))).toEqual(areaId ? [areaId] : []);
+    expect(byNumber.map((r) => param(r, 'realestateAdNumber'))).toEqual(number ? [number] : []);
+    if (areaId) expect(map.camera.zoom).toBe(14);
+  });
+});

@@ -43,10 +43,12 @@ import {
 } from '@/services/search_helpers';
 import { showError } from '@/services/service';
 import { indexBottomBarController } from '@/shared/home';
+import { settings } from '@/shared/settings';
 import {
   clearAllDrawing,
   isSet,
   rangeFields,
+  removeMoreFilter,
   removeSearch,
   saveFilters,
   searchResultController,
@@ -57,6 +59,10 @@ import { getHowManyTimes, updateFirstTime } from '@/utils/app_preferences';
 import { redSwatch } from '@/utils/colors';
 import pinImage from '@/assets/images/map_location7.png';
 import featuredPinImage from '@/assets/images/map_location_star.png';
+
+/** What the chooser closes with: an area (with its governorate from the area page) or a number. */
+export type ChooserResult =
+  { area: AreaDetails; city?: { title?: unknown } } | { type: 'adNumber'; value: unknown };
 
 export interface SearchPageOptions {
   myLocationMode: boolean;
@@ -747,6 +753,67 @@ export class SearchPageController {
   }
 
   // Header actions.
+
+  /** What the city and area chooser closed with. */
+  async applyChooserResult(choice: ChooserResult | null | undefined): Promise<void> {
+    if (!choice || typeof choice !== 'object') return;
+    const s = searchState;
+    s.currentLocationChoice = 'null';
+    s.isCurrentLocation = 'null';
+    void saveFilters('currentLocation');
+    if ('area' in choice && choice.area && typeof choice.area === 'object') {
+      const { area, city } = choice as { area: AreaDetails; city?: { title?: unknown } };
+      this.myLocationMode = false;
+      s.searchAdNumber = '';
+      clearAllDrawing();
+      s.searchResult = undefined;
+      void this.getAreaDetails(area);
+      s.searchAreaId = textForm(area.AreaID);
+      const name = textForm(settings.language === 'ar' ? area.AreaNameArabic : area.AreaNameEnglish);
+      const cityTitle = city && typeof city.title === 'string' && city.title !== '' ? city.title : null;
+      s.searchAreaName = cityTitle ? `${cityTitle} - ${name}` : name;
+      s.searchAreaPolygonData = textForm(area.AreaPolygonDataForSQL);
+      void saveFilters('area');
+    } else if ('type' in choice && choice.type === 'adNumber') {
+      this.myLocationMode = false;
+      clearAllDrawing();
+      s.searchResult = undefined;
+      s.searchAreaId = undefined;
+      s.searchAreaName = undefined;
+      s.searchAreaPolygonData = undefined;
+      this.clearSearchData();
+      void saveFilters('area');
+      s.searchAdNumber = String(choice.value ?? '');
+      void this.getSearchByAdNumber(s.searchAdNumber);
+    }
+    this.publish();
+  }
+
+  /** The clear button's confirmed dialog: the search and every filter go. */
+  clearSearchAndFilters(): void {
+    removeSearch();
+    removeMoreFilter(false);
+    this.publish();
+  }
+
+  /** The list/map switch. */
+  switchView(): void {
+    this.isMapView = !this.isMapView;
+    this.publish();
+    this.sortFeatured({});
+  }
+
+  /** After the filters page, or a sheet that changed its choice: search again. */
+  searchAgain(): void {
+    this.getSearchAlgo({ checkIf: true });
+    this.publish();
+  }
+
+  /** The guide overlay was tapped. */
+  closeGuide(): void {
+    this.isGuideVisible = false;
+    searchResultController.add('event');
+  }
 
   /** The my-location button. */
   myLocationTap(): void {

@@ -4,7 +4,9 @@ import { LookUp, type AreaRow } from '@/models/lookup';
 import { NavigatorHost, navigatorKey, type NavigatorState } from '@/platform/navigator';
 import { lookups, resetLookups } from '@/shared/lookups';
 import { settings } from '@/shared/settings';
-import { SelectCityPage, type SelectCityResult } from './select_city_page';
+import { recordAnalytics } from '@/platform/analytics';
+import { searchState } from '@/shared/search';
+import { areaRows, SelectCityPage, type SelectCityResult } from './select_city_page';
 
 const amman = new LookUp({ id: '1', title: 'عمّان', subTitle: 'Amman' });
 const irbid = new LookUp({ id: '2', title: 'إربد', subTitle: 'Irbid' });
@@ -107,5 +109,40 @@ describe('SelectCityPage', () => {
     await act(() => nav.handleBack());
     expect(nav.entries).toHaveLength(2);
     expect(cards().map((c) => c.textContent)).toEqual(['عمّان', 'إربد']);
+  });
+
+  it("the area page lists its governorate's areas first, then the rest; without any, every area once", () => {
+    const jubeiha: AreaRow = {
+      AreaID: 12,
+      AreaNameArabic: 'الجبيهة',
+      AreaNameEnglish: 'Jubeiha',
+      GovernorateID: 1,
+    };
+    lookups.areas = [husn, abdoun, jubeiha];
+    expect(areaRows(amman, '').map((r) => r.AreaID)).toEqual([11, 12, 21]);
+    expect(areaRows(new LookUp({ id: '9', title: 'x' }), '').map((r) => r.AreaID)).toEqual([21, 11, 12]);
+    expect(areaRows(amman, 'jub').map((r) => r.AreaID)).toEqual([12]);
+  });
+
+  it('an area from the area page keeps its English name and the typed text for the analytics', async () => {
+    const { result } = open();
+    fireEvent.click(screen.getByRole('button', { name: 'عمّان' }));
+    fireEvent.click(await screen.findByRole('button', { name: /عبدون/ }));
+    await expect(result).resolves.toEqual({ area: abdoun, city: amman });
+    expect(searchState.analyticsAreaName).toBe('Abdoun');
+  });
+
+  it.each([
+    ['with matches', 'عمّ', { search_term: 'عمّ', num_listings: '' }, true],
+    ['without any', '٤٧١١', { search_term: '', num_listings: '٤٧١١' }, false],
+  ])('the keyboard action %s reports "search_area"', async (_case, text, params, stays) => {
+    const events = recordAnalytics();
+    const { nav } = open();
+    await type(text);
+    await waitFor(() => expect(searchState.analyticsSearchTerm).toBe(text));
+    fireEvent.keyDown(document.querySelector('ion-input') as Element, { key: 'Enter' });
+    await waitFor(() => expect(events.events.map((e) => e.name)).toContain('search_area'));
+    expect(events.events.find((e) => e.name === 'search_area')!.params).toMatchObject(params);
+    expect(nav.entries.length === 2).toBe(stays);
   });
 });

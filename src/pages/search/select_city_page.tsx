@@ -1,14 +1,18 @@
-// The chooser of a governorate, an area or a listing number. It closes with the choice, which
-// its opener applies to the search state.
+// The choosers of a governorate, an area or a listing number. The city page lists the
+// governorates and, once something is typed, the matching areas of all of them; a governorate
+// opens the area page over it, which closes both with its choice. Text that matches nothing is
+// offered as a listing number. The opener applies the choice to the search state.
 import { IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
-import { arrowBack, searchOutline } from 'ionicons/icons';
+import { arrowBack, checkbox, close, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getAreas, getGovernorates } from '@/controllers/lookups';
 import type { AreaRow, LookUp } from '@/models/lookup';
-import { useRoute, useWillPop } from '@/platform/navigator';
+import { useRoute } from '@/platform/navigator';
+import { sendEvent } from '@/services/analytics';
 import { replaceNumbers, textForm } from '@/services/service';
 import { areas, governorates } from '@/shared/lookups';
+import { searchState } from '@/shared/search';
 import { settings } from '@/shared/settings';
 import './select_city_page.css';
 
@@ -27,7 +31,6 @@ interface Entry {
   isSub: boolean;
   data: LookUp;
   polygon?: string;
-  row?: AreaRow;
 }
 
 function areaLookUp(row: AreaRow): LookUp {
@@ -42,23 +45,221 @@ function areaLookUp(row: AreaRow): LookUp {
   };
 }
 
-function matches(entry: LookUp, query: string): boolean {
-  return (
-    String(entry.title ?? '')
-      .toLowerCase()
-      .includes(query) ||
-    String(entry.subTitle ?? '')
-      .toLowerCase()
-      .includes(query)
+function lower(value: unknown): string {
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+/** The chooser's search text: Arabic-Indic digits as ASCII, lower-cased. */
+export function chooserQuery(text: string): string {
+  return replaceNumbers(text).toLowerCase();
+}
+
+/** The city page's entries: the governorates, and once something is typed every area after them. */
+export function cityEntries(query: string): Entry[] {
+  const list: Entry[] = governorates.map((g) => ({ isSub: false, data: g }));
+  if (query !== '') {
+    for (const row of areas) {
+      list.push({ isSub: true, data: areaLookUp(row), polygon: textForm(row.AreaPolygonDataForSQL) });
+    }
+  }
+  return list.filter((e) => lower(e.data.title).includes(query) || lower(e.data.subTitle).includes(query));
+}
+
+/** The area page's rows: the governorate's own areas first, then the others; all once when it has none. */
+export function areaRows(governorate: LookUp | null | undefined, query: string): AreaRow[] {
+  const own: AreaRow[] = [];
+  const other: AreaRow[] = [];
+  for (const row of areas) {
+    if (governorate && textForm(row.GovernorateID) === textForm(governorate.id)) own.push(row);
+    else other.push(row);
+  }
+  const ordered = own.length > 0 ? [...own, ...other] : [...areas];
+  return ordered.filter(
+    (row) => lower(row.AreaNameEnglish).includes(query) || lower(row.AreaNameArabic).includes(query),
   );
 }
 
-function AreaCard({ text, second, onTap }: { text: string; second: string; onTap: () => void }) {
+/** The governorate's name for an area's second text; "" when no governorate has its id. */
+function governorateTitle(row: AreaRow): string {
+  const g = governorates.find((entry) => textForm(entry.id) === textForm(row.GovernorateID));
+  return typeof g?.title === 'string' ? g.title : '';
+}
+
+const propertyTypes: Record<string, string> = {
+  '1': 'apartment',
+  '2': 'villa-house',
+  '3': 'farm',
+  '4': 'land',
+};
+
+function sendSearchAreaEvent(searchTerm: string, numListings: string): void {
+  void sendEvent(
+    'area',
+    {
+      listing_type: searchState.searchOfferTypeId === '1' ? 'rent' : 'buy',
+      property_type: propertyTypes[searchState.searchCategoryId ?? ''] ?? '',
+      search_term: searchTerm,
+      num_listings: numListings,
+    },
+    { eventName: 'search_area' },
+  );
+}
+
+/** The typed text, kept for the search analytics. */
+function keepSearchTerm(text: string): void {
+  searchState.analyticsSearchTerm = text;
+}
+
+function keepAreaName(row: AreaRow): void {
+  searchState.analyticsAreaName = textForm(row.AreaNameEnglish);
+}
+
+export function AreaCard({
+  text,
+  secondText,
+  selected = false,
+  onTap,
+}: {
+  text: string;
+  secondText: string;
+  selected?: boolean;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" className="area-card" onClick={onTap}>
-      <span className="area-card-text">{text}</span>
-      <span className="area-card-second">{second}</span>
+    <div className="area-card-row">
+      <button type="button" className="area-card" onClick={onTap}>
+        <span className="area-card-text">{text}</span>
+        <span className="area-card-second">{secondText}</span>
+      </button>
+      {selected && <IonIcon className="area-card-check" icon={checkbox} aria-hidden="true" />}
+    </div>
+  );
+}
+
+/** The chooser's search field: a search icon, and a clear button while there is text. */
+export function CustomFormFieldWithIcon({
+  title,
+  text,
+  onChanged,
+  onSubmit,
+}: {
+  title: string;
+  text: string;
+  onChanged: (text: string) => void;
+  onSubmit: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="select-city-field" dir={settings.language === 'en' ? 'ltr' : 'rtl'}>
+      <IonIcon icon={searchOutline} aria-hidden="true" />
+      <IonInput
+        aria-label={title}
+        placeholder={title}
+        value={text}
+        autofocus
+        enterkeyhint="search"
+        onIonInput={(e) => onChanged(String(e.detail.value ?? ''))}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onSubmit();
+        }}
+      />
+      {text !== '' && (
+        <button
+          type="button"
+          className="select-city-clear"
+          aria-label={t('clear')}
+          onClick={() => onChanged('')}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function AdNumberBlock({ text, onTap }: { text: string; onTap: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <button type="button" className="ad-number-block" onClick={onTap}>
+      <span className="ad-number-hint">{t('searchByAdNumberNow')}</span>
+      <span className="ad-number-text">
+        {t('adNumebrIs')} <bdi>{text}</bdi>
+      </span>
     </button>
+  );
+}
+
+function ChooserBar({
+  title,
+  back,
+  children,
+}: {
+  title: string;
+  back: () => void;
+  children: React.ReactNode;
+}) {
+  const { t } = useTranslation();
+  return (
+    <header className="select-city-bar">
+      <div className="select-city-title-row">
+        <button type="button" className="top-bar-button" onClick={back} aria-label={t('back')}>
+          <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
+        </button>
+        <h1 className="select-city-title">{title}</h1>
+      </div>
+      {children}
+    </header>
+  );
+}
+
+/** The areas, those of the governorate first; a choice closes this page and the city page. */
+export function SelectAreaPage({ governorate }: { governorate: LookUp | null }) {
+  const { t } = useTranslation();
+  const { navigator } = useRoute();
+  const [text, setText] = useState('');
+  const query = chooserQuery(text);
+  const loading = areas.length === 0;
+  const rows = loading ? [] : areaRows(governorate, query);
+  const change = (next: string) => {
+    setText(next);
+    keepSearchTerm(next);
+  };
+  const chooseNumber = () => navigator.pop({ type: 'adNumber', value: text });
+  return (
+    <div className="select-city-page">
+      <ChooserBar title={t('chooseRegionOrAdNumber')} back={() => navigator.pop()}>
+        <CustomFormFieldWithIcon
+          title={t('search')}
+          text={text}
+          onChanged={change}
+          onSubmit={() => {
+            if (rows.length === 0) chooseNumber();
+          }}
+        />
+      </ChooserBar>
+      <IonContent className="select-city-list">
+        {loading ? (
+          <div className="centered-column">
+            <IonSpinner name="crescent" />
+          </div>
+        ) : (
+          <>
+            {rows.length === 0 && <AdNumberBlock text={text} onTap={chooseNumber} />}
+            {rows.map((row, i) => (
+              <AreaCard
+                key={`${textForm(row.AreaID)}-${i}`}
+                text={textForm(settings.language === 'ar' ? row.AreaNameArabic : row.AreaNameEnglish)}
+                secondText={governorateTitle(row)}
+                onTap={() => {
+                  keepAreaName(row);
+                  navigator.pop({ area: row, city: governorate });
+                }}
+              />
+            ))}
+          </>
+        )}
+      </IonContent>
+    </div>
   );
 }
 
@@ -66,9 +267,8 @@ export function SelectCityPage() {
   const { t } = useTranslation();
   const { navigator } = useRoute();
   const [text, setText] = useState('');
-  const [city, setCity] = useState<LookUp | null>(null);
   const [loading, setLoading] = useState(governorates.length === 0);
-  const query = replaceNumbers(text).toLowerCase();
+  const query = chooserQuery(text);
 
   const loadLists = useCallback(
     () =>
@@ -81,88 +281,50 @@ export function SelectCityPage() {
     setLoading(true);
     void loadLists();
   };
-
   // Opened before the lists arrived (or after they failed): ask once more.
   useEffect(() => {
     if (governorates.length === 0) void loadLists();
   }, [loadLists]);
 
-  // Back from a governorate's areas returns to the governorates first.
-  useWillPop(
-    useCallback(() => {
-      if (!city) return true;
-      setCity(null);
-      setText('');
-      return false;
-    }, [city]),
-  );
-
   const close = (result?: SelectCityResult) => navigator.pop(result);
-  const chooseAdNumber = () => close({ type: 'adNumber', value: text });
+  const chooseNumber = () => close({ type: 'adNumber', value: text });
+  const shown = cityEntries(query);
 
-  let list: Entry[];
-  if (city) {
-    const own = areas.filter((row) => textForm(row.GovernorateID) === city.id);
-    list = (own.length ? own : areas).map((row) => ({ isSub: true, data: areaLookUp(row), row }));
-  } else {
-    list = governorates.map((g) => ({ isSub: false, data: g }));
-    if (query !== '') {
-      for (const row of areas) {
-        list.push({ isSub: true, data: areaLookUp(row), polygon: textForm(row.AreaPolygonDataForSQL), row });
-      }
-    }
-  }
-  const shown = list.filter((entry) => matches(entry.data, query));
-
-  const tap = (entry: Entry) => {
-    if (!entry.isSub) {
-      setCity(entry.data);
-      setText('');
-    } else if (city && entry.row) {
-      close({ area: entry.row, city });
-    } else {
-      const name = textForm(entry.data.title);
-      close({
-        area: {
-          AreaID: textForm(entry.data.id),
-          AreaNameArabic: name,
-          AreaNameEnglish: name,
-          AreaPolygonDataForSQL: entry.polygon ?? 'null',
-        },
-      });
-    }
+  const change = (next: string) => {
+    setText(next);
+    keepSearchTerm(next);
   };
-
-  const back = () => {
-    if (city) {
-      setCity(null);
-      setText('');
-    } else close();
+  const submit = () => {
+    if (shown.length > 0) {
+      sendSearchAreaEvent(text, '');
+      return;
+    }
+    sendSearchAreaEvent('', text);
+    chooseNumber();
+  };
+  const tap = async (entry: Entry) => {
+    if (!entry.isSub) {
+      const choice = await navigator.push<SelectCityResult>(<SelectAreaPage governorate={entry.data} />);
+      if (choice) close(choice);
+      return;
+    }
+    const name = textForm(entry.data.title);
+    close({
+      area: {
+        AreaID: textForm(entry.data.id),
+        AreaNameArabic: name,
+        AreaNameEnglish: name,
+        AreaPolygonDataForSQL: entry.polygon ?? 'null',
+      },
+    });
   };
 
   const noGovernorates = governorates.length === 0;
   return (
     <div className="select-city-page">
-      <header className="select-city-bar">
-        <div className="select-city-title-row">
-          <button type="button" className="top-bar-button" onClick={back} aria-label={t('back')}>
-            <IonIcon icon={arrowBack} flipRtl />
-          </button>
-          <h1 className="select-city-title">{t(city ? 'chooseRegionOrAdNumber' : 'chooseGrovOrAdNumber')}</h1>
-        </div>
-        <div className="select-city-field" dir={settings.language === 'en' ? 'ltr' : 'rtl'}>
-          <IonIcon icon={searchOutline} aria-hidden="true" />
-          <IonInput
-            aria-label={t('search')}
-            placeholder={t('search')}
-            value={text}
-            onIonInput={(e) => setText(String(e.detail.value ?? ''))}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' && shown.length === 0 && text !== '') chooseAdNumber();
-            }}
-          />
-        </div>
-      </header>
+      <ChooserBar title={t('chooseGrovOrAdNumber')} back={() => close()}>
+        <CustomFormFieldWithIcon title={t('search')} text={text} onChanged={change} onSubmit={submit} />
+      </ChooserBar>
       <IonContent className="select-city-list">
         {loading ? (
           <div className="centered-column">
@@ -176,20 +338,13 @@ export function SelectCityPage() {
           </div>
         ) : (
           <>
-            {shown.length === 0 && text !== '' && (
-              <button type="button" className="ad-number-block" onClick={chooseAdNumber}>
-                <span className="ad-number-hint">{t('searchByAdNumberNow')}</span>
-                <span className="ad-number-text">
-                  {t('adNumebrIs')} <bdi>{text}</bdi>
-                </span>
-              </button>
-            )}
+            {shown.length === 0 && text !== '' && <AdNumberBlock text={text} onTap={chooseNumber} />}
             {shown.map((entry, i) => (
               <AreaCard
                 key={`${entry.isSub ? 'a' : 'g'}${entry.data.id ?? ''}-${i}`}
                 text={textForm(entry.data.title)}
-                second={entry.isSub ? String(entry.data.area ?? '') : ''}
-                onTap={() => tap(entry)}
+                secondText={entry.isSub ? String(entry.data.area ?? '') : ''}
+                onTap={() => void tap(entry)}
               />
             ))}
           </>

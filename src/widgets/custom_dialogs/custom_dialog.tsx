@@ -64,6 +64,6 @@ export function customDialog(
       title={title}
       cancelButton={cancelButton}
     />,
-    { barrierDismissible: true, className: 'custom-dialog' },
+    { barrierDismissible: true, className: 'custom-dialog', label: tr(title) },
   );
 }

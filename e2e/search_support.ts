@@ -1,0 +1,85 @@
+// What the search tab's browser tests share: preferences of an earlier run, the stand-in's
+// record of searches, and the map the app exposes to test builds.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
+/** A later start that neither asks the welcome-back question nor shows the list/map hint. */
+export const laterStart = { firstTime1803: 'true', howManyTimes1803: '20' };
+
+export interface Recorded {
+  seq: number;
+  path: string;
+  query: Record<string, string>;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** The app's map port, as development and test builds expose it by name. */
+export interface ExposedMap {
+  positionToPoint(p: Position): { x: number; y: number };
+  pointToPosition(p: { x: number; y: number }): Position;
+  getCamera(): { target: Position; zoom: number };
+}
+
+/** Preferences as an earlier run left them, before the first load only. */
+export async function preset(page: Page, prefs: Record<string, string>) {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('e2e-preset')) return;
+    sessionStorage.setItem('e2e-preset', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, prefs);
+}
+
+/** Filter searches (and, with `byNumber`, number searches) the stand-in received, in order. */
+export async function searches(request: APIRequestContext, byNumber = false): Promise<Recorded[]> {
+  const path = byNumber ? 'Realestates/SearchByAdNumber' : 'Realestates/Search';
+  const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
+  const all = (await res.json()) as Recorded[];
+  return all.filter((r) => (byNumber ? /SearchByAdNumber$/i : /\/Search$/i).test(r.path));
+}
+
+export async function firstSearch(request: APIRequestContext): Promise<Recorded> {
+  await expect.poll(async () => (await searches(request)).length).toBeGreaterThan(0);
+  return (await searches(request))[0]!;
+}
+
+/** Waits for one more filter search than `before` and hands it back. */
+export async function nextSearch(
+  request: APIRequestContext,
+  before: number,
+  byNumber = false,
+): Promise<Recorded> {
+  await expect.poll(async () => (await searches(request, byNumber)).length).toBeGreaterThan(before);
+  return (await searches(request, byNumber))[before]!;
+}
+
+export const mapOf = (page: Page) => page.locator('[data-map="search"]');
+
+export async function markersPainted(page: Page) {
+  await expect
+    .poll(async () => Number((await mapOf(page).getAttribute('data-markers')) ?? 0))
+    .toBeGreaterThan(0);
+}
+
+export function resetStandIn(request: APIRequestContext) {
+  return request.post(`${standIn}/__stand-in/reset?state=1`);
+}
+
+/** The guest inbox stays empty, so no start routes to it. */
+export function quietInbox(page: Page) {
+  return page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
+    route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
+  );
+}
+
+/**
+ * Icons just rendered are checked once Ionic has set them up: for a moment after their first
+ * render they carry an empty aria-hidden beside their image role.
+ */
+export async function iconsReady(page: Page) {
+  await expect(page.locator('ion-icon:not(.hydrated)')).toHaveCount(0);
+  await expect(page.locator('ion-icon[aria-hidden=""]')).toHaveCount(0);
+}

@@ -1,0 +1,148 @@
+// The search tab's two choice sheets: the property type and the offering type. A tap chooses
+// and closes; the opener searches again when the choice differs from the last request's.
+import { IonIcon } from '@ionic/react';
+import { checkbox, checkmarkCircle, close } from 'ionicons/icons';
+import { tr } from '@/i18n';
+import type { CategoryRow, OfferingTypeRow } from '@/models/lookup';
+import { showModalBottomSheet, useRoute } from '@/platform/navigator';
+import { categoryNameKey, textForm } from '@/services/formatting';
+import { categories, offeringTypes } from '@/shared/lookups';
+import { removeMoreFilter, saveFilters, searchResultController, searchState } from '@/shared/search';
+import { settings } from '@/shared/settings';
+import buyIcon from '@/assets/icons/Buy.svg';
+import rentIcon from '@/assets/icons/Rent.svg';
+import apartmentIcon from '@/assets/icons/Vector4.svg';
+import villaIcon from '@/assets/icons/Vector3.svg';
+import farmIcon from '@/assets/icons/Vector2.svg';
+import landIcon from '@/assets/icons/Vector.svg';
+import './choice_sheets.css';
+
+const categoryIcons: Record<string, string> = { '1': apartmentIcon, '2': villaIcon, '3': farmIcon };
+
+function SheetHead({ title }: { title: string }) {
+  const { navigator, entry } = useRoute();
+  return (
+    <div className="choice-sheet-head">
+      <h2>{title}</h2>
+      <button
+        type="button"
+        aria-label={tr('close')}
+        onClick={() => navigator.current === entry && navigator.pop()}
+      >
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+function categoryName(row: CategoryRow): string {
+  return textForm(settings.language === 'ar' ? row.CategoryNameArabic : row.CategoryName);
+}
+
+/** A property type was tapped: it is searched from now on, with the detail filters reset. */
+export function chooseCategory(row: CategoryRow): void {
+  searchState.searchCategoryName = categoryName(row);
+  searchState.searchCategoryId = textForm(row.CategoryId);
+  void saveFilters('category');
+  removeMoreFilter(true);
+  searchResultController.add(searchState.searchResult);
+}
+
+/** An offering type was tapped. */
+export function chooseOfferingType(row: OfferingTypeRow): void {
+  searchState.searchOfferTypeName = textForm(
+    settings.language === 'ar' ? row.OfferingTypeTextAR : row.OfferingTypeTextEN,
+  );
+  searchState.searchOfferTypeId = textForm(row.Id);
+  void saveFilters('offerType');
+  searchResultController.add(searchState.searchResult);
+}
+
+function CategoriesSheet() {
+  const { navigator, entry } = useRoute();
+  const choose = (row: CategoryRow) => {
+    chooseCategory(row);
+    if (navigator.current === entry) navigator.pop(true);
+  };
+  return (
+    <div className="choice-sheet">
+      <SheetHead title={tr('categories')} />
+      <div className="choice-sheet-rows">
+        {categories.map((row) => {
+          const id = textForm(row.CategoryId);
+          const chosen = id === searchState.searchCategoryId;
+          return (
+            <button
+              key={id}
+              type="button"
+              role="radio"
+              aria-checked={chosen}
+              className="choice-sheet-row"
+              onClick={() => choose(row)}
+            >
+              <img src={categoryIcons[id] ?? landIcon} width={24} height={24} alt="" />
+              <span>{tr(categoryNameKey(categoryName(row), id, 'SearchDialog'))}</span>
+              {chosen && <IonIcon className="choice-mark" icon={checkbox} aria-hidden="true" />}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function OfferingTypesSheet() {
+  const { navigator, entry } = useRoute();
+  const choose = (row: OfferingTypeRow) => {
+    chooseOfferingType(row);
+    if (navigator.current === entry) navigator.pop(true);
+  };
+  return (
+    <div className="choice-sheet">
+      <SheetHead title={`${tr('buy')}/${tr('rent')}`} />
+      <div className="choice-sheet-rows offer-types">
+        {offeringTypes.map((row) => {
+          const id = textForm(row.Id);
+          const chosen = id === searchState.searchOfferTypeId;
+          return (
+            <button
+              key={id}
+              type="button"
+              role="radio"
+              aria-checked={chosen}
+              className="choice-sheet-row"
+              onClick={() => choose(row)}
+            >
+              <img src={id === '1' ? buyIcon : rentIcon} width={24} height={24} alt="" />
+              <span>
+                {textForm(settings.language === 'ar' ? row.OfferingTypeTextAR : row.OfferingTypeTextEN)}
+              </span>
+              {chosen && <IonIcon className="choice-mark" icon={checkmarkCircle} aria-hidden="true" />}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The property-type sheet; completes once it has closed, whichever way. */
+export async function categoriesDialog(): Promise<void> {
+  console.log('LOOKUP::: ', JSON.stringify(categories));
+  await showModalBottomSheet<boolean>(<CategoriesSheet />, {
+    sheet: { initial: 0.5, min: 0.5, max: 0.5 },
+    barrierDismissible: true,
+    className: 'choice-sheet-route',
+    label: tr('categories'),
+  });
+}
+
+/** The offering-type sheet; completes once it has closed, whichever way. */
+export async function offeringTypeDialog(): Promise<void> {
+  await showModalBottomSheet<boolean>(<OfferingTypesSheet />, {
+    sheet: { initial: 0.3, min: 0.3, max: 0.3 },
+    barrierDismissible: true,
+    className: 'choice-sheet-route',
+    label: `${tr('buy')}/${tr('rent')}`,
+  });
+}

@@ -1,0 +1,111 @@
+// A from/to pair bound to one range of the search state. Every keystroke stores the range and
+// saves its group; a lone end makes the other "0" (the service reads 0 as open).
+import { tr } from '@/i18n';
+import { textForm } from '@/services/formatting';
+import { rangeFields, saveFilters, searchResultController, searchState } from '@/shared/search';
+import './number_range.css';
+
+export type RangeGroup = 'price' | 'size' | 'size2';
+
+type RangeField = keyof typeof rangeFields;
+
+const groups = {
+  price: {
+    min: 'searchMinPrice',
+    max: 'searchMaxPrice',
+    reqMin: 'searchRequestMinPrice',
+    reqMax: 'searchRequestMaxPrice',
+  },
+  size: {
+    min: 'searchMinSize',
+    max: 'searchMaxSize',
+    reqMin: 'searchRequestMinSize',
+    reqMax: 'searchRequestMaxSize',
+  },
+  size2: {
+    min: 'searchMinSize2',
+    max: 'searchMaxSize2',
+    reqMin: 'searchRequestMinSize2',
+    reqMax: 'searchRequestMaxSize2',
+  },
+} as const;
+
+/** Digits grouped in thousands with commas, entered from the right; no symbol, no decimals. */
+export function thousands(text: string): string {
+  const digits = text.replace(/[^0-9]/g, '').replace(/^0+(?=\d)/, '');
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+function shown(value: string | undefined): string {
+  const text = textForm(value);
+  return text === 'null' ? '' : text;
+}
+
+/** The fields show the stored ends. */
+function showStoredEnds(from: RangeField, to: RangeField, group: RangeGroup): void {
+  rangeFields[from] = shown(searchState[groups[group].min]);
+  rangeFields[to] = shown(searchState[groups[group].max]);
+}
+
+/** A keystroke in one end: stores both ends as the range rules say, and saves the group. */
+export function changeRange(
+  from: RangeField,
+  to: RangeField,
+  group: RangeGroup,
+  end: 'from' | 'to',
+  raw: string,
+): void {
+  const keys = groups[group];
+  const s = searchState;
+  const text = group === 'price' ? thousands(raw) : raw;
+  if (end === 'from') {
+    rangeFields[from] = text;
+    s[keys.min] = text;
+    s[keys.reqMin] = text;
+    if (rangeFields[to] === '') {
+      s[keys.max] = '0';
+      s[keys.reqMax] = '0';
+    }
+  } else {
+    rangeFields[to] = text;
+    s[keys.max] = text;
+    s[keys.reqMax] = text;
+    if (rangeFields[from] === '') {
+      s[keys.min] = '0';
+      s[keys.reqMin] = '0';
+    }
+  }
+  void saveFilters(group);
+  searchResultController.add('event');
+}
+
+export function NumberRange({ from, to, group }: { from: RangeField; to: RangeField; group: RangeGroup }) {
+  showStoredEnds(from, to, group);
+  const change = (end: 'from' | 'to', raw: string) => changeRange(from, to, group, end, raw);
+  return (
+    <div className="number-range">
+      <input
+        inputMode="numeric"
+        className="number-range-field"
+        placeholder={tr('from')}
+        aria-label={tr('from')}
+        value={rangeFields[from]}
+        onChange={(e) => change('from', e.target.value)}
+      />
+      <span className="number-range-dash" aria-hidden="true" />
+      <input
+        inputMode="numeric"
+        className="number-range-field"
+        placeholder={tr('to')}
+        aria-label={tr('to')}
+        value={rangeFields[to]}
+        onChange={(e) => change('to', e.target.value)}
+      />
+    </div>
+  );
+}
+
+/** The range row of a group, bound to the shared range fields. */
+export function numberRange(from: RangeField, to: RangeField, group: RangeGroup) {
+  return <NumberRange from={from} to={to} group={group} />;
+}

@@ -1,0 +1,133 @@
+// The search tab's header card: the area field with the my-location button, the help and video
+// icons, the area line, the three filter chips, "new search" and the count of listings.
+import { IonIcon } from '@ionic/react';
+import { chevronDown, locate, searchOutline } from 'ionicons/icons';
+import { tr } from '@/i18n';
+import { categoryNameKey, textForm } from '@/services/formatting';
+import { isSet, searchState } from '@/shared/search';
+import { FaIcon } from '@/widgets/details/text_date_with_icon';
+import helpIcon from '@/assets/icons/help.svg';
+import filterSvg from '@/assets/icons/filter.svg';
+import './search_header.css';
+
+export const headerHeight = { withChips: 217, withNumber: 170 };
+
+const youtubeGlyph = { style: 'brands', codePoint: 0xf167 } as const;
+
+/** The area field: a tap opens the chooser; typing happens there. */
+export function autoCompleteSearch(onMyLocation: () => void, onTap: () => void) {
+  return (
+    <div className="auto-complete-search">
+      <button type="button" className="auto-complete-field" onClick={onTap}>
+        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <span>{tr('typeTheNameOfTheAreaYouWantToSearch')}</span>
+      </button>
+      <button
+        type="button"
+        className="my-location-button"
+        aria-label={tr('myLocation')}
+        onClick={onMyLocation}
+      >
+        <IonIcon icon={locate} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** A filter chip; "more" shows the filter picture instead of an arrow. */
+export function filterIcon(text: string, onTap: () => void, label?: string) {
+  const isMore = text === 'more' || text === 'المزيد' || text === tr('more');
+  return (
+    <button type="button" className="filter-chip" onClick={onTap} aria-label={label ?? text}>
+      {isMore ? (
+        <img src={filterSvg} width={20} height={20} alt="" />
+      ) : (
+        <>
+          <span className="filter-chip-text">{text}</span>
+          <IonIcon icon={chevronDown} aria-hidden="true" />
+        </>
+      )}
+    </button>
+  );
+}
+
+/** The category chip's text: the type-2 name has its own wording; a missing name reads "appartment". */
+export function categoryChipText(): string {
+  const s = searchState;
+  const text = tr(categoryNameKey(s.searchCategoryName, s.searchCategoryId, 'Search'));
+  return text.includes('null') ? tr('appartment') : text;
+}
+
+/** The area line: my location, the area's name, or the listing number looked for. */
+export function areaLine(myLocationMode: boolean): string {
+  const s = searchState;
+  if (myLocationMode || s.isCurrentLocation === 'true') return tr('myLocation');
+  if (isSet(s.searchAreaName)) return s.searchAreaName;
+  if (isSet(s.searchAdNumber) && s.searchAdNumber !== '') {
+    return `${tr('findTheAdvertisementNumber')}: ${s.searchAdNumber}`;
+  }
+  return '';
+}
+
+export interface SearchHeaderProps {
+  myLocationMode: boolean;
+  /** A help video is configured. */
+  hasVideo: boolean;
+  onField(): void;
+  onMyLocation(): void;
+  onHelp(): void;
+  onVideo(): void;
+  onCategory(): void;
+  onOfferType(): void;
+  onMore(): void;
+  onNewSearch(): void;
+}
+
+export function SearchHeader(props: SearchHeaderProps) {
+  const s = searchState;
+  const hasNumber = isSet(s.searchAdNumber) && s.searchAdNumber !== '';
+  const result = s.searchResult;
+  const line = areaLine(props.myLocationMode);
+  return (
+    <header
+      className="search-header"
+      style={{ height: hasNumber ? headerHeight.withNumber : headerHeight.withChips }}
+    >
+      <div className="search-header-top">
+        {autoCompleteSearch(props.onMyLocation, props.onField)}
+        <button type="button" className="header-icon" aria-label={tr('contactUs')} onClick={props.onHelp}>
+          <img src={helpIcon} width={24} height={24} alt="" />
+        </button>
+        {props.hasVideo && (
+          <button
+            type="button"
+            className="header-icon video"
+            aria-label={tr('helpVideo')}
+            onClick={props.onVideo}
+          >
+            <FaIcon glyph={youtubeGlyph} />
+          </button>
+        )}
+      </div>
+      <p className="search-area-line">{line}</p>
+      {!hasNumber && (
+        <div className="search-chips">
+          {filterIcon(categoryChipText(), props.onCategory)}
+          {filterIcon(
+            textForm(s.searchOfferTypeName) === 'null' ? '' : textForm(s.searchOfferTypeName),
+            props.onOfferType,
+          )}
+          {filterIcon(tr('more'), props.onMore, tr('filters'))}
+        </div>
+      )}
+      <div className="search-header-bottom">
+        <button type="button" className="new-search" onClick={props.onNewSearch}>
+          {tr('newSearch')}
+        </button>
+        <span className="search-count">
+          {result ? `${tr('itemsListed')} ${textForm(result.PageTotalCount)}` : tr('thereIsNoRealestate')}
+        </span>
+      </div>
+    </header>
+  );
+}
