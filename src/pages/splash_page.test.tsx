@@ -18,7 +18,7 @@ import { categoriesAnswer, offeringTypesAnswer } from '@/test/fixtures/lookups';
 import { HomePage } from './home_page';
 import { LoginPage } from './auth/login_page';
 import { Step1IntroPage } from './intro/step1_intro_page';
-import { SplashPage, checkLang, dialogSubTitle } from './splash_page';
+import { SplashPage, dialogSubTitle } from './splash_page';
 import { openPreferences } from '@/platform/preferences';
 
 const initialSearch = { ...searchState };
@@ -102,15 +102,14 @@ beforeEach(async () => {
 
 afterEach(() => resetMessagesPollForTests());
 
-describe('checkLang', () => {
+describe('the stored language', () => {
   it.each([
     ['absent', {}, 'ar'],
     ['empty', { lang: '' }, 'ar'],
     ['English', { lang: 'en' }, 'en'],
-  ])('a stored language %s starts the interface in %s and stores it', async (_name, stored, expected) => {
-    installTestPlatform(stored);
-    serve();
-    expect(await checkLang()).toBe(expected);
+  ])('%s: the interface starts in %s and it is stored', async (_name, stored, expected) => {
+    const nav = start({ ...firstTime, ...stored });
+    await routed(nav, HomePage);
     expect(settings.language).toBe(expected);
     await (await openPreferences()).flush();
     expect(testPlatform.prefs.data.lang).toBe(expected);
