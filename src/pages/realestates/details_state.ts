@@ -33,6 +33,7 @@ import { detailsPreFix } from '@/shared/settings';
 import { Broadcast } from '@/utils/broadcast';
 import { images, type GalleryEntry } from '@/widgets/details/images';
 import { imageAddress } from '@/widgets/shared/cached_network_image';
+import { SnapPagerController } from '@/widgets/shared/snap_pager';
 
 /** The sheet's heights as shares of the page: smallest, start and largest. */
 export const sheetSizes = { min: 0.13, initial: 0.3, max: 0.7 } as const;
@@ -145,6 +146,8 @@ export class _DetailsPageState {
   currentRealEstateId = '';
   readonly refreshController = new Broadcast<string>();
   readonly sheetController = new SheetController();
+  /** The swipe pager's position; it outlives a remount of the pager. */
+  readonly pagerController = new SnapPagerController();
   /** The sheet's list, handed over when the sheet is drawn. */
   sheetScrollController: HTMLElement | null = null;
   private collapseTimer: ReturnType<typeof setTimeout> | null = null;
