@@ -17,7 +17,7 @@ import { isConnected } from '@/platform/connectivity';
 import { showModalBottomSheet, useRoute } from '@/platform/navigator';
 import { showError } from '@/services/service';
 import { session } from '@/shared/session';
-import { CustomAuthField } from './custom_fields';
+import { CustomAuthField, FieldLabel } from './custom_fields';
 import { AppForm, FormKey, TextEditingController, useFormField } from './form';
 import './contact_us_dialog.css';
 
@@ -68,6 +68,7 @@ function setControllerText(controller: TextEditingController, text: string): voi
 }
 
 function DescriptionField({ title, controller }: { title: string; controller: TextEditingController }) {
+  const id = useId();
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [errorText, setErrorText] = useState<string | null>(null);
   const limitId = useId();
@@ -79,14 +80,14 @@ function DescriptionField({ title, controller }: { title: string; controller: Te
   useFormField({ validate: () => check(text), save: () => undefined });
   return (
     <div className="custom-auth-field">
+      <FieldLabel htmlFor={id} text={title} />
       <div className="custom-auth-field-box contact-us-description">
         <textarea
+          id={id}
           className="custom-auth-field-input"
           rows={3}
           value={text}
           maxLength={contactUsDescriptionMax}
-          placeholder={title}
-          aria-label={title}
           aria-describedby={limitId}
           aria-invalid={errorText !== null ? true : undefined}
           onChange={(e) => {
@@ -179,9 +180,11 @@ function ContactUsSheet() {
     <div className="contact-us-sheet" ref={contentRef}>
       <header className="contact-us-header" {...dragHandlers}>
         <span className="contact-us-grip" aria-hidden="true" />
-        <h2 className="contact-us-title">{tr('contactUs')}</h2>
+        <h2 className="contact-us-title" id="contact-us-title">
+          {tr('contactUs')}
+        </h2>
         <button type="button" className="contact-us-close" aria-label={tr('close')} onClick={close}>
-          <IonIcon icon={closeOutline} />
+          <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </header>
       <AppForm formKey={formKey} className="contact-us-form">
@@ -190,20 +193,20 @@ function ContactUsSheet() {
           controller={fields.name}
           validator={emptyCheck('pleaseEnterSenderName')}
           onTap={raise}
+          autoComplete="name"
           obscureText={false}
           horizontalPadding={15}
         />
-        <div dir="ltr" className="contact-us-ltr">
-          <CustomAuthField
-            title={tr('phoneNumber')}
-            controller={fields.phone}
-            validator={emptyCheck('pleaseEnterPhoneNumber')}
-            onTap={raise}
-            keyboardType="phone"
-            obscureText={false}
-            horizontalPadding={15}
-          />
-        </div>
+        <CustomAuthField
+          title={tr('phoneNumber')}
+          controller={fields.phone}
+          validator={emptyCheck('pleaseEnterPhoneNumber')}
+          onTap={raise}
+          keyboardType="phone"
+          forceLeftToRight
+          obscureText={false}
+          horizontalPadding={15}
+        />
         <CustomAuthField
           title={tr('email')}
           controller={fields.email}
@@ -242,5 +245,6 @@ export function contactUsDialog(): void {
     sheet: { initial, min, max },
     barrierDismissible: true,
     className: 'contact-us',
+    labelledBy: 'contact-us-title',
   });
 }
