@@ -218,3 +218,15 @@ test('favourites: the heart removes the card and lowers the count', async ({ pag
   await page.getByRole('button', { name: 'عقاراتي', exact: true }).click();
   await expect(cards(page)).toHaveCount(8);
 });
+
+test('both tabs and a filter sheet in English pass the accessibility check', async ({ page, request }) => {
+  await openTab(page, request, 'en');
+  await expect(cards(page)).toHaveCount(8);
+  await checkA11y(page, 'own listings');
+  await page.getByRole('button', { name: 'Favourite properties' }).click();
+  await expect(favCards(page)).toHaveCount(3);
+  await checkA11y(page, 'favourites');
+  await page.locator('.mp-chip').nth(0).click();
+  await expect(page.locator('.filter-sheet')).toBeVisible();
+  await checkA11y(page, 'offer sheet');
+});
