@@ -13,6 +13,7 @@ import { searchResultController, searchState } from '@/shared/search';
 import { wholeNumber } from '@/controllers/search';
 import { useBroadcast } from '@/utils/broadcast';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
+import { showVideo } from '@/widgets/shared/video_player_dialog';
 import { SearchHeader, headerHeight } from '@/widgets/search/search_header';
 import { ResultStrip } from '@/widgets/search/result_strip';
 import { ResultList } from '@/widgets/search/result_list';
@@ -36,8 +37,7 @@ async function openContactForm(): Promise<void> {
   contactUsDialog();
 }
 
-async function openVideo(): Promise<void> {
-  const { showVideo } = await import('@/widgets/shared/video_player_dialog');
+function openVideo(): void {
   showVideo(helpVideoId);
 }
 
@@ -80,7 +80,11 @@ function MapButton({ controller }: { controller: SearchPageController }) {
   const s = searchState;
   if (s.drawPoints.length > 0 || s.searchResult) {
     return (
-      <button type="button" className="map-round-button" onClick={() => void askToClear(controller)}>
+      <button
+        type="button"
+        className={`map-round-button${settings.language === 'ar' ? '' : ' small-text'}`}
+        onClick={() => void askToClear(controller)}
+      >
         <IonIcon icon={close} aria-hidden="true" />
         <span>{t('deleteSearch')}</span>
       </button>
@@ -190,7 +194,7 @@ export function SearchPage(props: SearchPageProps) {
         onField={() => void openChooser(controller)}
         onMyLocation={() => controller.myLocationTap()}
         onHelp={() => void openContactForm()}
-        onVideo={() => void openVideo()}
+        onVideo={openVideo}
         onCategory={() => void chooseCategory(controller)}
         onOfferType={() => void chooseOfferType(controller)}
         onMore={() => void openFilters(controller)}
