@@ -107,11 +107,11 @@ function MapButton({ controller }: { controller: SearchPageController }) {
   );
 }
 
-function MapContent({ controller }: { controller: SearchPageController }) {
+function MapContent({ controller, hidden }: { controller: SearchPageController; hidden: boolean }) {
   const { t } = useTranslation();
   const result = searchState.searchResult;
   return (
-    <div className="search-map-stack">
+    <div className="search-map-stack" hidden={hidden}>
       <MapView
         name="search"
         className="search-map"
@@ -182,11 +182,9 @@ export function SearchPage(props: SearchPageProps) {
   return (
     <div className="search-page">
       <div className="search-content" style={{ paddingBlockStart: top }}>
-        {controller.isMapView ? (
-          <MapContent controller={controller} />
-        ) : (
-          <ListContent controller={controller} />
-        )}
+        {/* The map stays mounted under the list, so its camera and shapes survive a switch. */}
+        <MapContent controller={controller} hidden={!controller.isMapView} />
+        {!controller.isMapView && <ListContent controller={controller} />}
       </div>
       <SearchHeader
         myLocationMode={controller.myLocationMode}

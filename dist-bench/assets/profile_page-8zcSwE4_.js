@@ -1,1 +1,0 @@
-import{t as e}from"./placeholder_page-dEVOCIgy.js";import{Ni as t}from"./index-BmtbwJJi.js";var n=t();function r(){return n.jsx(e,{titleKey:`myProfile`})}export{r as ProfilePage};
