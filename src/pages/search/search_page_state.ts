@@ -24,7 +24,7 @@ import type {
   MapPort,
   ScreenPoint,
 } from '@/platform/map/types';
-import { sendEvent } from '@/services/analytics';
+import { searchListingType, searchPropertyType, sendEvent } from '@/services/analytics';
 import { broadcast } from '@/services/broadcast_check';
 import { replaceNumbers, textForm } from '@/services/formatting';
 import {
@@ -557,17 +557,11 @@ export class SearchPageController {
 
   private searchFinished(area: string, searchTerm: string): void {
     const s = searchState;
-    const propertyTypes: Record<string, string> = {
-      '1': 'apartment',
-      '2': 'villa-house',
-      '3': 'farm',
-      '4': 'land',
-    };
     void sendEvent(
       'area',
       {
-        listing_type: s.searchOfferTypeId === '1' ? 'rent' : 'buy',
-        property_type: propertyTypes[s.searchCategoryId ?? ''] ?? '',
+        listing_type: searchListingType(s.searchOfferTypeId),
+        property_type: searchPropertyType(s.searchCategoryId),
         area,
         num_listings: String(listingsOf(s.searchResult).length),
         search_term: searchTerm,
