@@ -43,13 +43,19 @@ function recordPaints({ prefs, markerSelector }) {
     for (const entry of list.getEntries()) first(entry.name, entry.startTime);
   }).observe({ type: 'paint', buffered: true });
   if (markerSelector) {
-    // Markers carry no mark of their own: the frame after the map first reports painted ones.
+    // The map draws its markers on a canvas and counts them on its container once drawn: the
+    // frame after a count above zero.
     const observer = new MutationObserver(() => {
       if (!document.querySelector(markerSelector)) return;
       observer.disconnect();
       requestAnimationFrame(() => setTimeout(() => first('map-markers', performance.now()), 0));
     });
-    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-markers'],
+    });
   }
 }
 
@@ -80,7 +86,7 @@ async function main() {
   await buildAll(standIn);
   const appUrl = await serve(appOut);
   const baselineUrl = await serve(baselineOut);
-  const hasMap = buildIncludes(appOut, 'map-marker-canvas');
+  const hasMap = buildIncludes(appOut, 'leaflet-container');
   const logoMark = buildIncludes(appOut, 'splash-logo') ? 'splash-logo' : 'first-contentful-paint';
 
   const labels = {

@@ -12,6 +12,10 @@ async function shot(page: Page, name: string) {
 
 /** A later start with the inbox read: the app opens on the search tab. */
 async function laterStart(page: Page) {
+  // An unread message would open the inbox and its first message over the sign-in pages.
+  await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
+    route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
+  );
   await page.addInitScript(() => {
     if (sessionStorage.getItem('e2e-preset')) return;
     sessionStorage.setItem('e2e-preset', '1');
@@ -51,7 +55,11 @@ async function typeCode(page: Page, code: string) {
 async function dropSignIn(page: Page) {
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.token'));
   await page.reload();
-  await expect(tab(page, 'البحث')).toBeVisible({ timeout: 15_000 });
+  // A later start may first ask whether to go on with the last search.
+  const goOn = page.getByRole('dialog').getByRole('button', { name: 'نعم' });
+  await expect(tab(page, 'البحث').or(goOn)).toBeVisible({ timeout: 15_000 });
+  if (await goOn.isVisible()) await goOn.click();
+  await expect(tab(page, 'البحث')).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -204,6 +212,9 @@ test('the country sheet in English: search, pick, and the code follows into the 
     localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
     localStorage.setItem('CapacitorStorage.lang', 'en');
   });
+  await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
+    route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
+  );
   await page.goto('/');
   await page.getByRole('tab', { name: 'Log in' }).click();
   await checkA11y(page, 'login en');

@@ -158,3 +158,24 @@ test('a guest complaint with two types, a note and a number; a refused one keeps
     phoneNumber: '+962791234567',
   });
 });
+
+test('a finger on the sheet drags it up to its largest and back down from the top of its list', async ({
+  page,
+}) => {
+  await open(page);
+  const cdp = await page.context().newCDPSession(page);
+  const drag = async (fromY: number, toY: number) => {
+    const x = 200;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+    for (let i = 1; i <= 8; i++) {
+      const y = fromY + ((toY - fromY) * i) / 8;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await drag(700, 300);
+  await expect.poll(() => sheetSize(page)).toBe('0.70');
+  await page.screenshot({ path: '/tmp/wte-sheet07-touch.png' });
+  await drag(400, 800);
+  await expect.poll(() => sheetSize(page)).not.toBe('0.70');
+});

@@ -175,7 +175,10 @@ afterEach(() => {
     if (own || !/^\/(api|maps)\//.test(r.path)) continue;
     if (r.path.startsWith('/maps/')) {
       expect([r.headers.authorization, r.headers.cookie], where).toEqual([undefined, undefined]);
-    } else if (/\/realestates\/(create|edit)$/i.test(r.path)) {
+    } else if (
+      /\/realestates\/(create|edit)$/i.test(r.path) ||
+      /^multipart\//.test(String(r.headers['content-type'] ?? ''))
+    ) {
       expect(r.headers.accept, where).toBe('*/*');
       expect(r.headers.cookie, where).toBeUndefined();
       expect(r.headers.authorization, where).toMatch(/^Bearer\b/);
@@ -1333,6 +1336,66 @@ describe('sign-in, registration and password reset', () => {
     const second = await authControllers.postOTP(phone, '654321');
     await expect(authControllers.postResetPassword(phone, second, 'Again#777', 'Again#777')).resolves.toBe(1);
     await expect(authControllers.postLogin(phone, 'Again#777')).resolves.toBe(2);
+  });
+});
+
+describe('the profile and the inbox of one account', () => {
+  const auth = new AuthApis();
+  const messages = new MessagesApis();
+
+  /** A new confirmed account, signed in through the app's own controllers. */
+  async function freshAccount(phone: string): Promise<void> {
+    await authControllers.postSignup(phone, 'Secret#123', '2');
+    await authControllers.postSignupOTP(phone, '654321');
+    await expect(authControllers.postLogin(phone, 'Secret#123')).resolves.toBe(1);
+  }
+
+  it('name, contact method and picture change, and the profile reloads with them', async () => {
+    await freshAccount('+962795550301');
+    const png = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'me.png', { type: 'image/png' });
+    session.profileImageFile = png;
+    const res = await auth.postUpdateProfile('ليلى & Co', 1);
+    expect(res?.status).toBe(200);
+    const update = lastRequest('OnlineUsers/UpdateProfile');
+    expect(update.query).toEqual({ FullName: 'ليلى & Co', ContactMethod: '1' });
+    // Not decodable here (no canvas): it goes as sent, still typed as the service expects.
+    expect(update.parts).toEqual([expect.objectContaining({ name: 'UserImage', contentType: 'image/jpeg' })]);
+    session.profileImageFile = null;
+    ok(await auth.updateContactMethod('ليلى & Co', 2));
+    await expect(authControllers.postUpdateMethod('Layla', 1)).resolves.toBe(true);
+    await expect(authControllers.postUpdateProfile('Layla B', 1)).resolves.toBe(true);
+    expect(session.userProfile).toMatchObject({ FullName: 'Layla B', ContactMethod: 1 });
+  });
+
+  it('the password changes once the old one is right; requests and deletion', async () => {
+    await freshAccount('+962795550302');
+    expect((await auth.postChangePassword('wrong', 'Next#4567', 'Next#4567')).res?.status).toBe(400);
+    ok(await auth.postChangePassword('Secret#123', 'Next#4567', 'Next#4567'));
+    expect(lastRequest('OnlineUsers/ChangePassword').form).toEqual({
+      OldPassword: 'Secret#123',
+      NewPassword: 'Next#4567',
+      ConfirmPassword: 'Next#4567',
+    });
+    await expect(authControllers.postChangePassword('Next#4567', 'Again#890', 'Again#890')).resolves.toBe(
+      '1',
+    );
+    expect(Array.isArray(ok(await auth.getGetUserProfileRequests()))).toBe(true);
+    await expect(authControllers.getGetUserProfileRequests()).resolves.toEqual([]);
+    ok(await auth.deleteAccount());
+    await expect(authControllers.deleteAccount()).resolves.toBeNull();
+  });
+
+  it('a message is read and deleted by its id', async () => {
+    await signInDemo();
+    const page = await messageControllers.getMessages();
+    const first = page?.listOfNotification?.[0];
+    const id = String(first?.Id);
+    ok(await messages.getMessage(id));
+    expect(lastRequest('Notifications/GetUserNotification').query).toEqual({ id, UserId: '' });
+    await expect(messageControllers.getMessage(id)).resolves.toMatchObject({ IsRead: true });
+    ok(await messages.deleteMessage(id));
+    expect(lastRequest('Notifications/DeleteNotification').query).toEqual({ Id: id });
+    await expect(messageControllers.deleteMessage(id)).resolves.toBe(false);
   });
 });
 

@@ -1,7 +1,16 @@
 // The account calls.
-import { ApiMethod, callApi, type CallResult } from '@/api/helper';
+import { ApiMethod, callApi, type ApiResponse, type CallResult } from '@/api/helper';
+import { sendHttp } from '@/platform/http';
+import { asJpeg } from '@/platform/image-picker';
+import { baseURL, uploadTimeoutMs } from '@/shared/settings';
+import { session } from '@/shared/session';
+import { signOutOnce } from '@/services/sign-out';
 
 const q = (value: string): string => encodeURIComponent(value);
+
+function profilePath(fullName: string, contactMethod: number): string {
+  return `OnlineUsers/UpdateProfile?FullName=${q(fullName)}&ContactMethod=${q(String(contactMethod))}`;
+}
 
 export class AuthApis {
   getProfile(): Promise<CallResult> {
@@ -53,6 +62,54 @@ export class AuthApis {
     return callApi(ApiMethod.post, 'OnlineUsers/ResetPassword', {
       body: { PhoneNumber: phone, Code: code, Password: password, ConfirmPassword: confirmation },
     });
+  }
+
+  postChangePassword(oldPassword: string, newPassword: string, confirmation: string): Promise<CallResult> {
+    return callApi(ApiMethod.post, 'OnlineUsers/ChangePassword', {
+      body: { OldPassword: oldPassword, NewPassword: newPassword, ConfirmPassword: confirmation },
+    });
+  }
+
+  /**
+   * The profile with the picture of this visit, if any: a multipart POST of its own with the
+   * name and contact method in the query. Answers the response, or null when none came.
+   */
+  async postUpdateProfile(fullName: string, contactMethod: number): Promise<ApiResponse | null> {
+    const form = new FormData();
+    const picture = session.profileImageFile;
+    // The service takes the part as a JPEG; anything else is re-encoded so the type is true.
+    if (picture) {
+      const jpeg = await asJpeg(picture);
+      form.append('UserImage', new File([jpeg], jpeg.name, { type: 'image/jpeg' }), jpeg.name);
+    }
+    const sentToken = session.token;
+    let res: ApiResponse;
+    try {
+      // No Content-Type here: the transport sets it with the multipart boundary.
+      res = await sendHttp({
+        method: 'POST',
+        url: `${baseURL}${profilePath(fullName, contactMethod)}`,
+        headers: { Accept: '*/*', Authorization: `Bearer ${sentToken}` },
+        body: form,
+        timeoutMs: uploadTimeoutMs,
+      });
+    } catch {
+      return null;
+    }
+    if (res.status === 401 && sentToken === session.token) void signOutOnce();
+    return res;
+  }
+
+  updateContactMethod(fullName: string, contactMethod: number): Promise<CallResult> {
+    return callApi(ApiMethod.post, profilePath(fullName, contactMethod));
+  }
+
+  deleteAccount(): Promise<CallResult> {
+    return callApi(ApiMethod.get, 'OnlineUsers/DeleteAccount');
+  }
+
+  getGetUserProfileRequests(): Promise<CallResult> {
+    return callApi(ApiMethod.get, 'OnlineUsers/GetUserProfileRequests');
   }
 
   /** Registers the device's push token; nobody reads the answer. */

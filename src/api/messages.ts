@@ -21,4 +21,17 @@ export class MessagesApis {
     const path = 'Notifications/UserProfileNotificationsWithPagination?PageNo=1&pageSize=100';
     return callApi(ApiMethod.get, session.token === '' ? `${path}&userId=${guestDevice()}` : path);
   }
+
+  /** Marks the message read at the service; a signed-in user's query ends with a bare "&UserId". */
+  getMessage(id: string): Promise<CallResult> {
+    const path = `Notifications/GetUserNotification?id=${q(id)}`;
+    return callApi(
+      ApiMethod.get,
+      session.token === '' ? `${path}&userId=${guestDevice()}` : `${path}&UserId`,
+    );
+  }
+
+  deleteMessage(id: string): Promise<CallResult> {
+    return callApi(ApiMethod.post, `Notifications/DeleteNotification?Id=${q(id)}`);
+  }
 }

@@ -1,6 +1,6 @@
 // Account controllers: each calls the method of the same name and turns the answer into the
 // small result its page acts on. Messages that belong to a refusal are shown here.
-import { isSuccess } from '@/api/helper';
+import { isOk, isSuccess } from '@/api/helper';
 import { AuthApis } from '@/api/auth';
 import { tr } from '@/i18n';
 import { showError, textForm } from '@/services/service';
@@ -96,4 +96,58 @@ export async function postResetPassword(
 ): Promise<0 | 1> {
   const { res } = await apis().postResetPassword(phone, code, password, confirmation);
   return isSuccess(res) ? 1 : 0;
+}
+
+/** "1" changed (after "successful" in green), "0" refused (after "passwordNotCorrect"). */
+export async function postChangePassword(
+  oldPassword: string,
+  newPassword: string,
+  confirmation: string,
+): Promise<string> {
+  const { res } = await apis().postChangePassword(oldPassword, newPassword, confirmation);
+  if (isSuccess(res)) {
+    showError(tr('successful'), { color: 'green' });
+    return '1';
+  }
+  showError(tr('passwordNotCorrect'));
+  return '0';
+}
+
+/** Reloads `userProfile` after a change; a reload that brings nothing keeps the last one. */
+async function reloadProfile(): Promise<void> {
+  const profile = await getProfile();
+  if (profile) session.userProfile = profile;
+}
+
+/** Name, picture and contact method; true when the service took them (200 or 201). */
+export async function postUpdateProfile(fullName: string, contactMethod: number): Promise<boolean> {
+  const res = await apis().postUpdateProfile(fullName, contactMethod);
+  await reloadProfile();
+  return isOk(res);
+}
+
+/** The contact method (and name) without a picture; true when the service took it. */
+export async function postUpdateMethod(fullName: string, contactMethod: number): Promise<boolean> {
+  const { res } = await apis().updateContactMethod(fullName, contactMethod);
+  await reloadProfile();
+  return isOk(res);
+}
+
+/** The answer when the service ended the account, else null. */
+export async function deleteAccount(): Promise<{ data: unknown } | null> {
+  const { data, res } = await apis().deleteAccount();
+  return isSuccess(res) ? { data } : null;
+}
+
+export interface ProfileRequestRow {
+  RequestType?: unknown;
+  StatusID?: unknown;
+  [key: string]: unknown;
+}
+
+/** The account-service requests, or null (also for an answer that is not a list). */
+export async function getGetUserProfileRequests(): Promise<ProfileRequestRow[] | null> {
+  const { data, res } = await apis().getGetUserProfileRequests();
+  if (!isSuccess(res) || !Array.isArray(data)) return null;
+  return data.filter(isMap) as ProfileRequestRow[];
 }

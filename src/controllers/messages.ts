@@ -37,3 +37,15 @@ export async function getMessages(): Promise<MessagesPage | null> {
   const { data, res } = await apis().getMessages();
   return isSuccess(res) && isMap(data) ? (data as MessagesPage) : null;
 }
+
+/** The message, or null; nobody reads it (the call marks the message read). */
+export async function getMessage(id: string): Promise<MessageRecord | null> {
+  const { data, res } = await apis().getMessage(id);
+  return isSuccess(res) && isMap(data) ? (data as MessageRecord) : null;
+}
+
+/** Whether the service removed it; the page reloads its list either way. */
+export async function deleteMessage(id: string): Promise<boolean> {
+  const { res } = await apis().deleteMessage(id);
+  return isSuccess(res);
+}

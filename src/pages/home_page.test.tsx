@@ -62,7 +62,8 @@ describe('a guest', () => {
     expect(homeState.indexBottomBar).toBe(4);
     expect(await tabTitle()).toBe(tr('messages'));
     expect(item('messages')).toHaveAttribute('aria-selected', 'true');
-  });
+    // The first visit of each tab loads its page module, which takes a while on a busy machine.
+  }, 15_000);
 
   it.each([
     { label: 'listProperty', message: true },

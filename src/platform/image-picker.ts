@@ -227,6 +227,27 @@ export async function compressImage(file: File, { maxSide = 1600, quality = 0.8 
   }
 }
 
+/** Whether the bytes open as a JPEG does (0xFF 0xD8). */
+export async function isJpeg(file: Blob): Promise<boolean> {
+  const head = new Uint8Array(await file.slice(0, 2).arrayBuffer());
+  return head[0] === 0xff && head[1] === 0xd8;
+}
+
+/**
+ * The picture as a JPEG: a JPEG comes back as it is, another picture is re-encoded, and one
+ * that cannot be decoded comes back unchanged.
+ */
+export async function asJpeg(file: File): Promise<File> {
+  try {
+    if (await isJpeg(file)) return file;
+    if (typeof createImageBitmap !== 'function') return file;
+    const name = file.name.replace(/\.[^.]*$/, '') + '.jpg';
+    return await drawToFile(new File([file], name, { type: file.type }), null, 'image/jpeg', 0.92);
+  } catch {
+    return file;
+  }
+}
+
 /** Uploads keep at least this size: a photo shrinks to the smallest size that still covers it. */
 export const uploadMinWidth = 1920;
 export const uploadMinHeight = 1080;

@@ -3,6 +3,7 @@
 // their page over whatever is shown.
 import type { ReactNode } from 'react';
 import { appLinks } from '@/platform/app-links';
+import { launchUrl } from '@/platform/launcher';
 import { navigatorKey } from '@/platform/navigator';
 import { appLinksState, takeInitialLink } from '@/shared/app_links';
 import { session } from '@/shared/session';
@@ -138,4 +139,19 @@ export async function initDeepLinks(): Promise<void> {
     if (url) console.log(`DeepLike Tapped:: ${url}`);
     void openAppLink(url);
   });
+}
+
+/**
+ * A link tapped in the service's HTML: listing and company links open in the app (after
+ * `closeFirst`, so the page is the top-most route), other web addresses in the browser,
+ * anything else nothing.
+ */
+export function openBodyLink(href: string, closeFirst: () => void = () => undefined): void {
+  const { kind } = linkTarget(href);
+  if (kind === 'details' || kind === 'company') {
+    closeFirst();
+    void openAppLink(href);
+  } else if (/^https?:/i.test(href)) {
+    launchUrl(href);
+  }
 }

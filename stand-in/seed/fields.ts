@@ -55,7 +55,6 @@ export const TYPE_FIELDS: Record<number, TypeFields> = {
       'InsulationExternal',
       'IndependentEntrance',
       'IndependentGarage',
-      'PanoramaicView',
     ],
   },
   2: {

@@ -97,6 +97,8 @@ function details(prng: Prng, categoryId: number, area: Area): Record<string, Sca
   const fields = TYPE_FIELDS[categoryId];
   if (!fields) throw new Error(`unknown category ${categoryId}`);
   const d: Record<string, Scalar> = { ...flags(prng, fields.flags, 0.4) };
+  // Apartments carry no panoramic view; its draw stays, so the rest of the seed is unchanged.
+  if (categoryId === 1) prng.chance(0.4);
   for (const key of fields.texts) d[key] = '';
   const village = prng.pick(VILLAGES_BY_GOVERNORATE[area.GovernorateID] ?? ['—']);
   switch (categoryId) {

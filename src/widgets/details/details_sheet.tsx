@@ -1,10 +1,10 @@
 // The sheet over the details page's list: a panel of the page (not a modal), dragged by its
 // handle between 0.13 and 0.7 of the page height, resting at 0.13, 0.3 or 0.7, and animated when
 // the page collapses it.
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { tr } from '@/i18n';
 import { useBroadcast } from '@/utils/broadcast';
-import { sheetCollapseMs, type SheetController } from '@/pages/realestates/details_state';
+import { sheetCollapseMs, sheetSizes, type SheetController } from '@/pages/realestates/details_state';
 import './details_sheet.css';
 
 export function DetailsSheet({
@@ -38,6 +38,51 @@ export function DetailsSheet({
     controller.settle();
   };
 
+  // A finger on the list moves the sheet first: up until it is at its largest, down once the
+  // list is back at its top; only then does the list scroll.
+  const list = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = list.current;
+    const page = ref.current?.parentElement;
+    if (!element || !page) return;
+    let start: { y: number; size: number; height: number } | null = null;
+    let mode: 'undecided' | 'sheet' | 'list' = 'undecided';
+    const touchStart = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (!touch || e.touches.length > 1) return;
+      start = { y: touch.clientY, size: controller.size, height: page.clientHeight || 1 };
+      mode = 'undecided';
+    };
+    const touchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (!start || !touch) return;
+      const up = start.y - touch.clientY;
+      if (mode === 'undecided' && Math.abs(up) > 4) {
+        const grow = up > 0 && start.size < sheetSizes.max - 0.001;
+        const shrink = up < 0 && element.scrollTop <= 0;
+        mode = grow || shrink ? 'sheet' : 'list';
+      }
+      if (mode !== 'sheet') return;
+      e.preventDefault();
+      controller.jumpTo(start.size + up / start.height);
+    };
+    const touchEnd = () => {
+      if (mode === 'sheet') controller.settle();
+      start = null;
+      mode = 'undecided';
+    };
+    element.addEventListener('touchstart', touchStart, { passive: true });
+    element.addEventListener('touchmove', touchMove, { passive: false });
+    element.addEventListener('touchend', touchEnd);
+    element.addEventListener('touchcancel', touchEnd);
+    return () => {
+      element.removeEventListener('touchstart', touchStart);
+      element.removeEventListener('touchmove', touchMove);
+      element.removeEventListener('touchend', touchEnd);
+      element.removeEventListener('touchcancel', touchEnd);
+    };
+  }, [controller]);
+
   return (
     <section
       ref={ref}
@@ -56,7 +101,13 @@ export function DetailsSheet({
       >
         <span>----</span>
       </div>
-      <div className="details-sheet-list" ref={onList}>
+      <div
+        className="details-sheet-list"
+        ref={(element) => {
+          list.current = element;
+          onList(element);
+        }}
+      >
         {children}
       </div>
     </section>

@@ -3,9 +3,8 @@
 // rebuilds on every event of the search-result stream, which the countdown feeds.
 import { tr } from '@/i18n';
 import { HtmlView } from '@/platform/html-view';
-import { launchUrl } from '@/platform/launcher';
 import { navigatorKey, showDialog, useRoute, type RouteEntry } from '@/platform/navigator';
-import { linkTarget, openAppLink } from '@/services/app_links';
+import { openBodyLink } from '@/services/app_links';
 import { getDozuDetailsFromLink, toAppLink } from '@/services/service';
 import { searchResultController } from '@/shared/search';
 import { settings } from '@/shared/settings';
@@ -25,18 +24,6 @@ class DialogState {
 }
 
 const refresh = () => searchResultController.add('Event');
-
-/** Listing and company links open in the app; other web addresses in the browser; nothing else. */
-function openBodyLink(href: string, closeFirst: () => void): void {
-  const { kind } = linkTarget(href);
-  if (kind === 'details' || kind === 'company') {
-    // The page must be the top-most route, above no barrier: the dialog goes first.
-    closeFirst();
-    void openAppLink(href);
-  } else if (/^https?:/i.test(href)) {
-    launchUrl(href);
-  }
-}
 
 function BroadcastDialogView({
   state,
@@ -66,7 +53,9 @@ function BroadcastDialogView({
   return (
     <div className="broadcast-dialog-content">
       <div className="broadcast-dialog-scroll">
-        <h2 className="broadcast-dialog-title">{tr(title)}</h2>
+        <h2 className="broadcast-dialog-title" id="broadcast-dialog-title">
+          {tr(title)}
+        </h2>
         <HtmlView
           className="broadcast-dialog-body"
           html={body}
@@ -140,7 +129,7 @@ export function broadcastDialog(
       body={String(body ?? '')}
       title={String(title ?? '')}
     />,
-    { barrierDismissible: false, className: 'broadcast-dialog' },
+    { barrierDismissible: false, className: 'broadcast-dialog', labelledBy: 'broadcast-dialog-title' },
   );
   const nav = navigatorKey.currentState;
   const entry: RouteEntry | undefined = nav?.current;

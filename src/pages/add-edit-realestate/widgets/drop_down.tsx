@@ -21,10 +21,13 @@ export let dropDownQuery = '';
 /** The selection and option sheets rebuild their rows on it. */
 export const dropDownController = new Broadcast<string>();
 
-function setQuery(text: string): void {
+/** Sets the search text of the open sheet and tells its rows. */
+export function setDropDownQuery(text: string): void {
   dropDownQuery = text;
   dropDownController.add(text);
 }
+
+const setQuery = setDropDownQuery;
 
 const field = (entry: unknown, key: string): unknown => (entry as Record<string, unknown> | null)?.[key];
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));

@@ -1,0 +1,266 @@
+// The profile tab (name, picture, contact method, password, logout) and the inbox (dates, unread,
+// a message page, a listing link, deletion; a guest's inbox; hostile HTML), against the stand-in.
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { checkA11y } from './a11y';
+
+const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
+const shots = process.env.E2E_SHOTS;
+const DEMO = { phone: '+962790000000', password: 'Demo@1234' };
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+interface Recorded {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  form: Record<string, string> | null;
+  parts: { name: string; contentType?: string }[];
+  headers: Record<string, string>;
+}
+
+async function requestsTo(request: APIRequestContext, path: string): Promise<Recorded[]> {
+  const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
+  return (await res.json()) as Recorded[];
+}
+
+async function signIn(request: APIRequestContext): Promise<string> {
+  const res = await request.post(`${standIn}/api/token`, {
+    form: { grant_type: 'password', username: DEMO.phone, Password: DEMO.password },
+  });
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
+/** A later start, signed in as the demo account, whose inbox was read before. */
+async function startSignedIn(page: Page, token: string, extra: Record<string, string> = {}) {
+  await page.addInitScript(
+    (values) => {
+      if (sessionStorage.getItem('e2e-preset')) return;
+      sessionStorage.setItem('e2e-preset', '1');
+      for (const [key, value] of Object.entries(values))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    { firstTime1803: 'true', token, ...extra },
+  );
+  await page.goto('/');
+  await expect(tab(page, 'حسابي')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Pulls a card open from its end side (the left in Arabic), as a finger would. */
+async function slideOpen(page: Page, card: Locator) {
+  const option = card.getByRole('button', { name: 'حذف' });
+  // Once more while the card is still closing from the last time.
+  await expect
+    .poll(async () => {
+      const box = (await card.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + 40, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 40 + i * 20, y);
+      await page.mouse.up();
+      await page.waitForTimeout(300);
+      return option.isVisible();
+    })
+    .toBe(true);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const row = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${standIn}/__stand-in/reset?state=1`);
+  await request.delete(`${standIn}/__stand-in/faults`);
+});
+
+test('the profile: name, picture, contact method, password and logout', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
+  const token = await signIn(request);
+  await startSignedIn(page, token);
+  await tab(page, 'حسابي').click();
+  await expect(page.getByText('+962790000000')).toBeVisible();
+  await checkA11y(page, 'profile');
+  await shot(page, 'profile-ar');
+
+  await row(page, 'الاسم').click();
+  const sheet = page.getByRole('dialog');
+  const nameField = sheet.getByPlaceholder('الاسم');
+  await nameField.fill('   ');
+  await expect(sheet.getByRole('button', { name: 'تحديث' })).toBeDisabled();
+  await nameField.fill('ليلى & Co');
+  await checkA11y(page, 'name sheet');
+  await shot(page, 'sheet-name-ar');
+  await sheet.getByRole('button', { name: 'تحديث' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(row(page, 'الاسم')).toContainText('ليلى & Co');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'تغيير الصورة' }).click();
+  await page.getByRole('button', { name: 'ألبوم الصور', exact: true }).click();
+  // A small PNG: the app re-encodes it so the part is a JPEG in fact.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEklEQVR4nGP4z8AARAwM/xkYAFHkA/2o1T5bAAAAAElFTkSuQmCC',
+    'base64',
+  );
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+  await expect
+    .poll(
+      async () =>
+        (await requestsTo(request, 'OnlineUsers/UpdateProfile')).filter((r) => r.parts.length).length,
+    )
+    .toBe(1);
+  const updates = await requestsTo(request, 'OnlineUsers/UpdateProfile');
+  expect(updates[0]?.query.FullName).toBe('ليلى & Co');
+  const withPicture = updates.find((r) => r.parts.length)!;
+  expect(withPicture.parts).toEqual([
+    expect.objectContaining({ name: 'UserImage', contentType: 'image/jpeg' }),
+  ]);
+  expect(withPicture.headers.cookie).toBeUndefined();
+  expect(withPicture.headers.accept).toBe('*/*');
+
+  await row(page, 'طريقة التواصل').click();
+  await page.getByRole('dialog').getByRole('radio', { name: 'رسالة نصية (SMS)' }).click();
+  await shot(page, 'sheet-contact-ar');
+  await page.getByRole('dialog').getByRole('button', { name: 'تحديث' }).click();
+  await expect(row(page, 'طريقة التواصل')).toContainText('رسالة نصية');
+  await expect
+    .poll(async () => (await requestsTo(request, 'OnlineUsers/UpdateProfile')).at(-1)?.query)
+    .toEqual({
+      FullName: 'ليلى & Co',
+      ContactMethod: '2',
+    });
+
+  await row(page, 'تغيير كلمة المرور').click();
+  const passwordSheet = page.getByRole('dialog');
+  await passwordSheet.getByLabel('كلمة المرور الحالية').fill(DEMO.password);
+  await passwordSheet.getByLabel('كلمة المرور الجديدة').fill('Changed#456');
+  await passwordSheet.getByLabel('تأكيد كلمة المرور').fill('Changed#456');
+  await checkA11y(page, 'password sheet');
+  await shot(page, 'sheet-password-ar');
+  await passwordSheet.getByRole('button', { name: 'تحديث' }).click();
+  await expect(passwordSheet).toBeHidden();
+  const [change] = await requestsTo(request, 'OnlineUsers/ChangePassword');
+  expect(change?.form).toEqual({
+    OldPassword: DEMO.password,
+    NewPassword: 'Changed#456',
+    ConfirmPassword: 'Changed#456',
+  });
+
+  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
+  await expect(tab(page, 'تسجيل الدخول')).toBeVisible();
+  await expect(tab(page, 'البحث')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('messages-badge')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeFalsy();
+  for (const line of consoleLines) {
+    for (const secret of [DEMO.password, 'Changed#456', token]) expect(line).not.toContain(secret);
+  }
+});
+
+test('the inbox: dates, unread, a message page, a listing link and deletion', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const token = await signIn(request);
+  await startSignedIn(page, token);
+  await tab(page, 'الرسائل').click();
+  const cards = page.locator('.message-card');
+  await expect(cards).toHaveCount(6);
+  await expect(cards.first().locator('.message-date')).toHaveText(
+    /^\d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2} (AM|PM)$/,
+  );
+  await expect(page.locator('.message-title.unread')).toHaveCount(3);
+  await checkA11y(page, 'inbox');
+  await shot(page, 'inbox-ar');
+
+  const plain = cards.filter({ hasText: 'تمت الموافقة على توثيق إعلانك' });
+  await plain.click();
+  await expect(page.getByRole('heading', { name: 'تمت الموافقة على توثيق إعلانك' })).toBeVisible();
+  await expect(page.locator('.message-html b')).toHaveText('موثّق');
+  await checkA11y(page, 'message');
+  await shot(page, 'message-ar');
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(plain.locator('.message-title')).not.toHaveClass(/unread/);
+  const reads = (await requestsTo(request, 'Notifications/GetUserNotification')).filter((r) =>
+    r.path.endsWith('/GetUserNotification'),
+  );
+  expect(reads[0]?.path).toMatch(/GetUserNotification$/);
+  expect(Object.keys(reads[0]?.query ?? {})).toEqual(['id', 'UserId']);
+
+  await cards.filter({ hasText: 'عقار جديد قد يعجبك' }).click();
+  await expect(page.locator('.details-page')).toBeVisible();
+  await expect
+    .poll(async () => (await requestsTo(request, 'Realestates/Details/')).at(-1)?.path)
+    .toMatch(/\/Details\/[A-Za-z0-9_-]+$/);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.details-page')).toHaveCount(0);
+
+  const victim = cards.filter({ hasText: 'انخفض سعر عقار في مفضلتك' });
+  await slideOpen(page, victim);
+  await shot(page, 'inbox-slid-ar');
+  await victim.getByRole('button', { name: 'حذف' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'إلغاء' }).click();
+  expect(await requestsTo(request, 'Notifications/DeleteNotification')).toHaveLength(0);
+  await slideOpen(page, victim);
+  await victim.getByRole('button', { name: 'حذف' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'تأكيد' }).click();
+  await expect(cards).toHaveCount(5);
+  await expect(victim).toHaveCount(0);
+  const [deletion] = await requestsTo(request, 'Notifications/DeleteNotification');
+  expect(Object.keys(deletion?.query ?? {})).toEqual(['Id']);
+});
+
+test("a guest's inbox is the device's, and its cards do not slide", async ({ page, request }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstTime1803', 'true'));
+  await page.goto('/');
+  await tab(page, 'الرسائل').click();
+  await expect(page.locator('.message-card')).not.toHaveCount(0);
+  await expect(page.locator('ion-item-sliding')).toHaveCount(0);
+  const lists = await requestsTo(request, 'Notifications/UserProfileNotificationsWithPagination');
+  expect(lists.at(-1)?.query.userId).toBeTruthy();
+});
+
+test('hostile HTML in a message runs nothing; links go where they belong', async ({ page, request }) => {
+  const token = await signIn(request);
+  const own = `${standIn}/realestates/Details/4242`;
+  await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
+    route.fulfill({
+      json: {
+        listOfNotification: [
+          {
+            Id: 1,
+            Title: 'روابط',
+            IsRead: false,
+            DisplayDate: '2026-03-05T14:07:00Z',
+            Body:
+              '<p>نص</p><script>window.pwned=1</script><img src="x" onerror="window.pwned=2">' +
+              '<a id="js" href="javascript:window.pwned=3">js</a>' +
+              '<a id="foreign" href="https://example.org/page">foreign</a>' +
+              `<a id="own" href="${own}">own</a>`,
+          },
+        ],
+      },
+    }),
+  );
+  await startSignedIn(page, token);
+  await page.evaluate(() => {
+    (window as unknown as { launched: string[] }).launched = [];
+    window.open = ((url: string) => {
+      (window as unknown as { launched: string[] }).launched.push(url);
+      return null;
+    }) as typeof window.open;
+  });
+  await tab(page, 'الرسائل').click();
+  await page.locator('.message-card').first().click();
+  await page.locator('.message-html a', { hasText: 'js' }).click();
+  await page.locator('.message-html a', { hasText: 'foreign' }).click();
+  expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+  expect(await page.evaluate(() => (window as unknown as { launched: string[] }).launched)).toEqual([
+    'https://example.org/page',
+  ]);
+  await page.locator('.message-html a', { hasText: 'own' }).click();
+  await expect(page.locator('.details-page')).toBeVisible();
+  await expect
+    .poll(async () => (await requestsTo(request, 'Realestates/Details/')).at(-1)?.path)
+    .toMatch(/\/Details\/4242$/);
+});

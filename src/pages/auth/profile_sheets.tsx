@@ -1,0 +1,341 @@
+// The profile's sheets: name, contact method, password and account services. Each reads and
+// writes the visit's state and rebuilds on its stream.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import {
+  briefcaseOutline,
+  chatbubbleEllipsesOutline,
+  checkbox,
+  closeOutline,
+  eyeOffOutline,
+  eyeOutline,
+  logoWhatsapp,
+  shieldCheckmarkOutline,
+  squareOutline,
+} from 'ionicons/icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { postChangePassword, postUpdateMethod, postUpdateProfile } from '@/controllers/auth';
+import { tr } from '@/i18n';
+import { showModalBottomSheet, useRoute, useSheet } from '@/platform/navigator';
+import { showError } from '@/services/service';
+import { StatusRequestType, ShowHideRequest } from '@/shared/ad_services';
+import { authController } from '@/shared/auth';
+import { useBroadcast } from '@/utils/broadcast';
+import { CustomAuthField, CustomFormField } from '@/widgets/shared/custom_fields';
+import { TextEditingController } from '@/widgets/shared/form';
+import { adServiceAlert } from '@/widgets/realestate/ad_services';
+import type { ProfileState } from './profile_state';
+import './profile_page.css';
+
+/** Tapping a field lifts the sheet, as the keyboard will cover its lower part. */
+const raisedShare = 0.89;
+const legacyCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+function SheetHeader({ title }: { title: string }) {
+  const { navigator, entry } = useRoute();
+  return (
+    <div className="profile-sheet-header">
+      <h2 className="profile-sheet-title">{title}</h2>
+      <button
+        type="button"
+        className="profile-sheet-close"
+        aria-label={tr('close')}
+        onClick={() => navigator.current === entry && navigator.pop()}
+      >
+        <IonIcon icon={closeOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+function SheetButton({
+  label,
+  enabled = true,
+  busy = false,
+  onPress,
+}: {
+  label: string;
+  enabled?: boolean;
+  busy?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="profile-sheet-button"
+      disabled={!enabled || busy}
+      aria-busy={busy || undefined}
+      onClick={onPress}
+    >
+      {busy ? <IonSpinner name="crescent" aria-label={label} /> : label}
+    </button>
+  );
+}
+
+function useClose() {
+  const { navigator, entry } = useRoute();
+  return () => {
+    if (navigator.current === entry) navigator.pop();
+  };
+}
+
+/** A name, picture or contact change the service refused: say so and put the old value back. */
+export function notSaved(restore: () => void): void {
+  restore();
+  showError(tr('changesNotSaved'));
+}
+
+function NameSheet({ state }: { state: ProfileState }) {
+  useBroadcast(authController);
+  const close = useClose();
+  const sheet = useSheet();
+  const [controller] = useState(() => new TextEditingController(state.fullName));
+  const [text, setText] = useState(state.fullName);
+  const update = () => {
+    const previous = state.fullName;
+    const name = controller.text;
+    void postUpdateProfile(name, state.contactMethod).then((saved) => {
+      if (!saved) notSaved(() => state.setFullName(previous));
+    });
+    state.setFullName(name);
+    close();
+  };
+  return (
+    <div className="profile-sheet">
+      <SheetHeader title={tr('changeUserName')} />
+      <CustomFormField
+        title={tr('name')}
+        controller={controller}
+        forceLeftToRight
+        onTap={() => sheet?.snapTo(raisedShare, 300, legacyCurve)}
+        onChanged={setText}
+        onEditingComplete={() => (document.activeElement as HTMLElement | null)?.blur()}
+      />
+      {/* A blank name would blank it at the service. */}
+      <SheetButton label={tr('update')} enabled={text.trim() !== ''} onPress={update} />
+    </div>
+  );
+}
+
+function ContactMethodSheet({ state }: { state: ProfileState }) {
+  useBroadcast(authController);
+  const close = useClose();
+  const [sent] = useState(state.contactMethod);
+  const row = (method: 1 | 2, icon: string, label: string) => (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={state.contactMethod === method}
+      className="profile-choice"
+      onClick={() => state.setContactMethod(method)}
+    >
+      <IonIcon icon={icon} aria-hidden="true" className="profile-choice-icon" />
+      <span className="profile-choice-label">{label}</span>
+      <IonIcon
+        icon={state.contactMethod === method ? checkbox : squareOutline}
+        aria-hidden="true"
+        className="profile-choice-mark"
+      />
+    </button>
+  );
+  const update = () => {
+    const chosen = state.contactMethod;
+    void postUpdateMethod(state.fullName, chosen).then((saved) => {
+      if (!saved && state.contactMethod === chosen) notSaved(() => state.setContactMethod(sent));
+    });
+    close();
+  };
+  return (
+    <div className="profile-sheet">
+      <SheetHeader title={tr('contactMethod')} />
+      <div role="radiogroup" aria-label={tr('contactMethod')}>
+        {row(1, logoWhatsapp, tr('whatsapp'))}
+        {row(2, chatbubbleEllipsesOutline, tr('sms'))}
+      </div>
+      <SheetButton label={tr('update')} onPress={update} />
+    </div>
+  );
+}
+
+/** The first refusal of a password change, or null when it may be sent. */
+export function passwordProblem(
+  oldPassword: string,
+  newPassword: string,
+  confirmation: string,
+): string | null {
+  if (oldPassword === '' || newPassword === '' || confirmation === '') return 'pleaseAddAllFields';
+  if (newPassword !== confirmation) return 'confirmPasswordIsNotTheSame';
+  if (newPassword.length < 4) return 'passwordMustBeAtLeaset4Characters';
+  return null;
+}
+
+function PasswordSheet() {
+  useBroadcast(authController);
+  const close = useClose();
+  const sheet = useSheet();
+  const [fields] = useState(() => [
+    new TextEditingController(),
+    new TextEditingController(),
+    new TextEditingController(),
+  ]);
+  const [texts, setTexts] = useState(['', '', '']);
+  const [hidden, setHidden] = useState([true, true, true]);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  const hints = ['oldPassword', 'newPassword', 'confirmPassword'];
+  const complete = ['current-password', 'new-password', 'new-password'];
+
+  const update = async () => {
+    if (sending.current) return;
+    const [oldPassword = '', newPassword = '', confirmation = ''] = fields.map((f) => f.text);
+    const problem = passwordProblem(oldPassword, newPassword, confirmation);
+    if (problem) {
+      showError(tr(problem));
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    const result = await postChangePassword(oldPassword, newPassword, confirmation);
+    setBusy(false);
+    sending.current = false;
+    if (result === '1') close();
+  };
+
+  return (
+    <div className="profile-sheet">
+      <SheetHeader title={tr('changePassword')} />
+      {fields.map((controller, i) => (
+        <CustomAuthField
+          key={hints[i]}
+          title={tr(hints[i] ?? '')}
+          controller={controller}
+          obscureText={hidden[i] ?? true}
+          autoComplete={complete[i]}
+          horizontalPadding={12}
+          onTap={() => sheet?.snapTo(raisedShare, 300, legacyCurve)}
+          onChanged={(text) => setTexts((all) => all.map((t, j) => (j === i ? text : t)))}
+          suffixIcon={
+            <button
+              type="button"
+              className="auth-eye"
+              aria-label={tr(hidden[i] ? 'showPassword' : 'hidePassword')}
+              aria-pressed={!hidden[i]}
+              onClick={() => setHidden((all) => all.map((h, j) => (j === i ? !h : h)))}
+            >
+              <IonIcon icon={hidden[i] ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+            </button>
+          }
+        />
+      ))}
+      <SheetButton
+        label={tr('update')}
+        enabled={texts.every((t) => t !== '')}
+        busy={busy}
+        onPress={() => void update()}
+      />
+    </div>
+  );
+}
+
+const serviceTexts = {
+  verification: {
+    [StatusRequestType.nothing]: 'accountVerificationRequest',
+    [StatusRequestType.pending]: 'pendingRequestAccountVerification',
+    [StatusRequestType.done]: 'requestForAccountVerificationApproved',
+  },
+  business: {
+    [StatusRequestType.nothing]: 'businessAccountRequest',
+    [StatusRequestType.pending]: 'pendingRequestBusinessAccount',
+    [StatusRequestType.done]: 'requestForBusinessAccountApproved',
+  },
+} as const;
+
+function ServiceRow({
+  state,
+  which,
+  icon,
+}: {
+  state: ProfileState;
+  which: 'verification' | 'business';
+  icon: string;
+}) {
+  const status = state.services[which];
+  const ask = async () => {
+    const message =
+      which === 'verification'
+        ? [tr('areYouSureYouWant'), tr('accountVerificationRequest'), '  ?'].join(' ')
+        : [tr('weWillContactYouForTheBusinessAccount,ToConfirmPressYes.'), '?'].join(' ');
+    if (await adServiceAlert(null, message, which === 'verification' ? '5' : '4')) state.markPending(which);
+  };
+  return (
+    <button
+      type="button"
+      className={`profile-service${status === StatusRequestType.done ? ' done' : ''}`}
+      disabled={status !== StatusRequestType.nothing}
+      onClick={() => void ask()}
+    >
+      <span className="profile-service-icon">
+        <IonIcon icon={icon} aria-hidden="true" />
+      </span>
+      <span>{tr(serviceTexts[which][status])}</span>
+    </button>
+  );
+}
+
+function ServicesSheet({ state }: { state: ProfileState }) {
+  useBroadcast(authController);
+  const close = useClose();
+  if (state.servicesLoading) {
+    return (
+      <div className="profile-services-loading">
+        <IonSpinner name="crescent" aria-label={tr('loading')} />
+      </div>
+    );
+  }
+  return (
+    <div className="profile-sheet">
+      <SheetHeader title={tr('profileServices')} />
+      {state.services.verificationShow === ShowHideRequest.show && (
+        <ServiceRow state={state} which="verification" icon={shieldCheckmarkOutline} />
+      )}
+      {state.services.businessShow === ShowHideRequest.show && (
+        <ServiceRow state={state} which="business" icon={briefcaseOutline} />
+      )}
+      <SheetButton label={tr('close')} onPress={close} />
+    </div>
+  );
+}
+
+function open(content: ReactNode, label: string, heights: { initial: number; min: number; max: number }) {
+  return showModalBottomSheet(content, {
+    sheet: heights,
+    barrierDismissible: true,
+    className: 'profile-sheet-route',
+    label,
+  });
+}
+
+export function changeUserName(state: ProfileState): Promise<unknown> {
+  state.changed();
+  return open(<NameSheet state={state} />, tr('changeUserName'), { initial: 0.5, min: 0.5, max: 0.9 });
+}
+
+export function changeContactMethod(state: ProfileState): Promise<unknown> {
+  return open(<ContactMethodSheet state={state} />, tr('contactMethod'), {
+    initial: 0.35,
+    min: 0.35,
+    max: 0.35,
+  });
+}
+
+export function changePassowrd(state: ProfileState): Promise<unknown> {
+  state.changed();
+  return open(<PasswordSheet />, tr('changePassword'), { initial: 0.7, min: 0.7, max: 0.9 });
+}
+
+export function serviceAccount(state: ProfileState): Promise<unknown> {
+  return open(<ServicesSheet state={state} />, tr('profileServices'), {
+    initial: 0.35,
+    min: 0.35,
+    max: 0.35,
+  });
+}

@@ -1,0 +1,48 @@
+// One message of the inbox: its title in the app bar and its HTML body, sanitised. Links to
+// the service's listings open in the app, other web addresses in the browser.
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect } from 'react';
+import type { MessageRecord } from '@/controllers/messages';
+import { tr } from '@/i18n';
+import { HtmlView } from '@/platform/html-view';
+import { useRoute } from '@/platform/navigator';
+import { openBodyLink } from '@/services/app_links';
+import { convartQalvorinLink } from '@/services/service';
+import { session } from '@/shared/session';
+import { startupState } from '@/shared/startup';
+import { updateMessagesPageNotification } from '@/utils/app_preferences';
+import './messages.css';
+
+export function DetailsMessagePage({ message }: { message: MessageRecord }) {
+  const { navigator, entry } = useRoute();
+  useEffect(
+    () => () => {
+      session.hasUnreadMessage = false;
+      startupState.noDetailsOpened = false;
+      void updateMessagesPageNotification();
+      console.log(`hasUnreadMessage ${session.hasUnreadMessage}`);
+    },
+    [],
+  );
+  const body = convartQalvorinLink(typeof message.Body === 'string' ? message.Body : '');
+  return (
+    <div className="message-details">
+      <header className="message-details-bar">
+        <button
+          type="button"
+          className="message-details-back"
+          aria-label={tr('back')}
+          onClick={() => navigator.current === entry && navigator.pop()}
+        >
+          <IonIcon icon={arrowBack} aria-hidden="true" flipRtl />
+        </button>
+        <h1 className="message-details-title">{String(message.Title ?? '')}</h1>
+      </header>
+      <main className="message-details-body">
+        <HtmlView html={body} className="message-html" onLink={openBodyLink} />
+        <div className="message-details-gap" />
+      </main>
+    </div>
+  );
+}
