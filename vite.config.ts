@@ -59,14 +59,18 @@ function contentSecurityPolicy(mode: string): Plugin {
 }
 
 /**
- * Preloads the Arabic faces the home page draws in while the splash shows, so its text paints
- * in its own font at once instead of swapping from a fallback.
+ * Preloads what the first screen is bound to fetch, so nothing waits on a request started late:
+ * the Arabic faces the home page draws in (its text paints in its own font at once instead of
+ * swapping from a fallback), and the web implementations of the device plugins the start-up
+ * calls, which would otherwise load one after the other as each awaited step reaches them.
+ * A module preload fetches and compiles only: the steps still run in their order.
  */
-function preloadFirstScreenFonts(): Plugin {
+function preloadFirstScreen(): Plugin {
   const faces = /\/cairo-arabic-(400|700)-normal-[\w-]+\.woff2$/;
+  const startupPlugins = /@capacitor\/(preferences|device|network|app)\/dist\/esm\/web\.js$/;
   let base = '/';
   return {
-    name: 'preload-first-screen-fonts',
+    name: 'preload-first-screen',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -74,10 +78,13 @@ function preloadFirstScreenFonts(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        return Object.keys(bundle ?? {})
-          .filter((file) => faces.test(`/${file}`))
-          .sort()
-          .map((file) => ({
+        const files = Object.values(bundle ?? {});
+        const fonts = files.filter((f) => faces.test(`/${f.fileName}`)).map((f) => f.fileName);
+        const modules = files
+          .filter((f) => f.type === 'chunk' && startupPlugins.test(f.facadeModuleId ?? ''))
+          .map((f) => f.fileName);
+        return [
+          ...fonts.sort().map((file) => ({
             tag: 'link',
             attrs: {
               rel: 'preload',
@@ -87,14 +94,20 @@ function preloadFirstScreenFonts(): Plugin {
               crossorigin: '',
             },
             injectTo: 'head' as const,
-          }));
+          })),
+          ...modules.sort().map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `${base}${file}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(mode), preloadFirstScreenFonts()],
+  plugins: [react(), contentSecurityPolicy(mode), preloadFirstScreen()],
   resolve: {
     alias: { '@': src },
   },

@@ -71,7 +71,9 @@ function report(label, files) {
   const fonts = files.filter((f) => /\.(woff2?|ttf|otf)$/.test(f));
   const fontBytes = sum(/\.(woff2?|ttf|otf)$/, (p) => statSync(p).size);
   const count = (ext) => files.filter((f) => f.endsWith(ext)).length;
-  if (list) for (const f of files) console.log(`  ${f}`);
+  if (list)
+    for (const f of files)
+      console.log(`  ${f} ${/\.(js|css)$/.test(f) ? gz(join(appOut, f)) : statSync(join(appOut, f)).size} B`);
   console.log(
     `${label}: JS ${js} B (${kb(js)}) in ${count('.js')} files, CSS ${css} B (${kb(css)}) in ${count('.css')} files, gzip; ` +
       `fonts ${fontBytes} B (${kb(fontBytes)}) in ${fonts.length} files`,

@@ -43,13 +43,19 @@ function recordPaints({ prefs, markerSelector }) {
     for (const entry of list.getEntries()) first(entry.name, entry.startTime);
   }).observe({ type: 'paint', buffered: true });
   if (markerSelector) {
-    // Markers carry no mark of their own: the frame after the first one is inserted.
+    // The map draws its markers on a canvas and counts them on its container once drawn: the
+    // frame after a count above zero.
     const observer = new MutationObserver(() => {
       if (!document.querySelector(markerSelector)) return;
       observer.disconnect();
       requestAnimationFrame(() => setTimeout(() => first('map-markers', performance.now()), 0));
     });
-    observer.observe(document, { subtree: true, childList: true });
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-markers'],
+    });
   }
 }
 
@@ -80,7 +86,7 @@ async function main() {
   await buildAll(standIn);
   const appUrl = await serve(appOut);
   const baselineUrl = await serve(baselineOut);
-  const hasMap = buildIncludes(appOut, 'leaflet-marker-icon');
+  const hasMap = buildIncludes(appOut, 'leaflet-container');
   const logoMark = buildIncludes(appOut, 'splash-logo') ? 'splash-logo' : 'first-contentful-paint';
 
   const labels = {
@@ -100,7 +106,13 @@ async function main() {
         return { home };
       }
       const wanted = ['home-bar', 'map-markers'];
-      const [home, markers] = await visit(browser, appUrl, laterStartPrefs, wanted, '.leaflet-marker-icon');
+      const [home, markers] = await visit(
+        browser,
+        appUrl,
+        laterStartPrefs,
+        wanted,
+        '[data-map="search"][data-markers]:not([data-markers="0"])',
+      );
       return { home, markers };
     },
     async (browser) => {

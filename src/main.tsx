@@ -1,7 +1,6 @@
 // Start-up: the platform services in a fixed order, then the interface. A step that waits
 // holds the next one back; a platform step that fails is skipped, never fatal.
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { applyLanguage, initTranslations, normaliseLanguage, registerRelativeTimeLocale } from '@/i18n';
 import { installBackButton } from '@/platform/back-button';
@@ -16,6 +15,7 @@ import { logStartAppEvent } from '@/services/analytics';
 import { getDeviceId } from '@/services/device';
 import { RestartableRoot, openMessageDetails } from '@/my_app';
 import '@/theme/index';
+import { setupIonic } from '@/theme/ionic_elements';
 
 async function settle<T>(step: string, work: () => Promise<T>): Promise<T | undefined> {
   try {
@@ -28,7 +28,7 @@ async function settle<T>(step: string, work: () => Promise<T>): Promise<T | unde
 
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
   // 1. The toolkit and the back button.
-  setupIonicReact({ mode: 'md' });
+  setupIonic({ mode: 'md' });
   installBackButton();
   // 2. The push-messaging and analytics platform.
   await settle('platform', () =>

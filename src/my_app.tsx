@@ -1,5 +1,5 @@
 // The app shell: the restartable root, the navigator with its named routes, and the message area.
-import { IonApp } from '@ionic/react';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { useEffect, useState, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { applyLanguage, i18next } from '@/i18n';
@@ -13,6 +13,8 @@ import { cancelAppLinkSubscription } from '@/services/app_links';
 import { SplashPage } from '@/pages/splash_page';
 import { NetworkConnectionPage } from '@/pages/no_internet_page';
 import { FloatingMessageArea } from '@/widgets/shared/floating_message';
+
+defineIonApp();
 
 export { navigatorKey };
 
@@ -79,10 +81,10 @@ export function MyApp() {
   return (
     <TapCatcher>
       <I18nextProvider i18n={i18next}>
-        <IonApp>
+        <ion-app>
           <NavigatorHost routes={routes} initialRoute="/" onExit={exitApp} />
           <FloatingMessageArea />
-        </IonApp>
+        </ion-app>
       </I18nextProvider>
     </TapCatcher>
   );

@@ -1,9 +1,15 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { refreshOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isConnected } from '@/platform/connectivity';
 import { navigatorKey } from '@/platform/navigator';
+
+defineIonButton();
+defineIonContent();
+defineIonIcon();
 
 function WifiOffIcon() {
   return (
@@ -31,15 +37,15 @@ export function NetworkConnectionPage() {
     }
   };
   return (
-    <IonContent className="no-internet-page">
+    <ion-content className="no-internet-page">
       <div className="centered-column">
         <WifiOffIcon />
         <p className="no-internet-text">{t('noInternetConnection')}</p>
-        <IonButton shape="round" onClick={() => void reload()} disabled={checking}>
+        <ion-button shape="round" onClick={() => void reload()} disabled={checking}>
           {t('reloadThePage')}
-          <IonIcon slot="end" icon={refreshOutline} />
-        </IonButton>
+          <ion-icon slot="end" icon={refreshOutline} />
+        </ion-button>
       </div>
-    </IonContent>
+    </ion-content>
   );
 }

@@ -36,6 +36,7 @@ import {
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { checksInbox, decideStart, firstStartDelayMs, type StartFacts } from '@/pages/splash_routing';
 import { lazyPage } from '@/pages/lazy_page';
+import { preloadMapLibrary } from '@/platform/map/map_view';
 import logoArabic from '@/assets/images/logoARWhite.svg';
 import logoEnglish from '@/assets/images/logoENWhite.svg';
 import taglineArabic from '@/assets/images/splashDescAR.svg';
@@ -89,8 +90,16 @@ export function getLookUps(): void {
 
 /** Run when the page starts: the language and the lookups, and the app events of a start. */
 export function MainEnter(onLanguage: (language: string) => void = () => undefined): void {
-  // The page most starts end on loads beside the lookups, not after them.
-  HomePage.preload().catch(() => undefined);
+  // The page this start is likely to end on, and on a later start the search tab's map, load
+  // beside the lookups instead of after them.
+  void isFirstTime().then((first) => {
+    if (first) {
+      Step1IntroPage.preload().catch(() => undefined);
+    } else {
+      HomePage.preload().catch(() => undefined);
+      preloadMapLibrary();
+    }
+  });
   void checkLang().then(onLanguage);
   void logSplashAppEvents();
 }
@@ -181,7 +190,6 @@ export async function enter(): Promise<void> {
     noMessagesPageOpened: startupState.noMessagesPageOpened,
   };
   if (facts.firstStart) {
-    Step1IntroPage.preload().catch(() => undefined);
     const decision = decideStart(facts);
     await wait(decision.delayMs);
     updateFirstTime();

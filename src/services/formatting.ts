@@ -1,6 +1,5 @@
 // Number, price and phone formatting, and the resolvers that turn the lookup ids of a listing
 // into display texts. Import these from '@/services/service'.
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
 import { tr } from '@/i18n';
 import { settings } from '@/shared/settings';
 import { ageBuilding, floorNumbers, rentEveryOptions, zonedForTypes } from '@/shared/lookups';
@@ -113,6 +112,8 @@ export function apartmentFilter(id: unknown): string {
 export async function getCountryAndCallingCode(phone: string): Promise<[string, string]> {
   const text = String(phone ?? '');
   try {
+    // The numbering plan's metadata is large and the first screen never needs it.
+    const { parsePhoneNumberFromString } = await import('libphonenumber-js');
     const parsed = parsePhoneNumberFromString(text);
     if (parsed?.nationalNumber && parsed.countryCallingCode) {
       return [String(parsed.nationalNumber), `+${parsed.countryCallingCode}`];

@@ -1,10 +1,12 @@
-import { IonIcon } from '@ionic/react';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { closeOutline, informationCircleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { CSSProperties } from 'react';
 import { closeFloatingMessage, floatingMessages, materialShade100 } from '@/services/service';
 import { useBroadcast } from '@/utils/broadcast';
 import { settings } from '@/shared/settings';
+
+defineIonIcon();
 
 /** The app-wide message area over the current page. */
 export function FloatingMessageArea() {
@@ -32,7 +34,7 @@ export function FloatingMessageArea() {
           <span className="floating-message-text">{message.text}</span>
         ) : (
           <span className="floating-message-row">
-            <IonIcon icon={informationCircleOutline} className="floating-message-icon" aria-hidden="true" />
+            <ion-icon icon={informationCircleOutline} className="floating-message-icon" aria-hidden="true" />
             <span className="floating-message-text nowrap">{message.text}</span>
           </span>
         )}
@@ -42,7 +44,7 @@ export function FloatingMessageArea() {
           aria-label={t('close')}
           onClick={() => closeFloatingMessage(message.id)}
         >
-          <IonIcon icon={closeOutline} aria-hidden="true" />
+          <ion-icon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>
     </div>

@@ -1,0 +1,16 @@
+// The Ionic elements the shell uses directly as custom elements (see theme/ionic_elements.ts).
+import 'react';
+
+type IonElement<P = object> = React.DetailedHTMLProps<React.HTMLAttributes<HTMLElement>, HTMLElement> & P;
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-app': IonElement;
+      'ion-content': IonElement;
+      'ion-button': IonElement<{ shape?: 'round'; fill?: 'clear' | 'outline' | 'solid'; disabled?: boolean }>;
+      'ion-icon': IonElement<{ icon?: string }>;
+    }
+  }
+}
