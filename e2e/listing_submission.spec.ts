@@ -53,8 +53,7 @@ async function openRestored(page: Page, request: APIRequestContext, lang = 'ar')
   const bearer = await token(request);
   const listing = await listingWithPhotos(request, bearer);
   await page.addInitScript(
-    ({ bearer, lang, id }) => {
-      (window as unknown as { __restoreId: string }).__restoreId = id;
+    ({ bearer, lang }) => {
       if (sessionStorage.getItem('e2e-preset')) return;
       sessionStorage.setItem('e2e-preset', '1');
       const prefs: Record<string, string> = {
@@ -65,13 +64,16 @@ async function openRestored(page: Page, request: APIRequestContext, lang = 'ar')
       };
       for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
     },
-    { bearer, lang, id: listing.id },
+    { bearer, lang },
   );
   await page.goto(harness);
   await page.waitForLoadState('networkidle');
   await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 20_000 });
   await request.post(`${standIn}/__stand-in/reset`);
-  await page.locator('[data-harness="restore-listing"]').click();
+  await page.evaluate(
+    (id) => (window as unknown as { __restoreListing: (id: string) => Promise<void> }).__restoreListing(id),
+    listing.id,
+  );
   await expect(page.locator('#harness-result')).toHaveText('true');
   return listing;
 }

@@ -94,10 +94,11 @@ button('details-swipe', async () => {
 });
 
 // A demo listing restored for editing, with two stored photos (the second marked removed) and
-// one new photo, and the publish sheet open over the wizard. The id comes in `window.__restoreId`.
-button('restore-listing', async () => {
+// one new photo, and the publish sheet open over the wizard. A function, not a button, so the
+// panel keeps its size: `window.__restoreListing(id)`.
+window.__restoreListing = async (id) => {
   result.textContent = 'open';
-  const listing = await getStateDetailsController(window.__restoreId);
+  const listing = await getStateDetailsController(id);
   editorState.isEditMode = true;
   editorState.listingImageFile = null;
   editorState.mainImageUpload = null;
@@ -115,7 +116,7 @@ button('restore-listing', async () => {
   editorState.mainImages = [EditImage.stored(String(first.AttachmentId)), removed, EditImage.picked(picked)];
   void navigatorKey.currentState?.push(h(StepController));
   result.textContent = String(restored);
-  await publishStatusCheck();
-});
+  void publishStatusCheck();
+};
 
 panel.append(result);
