@@ -4,6 +4,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 const failingImpacts = new Set(['critical', 'serious']);
+// axe rates a viewport that forbids zooming as moderate; people with low vision depend on it.
+const alwaysFailing = new Set(['meta-viewport']);
 
 /**
  * Checks the screen as it is now with axe and fails the test on critical or serious violations,
@@ -35,7 +37,7 @@ export async function checkA11y(page: Page, screenName: string): Promise<void> {
   if (lang !== 'en') builder.disableRules(['color-contrast']);
   const { violations } = await builder.analyze();
   const failing = violations
-    .filter((v) => failingImpacts.has(v.impact ?? ''))
+    .filter((v) => failingImpacts.has(v.impact ?? '') || alwaysFailing.has(v.id))
     .map((v) => ({
       rule: v.id,
       impact: v.impact,

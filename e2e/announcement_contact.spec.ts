@@ -1,6 +1,7 @@
 // The service's announcement on the search tab (countdown, delayed close, auto-close, a hostile
 // body that runs nothing) and the contact form (sent, and kept as typed when the service fails).
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { checkA11y } from './a11y';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 
@@ -111,6 +112,7 @@ test('a failed send keeps every field as typed', async ({ page, request }) => {
   await sheet.getByRole('button', { name: 'إرسال' }).click();
   await expect(page.getByText('لم تُرسل رسالتك')).toBeVisible();
   await expect(sheet.getByLabel('اسم المرسل')).toHaveValue('سامي الخطيب');
+  await checkA11y(page, 'contact form with its message');
   await expect(sheet.getByLabel('موضوع الرسالة')).toHaveValue('استفسار & سؤال');
   await expect(sheet.getByLabel('اكتب رسالتك هنا')).toHaveValue('هل يمكن تعديل الإعلان؟');
 });

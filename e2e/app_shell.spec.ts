@@ -4,6 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
+import { checkA11y } from './a11y';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 
@@ -118,6 +119,10 @@ test.describe('over the shell', () => {
     await page.goto(harness);
     await page.waitForLoadState('networkidle');
     await expect(page.locator('.nav-page').first()).toBeAttached({ timeout: 20_000 });
+    // The splash page replaces every route when start-up ends; what opens before would go with it.
+    await expect(page.locator('[data-route="/"], [data-route="/splash"]')).toHaveCount(0, {
+      timeout: 15_000,
+    });
   }
 
   const result = (page: Page) => page.locator('#harness-result');
@@ -132,6 +137,7 @@ test.describe('over the shell', () => {
     await open();
     await expect(dialog(page)).toContainText('هل أنت متأكد أنك تريد تسجيل الخروج؟');
     await expect(dialog(page).getByRole('heading')).toHaveText('تسجيل الخروج');
+    await checkA11y(page, 'confirmation dialog');
     await dialog(page).getByRole('button', { name: 'نعم' }).click();
     await expect(result(page)).toHaveText('true');
     await expect(dialog(page)).toHaveCount(0);

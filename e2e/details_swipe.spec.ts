@@ -76,6 +76,9 @@ test('each swipe loads the listing that comes into view and counts its view', as
   await expect.poll(async () => (await requestsTo(request, `Details/${first}`)).length).toBe(1);
   await expect(page.getByRole('button', { name: 'اتصال' })).toBeVisible();
   await expect(page.locator('.details-sheet')).toBeVisible();
+  // The page in view is the one swiped to, showing the listing's own list.
+  await expect(page.locator('.snap-pager')).toHaveAttribute('data-page', '1');
+  await expect(page.locator('.snap-pager-page[data-index="1"] .details-main')).toBeInViewport();
   await swipe(page, 1);
   await expect.poll(async () => (await requestsTo(request, `Details/${third}`)).length).toBe(1);
   await swipe(page, -1);

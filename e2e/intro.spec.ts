@@ -1,6 +1,7 @@
 // A first start walks the search wizard: its answers, the city chooser, the current position,
 // skip and the language button, checked by what the preferences then hold.
 import { expect, test, type Page } from '@playwright/test';
+import { checkA11y } from './a11y';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 
@@ -35,6 +36,8 @@ test('buy, a villa and an area from the city chooser', async ({ page }) => {
 
   await page.getByLabel('ابحث باسم المنطقة').click();
   await page.getByRole('button', { name: 'عمّان', exact: true }).click();
+  await expect(page.getByRole('button', { name: /عبدون/ })).toBeVisible();
+  await checkA11y(page, 'city chooser, areas of a governorate');
   await page.getByRole('button', { name: /عبدون/ }).click();
 
   await expect(page.getByText('المنطقة التي تبحث فيها')).toBeHidden();
@@ -135,6 +138,7 @@ test('the language button restarts on page 1 in English, unread guest messages o
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.getByText('Welcome to Qalvorin, the real-estate app in Jordan')).toBeVisible();
   await expect(page.getByRole('button', { name: 'عربي' })).toBeVisible();
+  await checkA11y(page, 'intro page 1');
   await page.getByRole('button', { name: 'Buy a property' }).click();
   await expect(page.getByRole('button', { name: 'Apartment' })).toBeVisible();
   expect(await saved(page, 'lang', 'offerTypeName')).toEqual({ lang: 'en', offerTypeName: 'Sale' });

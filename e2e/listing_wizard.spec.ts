@@ -1,7 +1,7 @@
 // The listing wizard as the demo account: the type pre-step, the frame of the seven steps with
 // its ring, dots and bar, the leave question on system back and on another tab, the terms
 // question and the publish sheet.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
@@ -15,7 +15,13 @@ async function signedIn(page: Page, request: APIRequestContext, lang = 'ar') {
     ({ token, lang }) => {
       if (sessionStorage.getItem('e2e-preset')) return;
       sessionStorage.setItem('e2e-preset', '1');
-      const prefs: Record<string, string> = { firstTime1803: 'true', howManyTimes1803: '9', token, lang };
+      const prefs: Record<string, string> = {
+        firstTime1803: 'true',
+        howManyTimes1803: '9',
+        token,
+        lang,
+        phone: '+962790000000',
+      };
       for (const [key, value] of Object.entries(prefs))
         localStorage.setItem(`CapacitorStorage.${key}`, value);
     },
@@ -30,6 +36,29 @@ const ring = (page: Page) => page.locator('.step-ring');
 async function requestsTo(request: APIRequestContext, path: string) {
   const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
   return (await res.json()) as { query: Record<string, string> }[];
+}
+
+async function addPhotos(page: Page, tile: Locator, count: number) {
+  const jpeg = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 30;
+    canvas.getContext('2d')!.fillRect(0, 0, 40, 30);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg'));
+    return [...new Uint8Array(await blob!.arrayBuffer())];
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await tile.click();
+  await page.getByRole('button', { name: 'ألبوم الصور' }).click();
+  await (
+    await chooser
+  ).setFiles(
+    Array.from({ length: count }, (_, i) => ({
+      name: `p${i}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(jpeg),
+    })),
+  );
 }
 
 async function openWizard(page: Page) {
@@ -109,10 +138,34 @@ test('the pre-step, the frame of the steps, the leave and terms questions and th
     ['1', '2'],
   ]);
 
-  for (const n of [2, 3, 4]) {
-    await nextButton(page).click();
-    await expect(ring(page)).toHaveAccessibleName(`${n}/7`);
-  }
+  await nextButton(page).click();
+  await expect(ring(page)).toHaveAccessibleName('2/7');
+  // Step 2 needs a main photo.
+  await nextButton(page).click();
+  await expect(page.getByText('يرجى إضافة الصورة الرئيسية')).toBeVisible();
+  await expect(ring(page)).toHaveAccessibleName('2/7');
+  await addPhotos(page, page.getByRole('button', { name: 'إضافة الصورة الرئيسية' }), 1);
+  await expect(page.locator('.step2-main img')).toBeVisible();
+  await addPhotos(page, page.getByRole('button', { name: 'إضافة المزيد من الصور' }), 3);
+  await expect(page.locator('.step2-grid li')).toHaveCount(3);
+  await page.locator('.step2-grid li').nth(1).getByRole('button', { name: 'حذف' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
+  await expect(page.locator('.step2-grid li')).toHaveCount(2);
+  await page.screenshot({ path: '/tmp/wizard-step2-ar.png' });
+  await checkA11y(page, 'step 2');
+
+  // Step 3: a link must be a lower-case web address somewhere in the text.
+  await nextButton(page).click();
+  await expect(ring(page)).toHaveAccessibleName('3/7');
+  const video = page.getByRole('textbox', { name: 'رابط الفيديو' });
+  await video.fill('HTTP://x.y');
+  await nextButton(page).click();
+  await expect(page.getByText(/يرجى إدخال رابط فيديو صحيح/)).toBeVisible();
+  await expect(ring(page)).toHaveAccessibleName('3/7');
+  await video.fill('شاهد https://www.youtube.com/watch?v=abc هنا');
+  await checkA11y(page, 'step 3');
+  await nextButton(page).click();
+  await expect(ring(page)).toHaveAccessibleName('4/7');
   await page.screenshot({ path: '/tmp/wizard-ring-4-ar.png' });
   await checkA11y(page, 'step frame');
 

@@ -162,6 +162,7 @@ test('ad services, the edit hand-off and the owner view of a card', async ({ pag
   await withRequests.getByRole('button', { name: 'خدمات الإعلان' }).click();
   const sheet = page.locator('.ad-services');
   await expect(sheet.getByText('طلب الجولة ثلاثية الأبعاد قيد المراجعة')).toBeVisible();
+  await expect(sheet.getByText('تمت الموافقة على طلب توثيق الإعلان')).toBeVisible();
   const featured = sheet.getByText('طلب إعلان مميز');
   await featured.click();
   await page.getByRole('button', { name: 'نعم' }).click();
@@ -170,6 +171,7 @@ test('ad services, the edit hand-off and the owner view of a card', async ({ pag
     realestateId: first!.RealEstateId,
     requestType: '2',
   });
+  await expect(sheet.getByText('طلب الإعلان المميز قيد المراجعة')).toBeVisible();
   await page.keyboard.press('Escape');
 
   await withRequests.getByRole('button', { name: 'تعديل' }).click();

@@ -1,6 +1,7 @@
 // The service failing at start-up never strands the user: failed, malformed or dropped answers
 // of the lookups, the inbox and the announcement still lead to a usable page.
 import { expect, test } from '@playwright/test';
+import { checkA11y } from './a11y';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 
@@ -27,6 +28,7 @@ for (const [name, fault] of faults) {
     await request.post(`${standIn}/__stand-in/faults`, { data: { path: 're:/lookups/', ...fault } });
     await page.goto('/');
     await expect(page.getByText('1 من 3')).toBeVisible({ timeout: 15_000 });
+    await checkA11y(page, 'intro page 1 without lookups');
   });
 }
 

@@ -8,14 +8,27 @@ export const apis = new SharedApis();
 
 /** True when this device may still enter a promoter code (anything but a 200, no answer included). */
 export async function getIsPromoters(deviceId: string): Promise<boolean> {
+  return (await promoterQuestion(deviceId)) ?? true;
+}
+
+/** As `getIsPromoters`, but null when the service gave no answer at all. */
+export async function promoterQuestion(deviceId: string): Promise<boolean | null> {
   const { res } = await apis.getIsPromoters(deviceId);
-  return res?.status !== 200;
+  if (!res) return null;
+  return res.status !== 200;
 }
 
 /** Sends a promoter code; on a 200 tells the user whether it was taken and returns the answer. */
-export async function postPromoters(code: string, deviceId: string): Promise<unknown> {
+export async function postPromoters(
+  code: string,
+  deviceId: string,
+  { onNotSent }: { onNotSent?: () => void } = {},
+): Promise<unknown> {
   const { data, res } = await apis.postPromoters(code, deviceId);
-  if (res?.status !== 200) return null;
+  if (res?.status !== 200) {
+    onNotSent?.();
+    return null;
+  }
   showError(data === false ? tr('thisCodeWasWrong') : tr('promoCodeAccepted'));
   return data;
 }

@@ -168,33 +168,36 @@ export function HomePage(props: HomePageProps) {
 
   return (
     <div className="home-page">
-      <div className="home-body">
+      <main className="home-body">
         {/* A new key builds the tab's page anew when its tab is chosen. */}
         <TabBody key={selected} index={selected} props={props} />
-      </div>
-      <nav className="home-bar" role="tablist">
-        {items.map((item) => (
-          <button
-            key={item.index}
-            type="button"
-            role="tab"
-            aria-selected={item.index === selected}
-            className={`home-bar-item${item.index === selected ? ' selected' : ''}`}
-            onClick={() => tapBarItem(item.index)}
-          >
-            <span className="home-bar-icon-wrap">
-              <span
-                className="home-bar-icon"
-                aria-hidden="true"
-                style={{ maskImage: `url("${item.icon}")`, WebkitMaskImage: `url("${item.icon}")` }}
-              />
-              {item.index === 4 && <MessagesBadge />}
-            </span>
-            <span className="home-bar-label" elementtiming={item.index === 1 ? 'home-bar' : undefined}>
-              {t(item.label)}
-            </span>
-          </button>
-        ))}
+      </main>
+      {/* The tab list sits inside the nav: a role on the nav itself would cancel its landmark. */}
+      <nav className="home-bar" aria-label={t('mainSections')}>
+        <div className="home-bar-tabs" role="tablist">
+          {items.map((item) => (
+            <button
+              key={item.index}
+              type="button"
+              role="tab"
+              aria-selected={item.index === selected}
+              className={`home-bar-item${item.index === selected ? ' selected' : ''}`}
+              onClick={() => tapBarItem(item.index)}
+            >
+              <span className="home-bar-icon-wrap">
+                <span
+                  className="home-bar-icon"
+                  aria-hidden="true"
+                  style={{ maskImage: `url("${item.icon}")`, WebkitMaskImage: `url("${item.icon}")` }}
+                />
+                {item.index === 4 && <MessagesBadge />}
+              </span>
+              <span className="home-bar-label" elementtiming={item.index === 1 ? 'home-bar' : undefined}>
+                {t(item.label)}
+              </span>
+            </button>
+          ))}
+        </div>
       </nav>
     </div>
   );

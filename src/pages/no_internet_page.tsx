@@ -43,7 +43,7 @@ export function NetworkConnectionPage() {
         <p className="no-internet-text">{t('noInternetConnection')}</p>
         <ion-button shape="round" onClick={() => void reload()} disabled={checking}>
           {t('reloadThePage')}
-          <ion-icon slot="end" icon={refreshOutline} />
+          <ion-icon slot="end" icon={refreshOutline} aria-hidden="true" />
         </ion-button>
       </div>
     </ion-content>

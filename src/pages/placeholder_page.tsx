@@ -39,7 +39,7 @@ export function PlaceholderPage({
                 aria-label={t('back')}
                 onClick={() => navigator.current === entry && navigator.pop()}
               >
-                <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+                <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}

@@ -69,8 +69,11 @@ describe('navigator', () => {
     let sheet!: Promise<unknown>;
     let dialog!: Promise<unknown>;
     act(() => {
-      sheet = showModalBottomSheet(<p>sheet</p>, { sheet: { initial: 0.5, min: 0.3, max: 0.9 } });
-      dialog = showDialog(<p>dialog</p>);
+      sheet = showModalBottomSheet(<p>sheet</p>, {
+        sheet: { initial: 0.5, min: 0.3, max: 0.9 },
+        label: 'sheet',
+      });
+      dialog = showDialog(<p>dialog</p>, { label: 'dialog' });
     });
     await act(() => nav.handleBack());
     await expect(dialog).resolves.toBeUndefined();
@@ -92,17 +95,37 @@ describe('navigator', () => {
   it('closes a dialog on its barrier only when allowed', async () => {
     const nav = mount();
     act(() => {
-      void showDialog(<p>sticky</p>, { barrierDismissible: false });
+      void showDialog(<p>sticky</p>, { barrierDismissible: false, label: 'sticky' });
     });
     act(() => screen.getByTestId('barrier').click());
     expect(screen.getByText('sticky')).toBeInTheDocument();
     act(() => nav.pop(true));
     let open!: Promise<unknown>;
     act(() => {
-      open = showDialog(<p>loose</p>);
+      open = showDialog(<p>loose</p>, { label: 'loose' });
     });
     act(() => screen.getByTestId('barrier').click());
     await expect(open).resolves.toBeUndefined();
+  });
+
+  it('names each dialog and sheet, and keeps focus and screen readers out of what lies under the top one', async () => {
+    const nav = mount();
+    const page = () => screen.getByText(/home/).closest('.nav-page');
+    expect(page()).not.toHaveAttribute('inert');
+    act(() => {
+      void showModalBottomSheet(<h2 id="sheet-title">Sheet title</h2>, { labelledBy: 'sheet-title' });
+    });
+    expect(screen.getByRole('dialog', { name: 'Sheet title' })).toBeInTheDocument();
+    expect(page()).toHaveAttribute('inert');
+    act(() => {
+      void showDialog(<p>over it</p>, { label: 'Question' });
+    });
+    expect(screen.getByRole('dialog', { name: 'Question' })).not.toHaveAttribute('inert');
+    expect(screen.getByText('Sheet title').closest('.nav-barrier')).toHaveAttribute('inert');
+    await act(() => nav.handleBack());
+    expect(screen.getByText('Sheet title').closest('.nav-barrier')).not.toHaveAttribute('inert');
+    await act(() => nav.handleBack());
+    expect(page()).not.toHaveAttribute('inert');
   });
 });
 
@@ -139,6 +162,7 @@ describe('draggable sheet', () => {
     act(() => {
       closed = showModalBottomSheet(<Body />, {
         sheet: { initial: 0.7, min: 0.7, max: 0.9, draggable: true },
+        label: 'sheet',
       });
     });
     const sheet = screen.getByRole('dialog');

@@ -40,9 +40,14 @@ export interface RouteOptions {
   sheet?: SheetHeights;
   /** Rounded upper corners and other looks of the sheet are the content's; this is its class. */
   className?: string;
-  /** The accessible name of a dialog or sheet. */
+  /** The accessible name of a dialog or sheet: the id of its heading, or a text. */
+  labelledBy?: string;
   label?: string;
 }
+
+/** A dialog or sheet is announced by name, so each one says what it is called. */
+export type ModalOptions = Omit<RouteOptions, 'kind' | 'labelledBy' | 'label'> &
+  ({ labelledBy: string; label?: never } | { label: string; labelledBy?: never });
 
 export interface RouteEntry {
   readonly id: number;
@@ -310,19 +315,32 @@ export function useWillPop(ask: () => boolean | Promise<boolean>): void {
   }, [entry, ask]);
 }
 
+function accessibleName(entry: RouteEntry) {
+  return { 'aria-labelledby': entry.options.labelledBy, 'aria-label': entry.options.label };
+}
+
 function RouteView({
   entry,
   navigator,
   hidden,
+  inert,
 }: {
   entry: RouteEntry;
   navigator: NavigatorState;
   hidden: boolean;
+  /** Under an open dialog or sheet: neither focus nor a screen reader may reach it. */
+  inert: boolean;
 }) {
   const content = <RouteContext.Provider value={{ entry, navigator }}>{entry.element}</RouteContext.Provider>;
   if (entry.kind === 'page') {
     return (
-      <div className="nav-page" hidden={hidden} aria-hidden={hidden || undefined} data-route={entry.name}>
+      <div
+        className="nav-page"
+        hidden={hidden}
+        aria-hidden={hidden || undefined}
+        inert={inert}
+        data-route={entry.name}
+      >
         {content}
       </div>
     );
@@ -332,12 +350,12 @@ function RouteView({
   };
   if (entry.kind === 'dialog') {
     return (
-      <div className="nav-barrier" onClick={closeOnBarrier} data-testid="barrier">
+      <div className="nav-barrier" onClick={closeOnBarrier} data-testid="barrier" inert={inert}>
         <div
           className={`nav-dialog ${entry.options.className ?? ''}`}
           role="dialog"
           aria-modal="true"
-          aria-label={entry.options.label}
+          {...accessibleName(entry)}
           onClick={(e) => e.stopPropagation()}
         >
           {content}
@@ -345,7 +363,15 @@ function RouteView({
       </div>
     );
   }
-  return <SheetView entry={entry} navigator={navigator} closeOnBarrier={closeOnBarrier} content={content} />;
+  return (
+    <SheetView
+      entry={entry}
+      navigator={navigator}
+      closeOnBarrier={closeOnBarrier}
+      content={content}
+      inert={inert}
+    />
+  );
 }
 
 export interface SheetHandle {
@@ -379,11 +405,13 @@ function SheetView({
   navigator,
   closeOnBarrier,
   content,
+  inert,
 }: {
   entry: RouteEntry;
   navigator: NavigatorState;
   closeOnBarrier: () => void;
   content: ReactNode;
+  inert: boolean;
 }) {
   const heights = entry.options.sheet ?? { initial: 0.5, min: 0.25, max: 0.9 };
   const draggable = heights.draggable === true;
@@ -443,13 +471,18 @@ function SheetView({
         maxHeight: `${heights.max * 100}%`,
       };
   return (
-    <div className="nav-barrier nav-barrier-sheet" onClick={closeOnBarrier} data-testid="barrier">
+    <div
+      className="nav-barrier nav-barrier-sheet"
+      onClick={closeOnBarrier}
+      data-testid="barrier"
+      inert={inert}
+    >
       <div
         ref={sheetRef}
         className={`nav-sheet ${draggable ? 'nav-sheet-draggable' : ''} ${entry.options.className ?? ''}`}
         role="dialog"
         aria-modal="true"
-        aria-label={entry.options.label}
+        {...accessibleName(entry)}
         style={style}
         onClick={(e) => e.stopPropagation()}
         onPointerDown={onPointerDown}
@@ -479,20 +512,24 @@ export function NavigatorHost({
 
   const entries = navigator.entries;
   const topPage = entries.reduce((top, e, i) => (e.kind === 'page' ? i : top), 0);
+  const topModal = entries.reduce((top, e, i) => (e.kind === 'page' ? top : i), -1);
   return (
     <>
       {entries.map((entry, i) => (
-        <RouteView key={entry.id} entry={entry} navigator={navigator} hidden={i < topPage} />
+        <RouteView
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          hidden={i < topPage}
+          inert={i < topModal}
+        />
       ))}
     </>
   );
 }
 
 /** Shows a dialog route; completes with what it pops with (nothing when dismissed). */
-export function showDialog<T = unknown>(
-  element: ReactNode,
-  options: Omit<RouteOptions, 'kind'> = {},
-): Promise<T | undefined> {
+export function showDialog<T = unknown>(element: ReactNode, options: ModalOptions): Promise<T | undefined> {
   const nav = navigatorKey.currentState;
   if (!nav) return Promise.resolve(undefined);
   return nav.push<T>(element, { ...options, kind: 'dialog' });
@@ -501,7 +538,7 @@ export function showDialog<T = unknown>(
 /** Shows a bottom sheet route with its heights as shares of the screen. */
 export function showModalBottomSheet<T = unknown>(
   element: ReactNode,
-  options: Omit<RouteOptions, 'kind'> = {},
+  options: ModalOptions,
 ): Promise<T | undefined> {
   const nav = navigatorKey.currentState;
   if (!nav) return Promise.resolve(undefined);

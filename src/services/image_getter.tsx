@@ -106,7 +106,9 @@ function ImageSourceSheet({
         onPointerCancel={onPointerEnd}
       >
         <span className="image-source-handle" aria-hidden />
-        <h2 className="image-source-title">{tr('selectImage')}</h2>
+        <h2 className="image-source-title" id="image-source-title">
+          {tr('selectImage')}
+        </h2>
         <button type="button" className="image-source-close" aria-label={tr('close')} onClick={() => close()}>
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
@@ -153,7 +155,12 @@ export class ImageGetter {
         list={list}
         photoImage={() => this.photoImage()}
       />,
-      { barrierDismissible: true, sheet: { initial: 0.3, min: 0.3, max: 0.3 }, className: 'image-source' },
+      {
+        barrierDismissible: true,
+        sheet: { initial: 0.3, min: 0.3, max: 0.3 },
+        className: 'image-source',
+        labelledBy: 'image-source-title',
+      },
     );
   }
 

@@ -51,6 +51,7 @@ export function showAppDialog(onAllow: () => void | Promise<void>): Promise<unkn
   return showDialog(<AppDialogView onAllow={onAllow} />, {
     barrierDismissible: true,
     className: 'app-dialog-route',
+    label: tr('receiveNotificationsSubtitle'),
   });
 }
 

@@ -1,4 +1,5 @@
 // Announcement and promoter-code state for the run.
+import { Broadcast } from '@/utils/broadcast';
 
 /** An announcement as the service sends it. */
 export interface BroadcastRecord {
@@ -23,3 +24,6 @@ export const sharedState = {
   /** The inquiry channel chosen in the listing wizard: 1 WhatsApp, 2 SMS. */
   contactMethodChoice: 1,
 };
+
+/** Change notice of the shared values above (the ad-code sheet rebuilds on it). */
+export const sharedController = new Broadcast<unknown>();

@@ -16,7 +16,7 @@ export const redSwatch = {
   900: '#D92228',
 } as const;
 
-/** The dark swatch: primary 0xFF111112; 400 is the colour of hints and small texts. */
+/** The dark swatch: primary 0xFF111112; 400 is for borders and icons, too light for text. */
 export const darkSwatch = {
   primary: '#111112',
   50: '#FFFFFF',
@@ -30,6 +30,9 @@ export const darkSwatch = {
   800: '#111112',
   900: '#111112',
 } as const;
+
+/** Hints, placeholders, notes and small texts: readable (4.5:1) on every light background. */
+export const secondaryText = '#67676D';
 
 /** The blue swatch: primary 0xFF5C76E8. */
 export const blueSwatch = {

@@ -1,7 +1,7 @@
 // Step 1 of the wizard: the listing's basic information. What the user types goes straight
 // into the edit record; the mandatory rows stand in forms of their own (see mandatory_fields).
 import { IonSpinner } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBroadcast } from '@/utils/broadcast';
 import {
@@ -20,7 +20,28 @@ import { AppForm } from '@/widgets/shared/form';
 import { StepBase } from '@/pages/add-edit-realestate/widgets/step_base';
 import { AddFormField, CustomCheckBox, UnitBox } from '@/pages/add-edit-realestate/widgets/add_form_field';
 import { AddDropDownFormField } from '@/pages/add-edit-realestate/widgets/drop_down';
-import { PriceShower, RentOrSell, priceFieldGeneration } from '@/pages/add-edit-realestate/widgets/choosers';
+import {
+  PriceShower,
+  RadioOption,
+  RentOrSell,
+  WhatsappOrSMS,
+  priceFieldGeneration,
+} from '@/pages/add-edit-realestate/widgets/choosers';
+import { AddFormFieldChild } from '@/pages/add-edit-realestate/widgets/add_form_field';
+import { CountryChip } from '@/widgets/auth/country_chip';
+import { CustomAuthField } from '@/widgets/shared/custom_fields';
+import { TextEditingController } from '@/widgets/shared/form';
+import { removeCityCodeAll } from '@/services/formatting';
+import type { CountryEntry } from '@/models/auth_app';
+import {
+  advertisementPhone,
+  askPromoter,
+  checkPhoneNumber,
+  chooseAgent,
+  chooseOwner,
+  getImages,
+  startOwnerAndChannel,
+} from '@/pages/add-edit-realestate/step1_start';
 import { Step1MandatoryFields as M } from '@/pages/add-edit-realestate/utils/mandatory_fields';
 import { stepTitle, useTypeTitle } from '@/pages/add-edit-realestate/utils/type_title';
 import type { StepProps } from '@/pages/add-edit-realestate/step_pages';
@@ -55,9 +76,32 @@ export function Step1({ onNext, onPrevious }: StepProps) {
   const { t } = useTranslation();
   useBroadcast(addEditDataController);
   const typeTitle = useTypeTitle();
+  // Follows the record, so an agent chosen on an earlier visit stays chosen.
+  const ownerChoice = addEditData.OwnerRealestate === true ? '1' : '0';
+  const [country, setCountry] = useState<CountryEntry | null>(null);
+  const [phone] = useState(() => new TextEditingController(''));
+  const [phoneError, setPhoneError] = useState<string | null>(null);
   useEffect(() => {
+    let live = true;
     void getPriceRange();
-  }, []);
+    if (editorState.isEditMode) void getImages();
+    startOwnerAndChannel();
+    void checkPhoneNumber().then((data) => {
+      if (!live) return;
+      phone.setText(removeCityCodeAll(data.PhoneNumber));
+      setCountry(data.country);
+    });
+    void askPromoter();
+    return () => {
+      live = false;
+    };
+  }, [phone]);
+
+  // The typed number and a chosen country become the listing's phone at once.
+  const setPhone = (next: CountryEntry, text: string) => {
+    addEditData.PhoneNumberForAdvertisement = advertisementPhone(next, text);
+  };
+  const phoneMessage = (text: string) => (text.trim() === '' ? tr('pleaseEnterRealestatePhoneNumber') : null);
 
   const offering = String(addEditData.OfferingTypeId ?? '');
   const category = String(addEditData.CategoryId ?? '');
@@ -151,6 +195,93 @@ export function Step1({ onNext, onPrevious }: StepProps) {
             )}
           </AppForm>
         ))}
+      <div role="radiogroup" aria-label={t('areYou?')} className="step1-owner">
+        <p className="step1-label">{t('areYou?')}</p>
+        <RadioOption
+          label={t('TheOwnerOfTheRealestate')}
+          chosen={ownerChoice === '1'}
+          onMark={() => {
+            chooseOwner();
+          }}
+        />
+        <RadioOption
+          label={t('agentRealestate')}
+          chosen={ownerChoice === '0'}
+          onMark={() => {
+            chooseAgent();
+          }}
+        />
+      </div>
+      {addEditData.showAgentRealestateAdNumber === true && addEditData.OwnerRealestate === false && (
+        <AddFormFieldChild
+          title=""
+          hint={t('example123456789')}
+          initialValue={
+            typeof addEditData.AgentRealestateAdNumber === 'string' ? addEditData.AgentRealestateAdNumber : ''
+          }
+          indent={60}
+          validator={() => null}
+          onChanged={(text) => (addEditData.AgentRealestateAdNumber = replaceNumbers(text))}
+        />
+      )}
+      <div className="step1-gap-small" />
+      <CustomCheckBox
+        title={t('doYouAcceptInstallments?')}
+        value={addEditData.AcceptInstallments === true}
+        onChanged={() => {
+          addEditData.AcceptInstallments = addEditData.AcceptInstallments !== true;
+          notifyEditor();
+        }}
+      />
+      {shown && (
+        <CustomCheckBox
+          title={t('priceIsNegotiable?')}
+          value={addEditData.FixedOrNegotiable === true}
+          onChanged={() => {
+            addEditData.FixedOrNegotiable = addEditData.FixedOrNegotiable !== true;
+            notifyEditor();
+          }}
+        />
+      )}
+      <div className="step1-gap-large" />
+      {country && (
+        <>
+          <p className="step1-phone-heading">{t('phoneNumberForAd')}</p>
+          <div className="step1-phone-row" dir="ltr">
+            <CountryChip
+              country={country}
+              onChanged={(next) => {
+                setCountry(next);
+                setPhone(next, phone.text);
+                notifyEditor();
+              }}
+            />
+            <div className="step1-phone-field">
+              <CustomAuthField
+                title={t('phoneNumber')}
+                controller={phone}
+                keyboardType="phone"
+                autoComplete="tel"
+                forceLeftToRight
+                obscureText={false}
+                horizontalPadding={15}
+                maxLength={13}
+                validator={phoneMessage}
+                onChanged={(text) => {
+                  setPhone(country, text);
+                  if (phoneError !== null) setPhoneError(phoneMessage(text));
+                }}
+              />
+              {phoneError !== null && (
+                <div className="add-field-error" role="alert">
+                  {phoneError}
+                </div>
+              )}
+            </div>
+          </div>
+        </>
+      )}
+      <WhatsappOrSMS />
     </div>
   );
 
@@ -161,7 +292,14 @@ export function Step1({ onNext, onPrevious }: StepProps) {
       subTitle=""
       content={content}
       onNext={() => {
-        if (M.handleStep1Scrolling()) return onNext();
+        if (!M.handleStep1Scrolling()) return;
+        // The phone is in no mandatory form: its own check runs after them.
+        if (country) {
+          const message = phoneMessage(phone.text);
+          setPhoneError(message);
+          if (message !== null) return;
+        }
+        return onNext();
       }}
       onPrevious={onPrevious}
     />

@@ -17,7 +17,10 @@ import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { publishStatusCheck } from '@/pages/add-edit-realestate/widgets/publish_status_dialog';
 import { PreStep } from '@/pages/add-edit-realestate/pre_step';
 import { Step1 } from '@/pages/add-edit-realestate/step1';
-import { Step2, Step3, Step4, Step5, Step6, Step7 } from '@/pages/add-edit-realestate/step_pages';
+import { Step4, Step5, Step6 } from '@/pages/add-edit-realestate/step_pages';
+import { Step2 } from '@/pages/add-edit-realestate/step2';
+import { Step3 } from '@/pages/add-edit-realestate/step3';
+import { Step7 } from '@/pages/add-edit-realestate/step7';
 import '@/pages/add-edit-realestate/widgets/step_base.css';
 
 /** Asks whether the user agrees to the terms; "yes" ticks them and opens the publish sheet. */

@@ -30,9 +30,6 @@ function FrameStep({ step, onNext, onPrevious }: StepProps & { step: number }) {
   );
 }
 
-export const Step2 = (props: StepProps) => <FrameStep step={2} {...props} />;
-export const Step3 = (props: StepProps) => <FrameStep step={3} {...props} />;
 export const Step4 = (props: StepProps) => <FrameStep step={4} {...props} />;
 export const Step5 = (props: StepProps) => <FrameStep step={5} {...props} />;
 export const Step6 = (props: StepProps) => <FrameStep step={6} {...props} />;
-export const Step7 = (props: StepProps) => <FrameStep step={7} {...props} />;

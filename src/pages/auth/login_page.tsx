@@ -133,7 +133,6 @@ export function LoginPage({ phone, country }: LoginPageProps) {
         </div>
         <AuthLogoHeader />
         <AppForm formKey={form.key}>
-          <p className="auth-label">{t('phoneNumber')}</p>
           <PhoneRow
             country={chosen}
             onCountry={(next) => {

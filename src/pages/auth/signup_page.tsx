@@ -78,7 +78,6 @@ export function SignupPage() {
     <AuthPageFrame busy={loading}>
       <AuthLogoHeader />
       <AppForm formKey={form.key}>
-        <p className="auth-label">{t('phoneNumber')}</p>
         <PhoneRow
           country={country}
           onCountry={(chosen) => {

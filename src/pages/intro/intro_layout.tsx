@@ -41,7 +41,14 @@ export function IntroLayout({
 
 function IntroLogo() {
   return (
-    <img className="intro-logo" src={settings.language === 'ar' ? logoArabic : logoEnglish} alt="Qalvorin" />
+    // Sized before it loads, so the choices below it do not shift.
+    <img
+      className="intro-logo"
+      src={settings.language === 'ar' ? logoArabic : logoEnglish}
+      alt="Qalvorin"
+      width={200}
+      height={63}
+    />
   );
 }
 

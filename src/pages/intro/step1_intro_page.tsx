@@ -47,16 +47,22 @@ export function Step1IntroPage({ isNewSearch = false }: { isNewSearch?: boolean 
 
   const start = isNewSearch ? (
     <button type="button" className="top-bar-button" onClick={() => navigator.pop()} aria-label={t('close')}>
-      <IonIcon icon={close} />
+      <IonIcon icon={close} aria-hidden="true" />
     </button>
   ) : (
     <button type="button" className="top-bar-button" onClick={skipIntro}>
       {t('skip')}
-      <IonIcon icon={arrowForward} flipRtl />
+      <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
     </button>
   );
   const end = isNewSearch ? null : (
-    <button type="button" className="top-bar-button" onClick={() => void switchIntroLanguage()}>
+    // The other language's name in its own script, read out in that language.
+    <button
+      type="button"
+      className="top-bar-button"
+      lang={settings.language === 'ar' ? 'en' : 'ar'}
+      onClick={() => void switchIntroLanguage()}
+    >
       {settings.language === 'ar' ? 'English' : 'عربي'}
     </button>
   );

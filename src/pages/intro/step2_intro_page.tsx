@@ -43,7 +43,7 @@ export function Step2IntroPage() {
   const back = () => navigator.pop();
   const start = (
     <button type="button" className="top-bar-button" onClick={back} aria-label={t('back')}>
-      <IonIcon icon={arrowBack} flipRtl />
+      <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
     </button>
   );
   const question =

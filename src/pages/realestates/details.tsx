@@ -203,7 +203,7 @@ export function DetailsPage(props: DetailsPageProps) {
       state.realestateIds.length > 0 ? (
         <SnapPager
           count={state.realestateIds.length}
-          initialPage={0}
+          controller={state.pagerController}
           onPageChanged={(index) => state.onPageChanged(index)}
           renderPage={(i) =>
             i === state.currentIndex ? pageBody : <NeighbourPreview id={state.realestateIds[i]} />
@@ -213,14 +213,13 @@ export function DetailsPage(props: DetailsPageProps) {
       ) : (
         pageBody
       );
-    if (state.showSheet) {
-      body = (
-        <>
-          {body}
-          <SheetData state={state} isOwner={props.isOwner} />
-        </>
-      );
-    }
+    // One shape whether the sheet shows or not, so the pager is never made anew mid-swipe.
+    body = (
+      <>
+        {body}
+        {state.showSheet && <SheetData state={state} isOwner={props.isOwner} />}
+      </>
+    );
   } else {
     body = <DetailsNotAvailable realestateExists onBack={back} />;
   }

@@ -32,6 +32,7 @@ import { searchState } from '@/shared/search';
 import { detailsPreFix } from '@/shared/settings';
 import { Broadcast } from '@/utils/broadcast';
 import { imageAddress, images, type GalleryEntry } from '@/widgets/details/images';
+import { SnapPagerController } from '@/widgets/shared/snap_pager';
 
 /** The sheet's heights as shares of the page: smallest, start and largest. */
 export const sheetSizes = { min: 0.13, initial: 0.3, max: 0.7 } as const;
@@ -144,6 +145,8 @@ export class _DetailsPageState {
   currentRealEstateId = '';
   readonly refreshController = new Broadcast<string>();
   readonly sheetController = new SheetController();
+  /** The swipe pager's position; it outlives a remount of the pager. */
+  readonly pagerController = new SnapPagerController();
   /** The sheet's list, handed over when the sheet is drawn. */
   sheetScrollController: HTMLElement | null = null;
   private collapseTimer: ReturnType<typeof setTimeout> | null = null;

@@ -18,7 +18,9 @@ export function CountryPickerSheet() {
   return (
     <div className="country-picker-sheet">
       <div className="country-picker-header">
-        <h2 className="country-picker-title">{tr('chooseRegion')}</h2>
+        <h2 className="country-picker-title" id="country-picker-title">
+          {tr('chooseRegion')}
+        </h2>
         <button type="button" className="country-picker-cancel" onClick={() => close()}>
           {tr('cancel')}
         </button>

@@ -1,6 +1,5 @@
 // The country sheet of the phone fields: opens over the current page and completes with the
 // chosen country, or with nothing when it is left. Its list and flags load with it.
-import { tr } from '@/i18n';
 import { showModalBottomSheet } from '@/platform/navigator';
 import type { CountryEntry } from '@/models/auth_app';
 
@@ -24,6 +23,6 @@ export async function showCountryPickerSheet(): Promise<CountryEntry | undefined
     sheet: { initial: countrySheetShare, min: countrySheetShare, max: countrySheetShare },
     barrierDismissible: true,
     className: 'country-picker',
-    label: tr('chooseRegion'),
+    labelledBy: 'country-picker-title',
   });
 }

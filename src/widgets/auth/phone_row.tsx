@@ -1,5 +1,6 @@
 // The phone row of the sign-in forms: the country chip, then the number, left to right in
 // both languages.
+import { useId } from 'react';
 import { tr } from '@/i18n';
 import type { CountryEntry } from '@/models/auth_app';
 import { replaceNumbers } from '@/services/service';
@@ -29,22 +30,30 @@ export function PhoneRow({
   validator?: (text: string) => string | null;
   maxLength?: number;
 }) {
+  const id = useId();
+  // One label over the chip and the number, in the page's direction.
   return (
-    <div className="auth-phone-row">
-      <CountryChip country={country} onChanged={onCountry} />
-      <CustomAuthField
-        title={tr('phoneNumber')}
-        controller={controller}
-        keyboardType="phone"
-        autoComplete="tel"
-        forceLeftToRight
-        obscureText={false}
-        horizontalPadding={12}
-        maxLength={maxLength}
-        onChanged={onChanged}
-        onSaved={onSaved}
-        validator={validator}
-      />
-    </div>
+    <>
+      <label className="auth-label" htmlFor={id}>
+        {tr('phoneNumber')}
+      </label>
+      <div className="auth-phone-row">
+        <CountryChip country={country} onChanged={onCountry} />
+        <CustomAuthField
+          title={tr('phoneNumber')}
+          controller={controller}
+          keyboardType="phone"
+          autoComplete="tel"
+          forceLeftToRight
+          inputId={id}
+          obscureText={false}
+          horizontalPadding={12}
+          maxLength={maxLength}
+          onChanged={onChanged}
+          onSaved={onSaved}
+          validator={validator}
+        />
+      </div>
+    </>
   );
 }

@@ -64,6 +64,7 @@ export function customDialog(
       title={title}
       cancelButton={cancelButton}
     />,
-    { barrierDismissible: true, className: 'custom-dialog', label: tr(title) },
+    // A text, not the heading's id: one confirmation may open over another.
+    { barrierDismissible: true, className: 'custom-dialog', label: tr(title) || tr(message) },
   );
 }

@@ -169,7 +169,7 @@ function AdServicesSheet({ listingId, title, can3DTour }: AdServicesSheetProps) 
   return (
     <div className="ad-services-sheet">
       <div className="ad-services-header">
-        <h2>{tr('adServices')}</h2>
+        <h2 id="ad-services-title">{tr('adServices')}</h2>
         <button type="button" className="ad-services-close-icon" onClick={close} aria-label={tr('close')}>
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
@@ -214,7 +214,7 @@ export function adServices(listingId: unknown, title: unknown, can3DTour: boolea
       sheet: { initial: 0.7, min: 0.7, max: 0.7 },
       barrierDismissible: true,
       className: 'ad-services',
-      label: tr('adServices'),
+      labelledBy: 'ad-services-title',
     },
   );
 }

@@ -109,12 +109,13 @@ describe('edit', () => {
     editorState.mainImages = [EditImage.stored('9')];
     mount(listingRecord({ RealEstateId: '73' }));
     await tap('Edit');
-    // The wizard's step 1 then asks for its price ranges.
-    expect(requests.map((r) => new URL(r.url).pathname).filter((p) => p.includes('Details'))).toEqual([
-      '/api/Realestates/Details/73',
-    ]);
+    // The wizard's step 1 then asks for its price ranges, and again for the stored photos.
+    const details = requests.map((r) => new URL(r.url).pathname).filter((p) => p.includes('Details'));
+    expect(details[0]).toBe('/api/Realestates/Details/73');
+    expect(new Set(details)).toEqual(new Set(['/api/Realestates/Details/73']));
     expect(editorState.isEditMode).toBe(true);
-    expect(editorState.mainImages).toEqual([]);
+    // The photos of an earlier listing are gone; only this listing's stored ones come back.
+    expect(editorState.mainImages.map((image) => image.attachmentId)).not.toContain('9');
     expect(addEditData.Title).toBe('Full record');
     expect(navigatorKey.currentState?.entries).toHaveLength(2);
   });

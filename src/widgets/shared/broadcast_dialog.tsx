@@ -53,7 +53,9 @@ function BroadcastDialogView({
   return (
     <div className="broadcast-dialog-content">
       <div className="broadcast-dialog-scroll">
-        <h2 className="broadcast-dialog-title">{tr(title)}</h2>
+        <h2 className="broadcast-dialog-title" id="broadcast-dialog-title">
+          {tr(title)}
+        </h2>
         <HtmlView
           className="broadcast-dialog-body"
           html={body}
@@ -127,7 +129,7 @@ export function broadcastDialog(
       body={String(body ?? '')}
       title={String(title ?? '')}
     />,
-    { barrierDismissible: false, className: 'broadcast-dialog' },
+    { barrierDismissible: false, className: 'broadcast-dialog', labelledBy: 'broadcast-dialog-title' },
   );
   const nav = navigatorKey.currentState;
   const entry: RouteEntry | undefined = nav?.current;

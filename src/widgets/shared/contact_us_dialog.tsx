@@ -3,7 +3,7 @@
 // otherwise it stays with every field as typed.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import { useId, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
 import { isOk } from '@/api/helper';
 import { apis } from '@/controllers/shared';
 import { tr } from '@/i18n';
@@ -11,7 +11,7 @@ import { isConnected } from '@/platform/connectivity';
 import { showModalBottomSheet, useRoute } from '@/platform/navigator';
 import { showError } from '@/services/service';
 import { session } from '@/shared/session';
-import { CustomAuthField } from './custom_fields';
+import { CustomAuthField, FieldLabel } from './custom_fields';
 import { AppForm, FormKey, TextEditingController, useFormField } from './form';
 import './contact_us_dialog.css';
 
@@ -62,6 +62,7 @@ function setControllerText(controller: TextEditingController, text: string): voi
 }
 
 function DescriptionField({ title, controller }: { title: string; controller: TextEditingController }) {
+  const id = useId();
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [errorText, setErrorText] = useState<string | null>(null);
   const check = (value: string) => {
@@ -72,13 +73,13 @@ function DescriptionField({ title, controller }: { title: string; controller: Te
   useFormField({ validate: () => check(text), save: () => undefined });
   return (
     <div className="custom-auth-field">
+      <FieldLabel htmlFor={id} text={title} />
       <div className="custom-auth-field-box contact-us-description">
         <textarea
+          id={id}
           className="custom-auth-field-input"
           rows={3}
           value={text}
-          placeholder={title}
-          aria-label={title}
           aria-invalid={errorText !== null ? true : undefined}
           onChange={(e) => {
             setControllerText(controller, e.target.value);
@@ -152,9 +153,11 @@ function ContactUsSheet() {
     <div className="contact-us-sheet" ref={contentRef}>
       <header className="contact-us-header" {...dragHandlers}>
         <span className="contact-us-grip" aria-hidden="true" />
-        <h2 className="contact-us-title">{tr('contactUs')}</h2>
+        <h2 className="contact-us-title" id="contact-us-title">
+          {tr('contactUs')}
+        </h2>
         <button type="button" className="contact-us-close" aria-label={tr('close')} onClick={close}>
-          <IonIcon icon={closeOutline} />
+          <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </header>
       <AppForm formKey={formKey} className="contact-us-form">
@@ -163,20 +166,20 @@ function ContactUsSheet() {
           controller={fields.name}
           validator={emptyCheck('pleaseEnterSenderName')}
           onTap={raise}
+          autoComplete="name"
           obscureText={false}
           horizontalPadding={15}
         />
-        <div dir="ltr" className="contact-us-ltr">
-          <CustomAuthField
-            title={tr('phoneNumber')}
-            controller={fields.phone}
-            validator={emptyCheck('pleaseEnterPhoneNumber')}
-            onTap={raise}
-            keyboardType="phone"
-            obscureText={false}
-            horizontalPadding={15}
-          />
-        </div>
+        <CustomAuthField
+          title={tr('phoneNumber')}
+          controller={fields.phone}
+          validator={emptyCheck('pleaseEnterPhoneNumber')}
+          onTap={raise}
+          keyboardType="phone"
+          forceLeftToRight
+          obscureText={false}
+          horizontalPadding={15}
+        />
         <CustomAuthField
           title={tr('email')}
           controller={fields.email}
@@ -215,5 +218,6 @@ export function contactUsDialog(): void {
     sheet: { initial, min, max },
     barrierDismissible: true,
     className: 'contact-us',
+    labelledBy: 'contact-us-title',
   });
 }

@@ -1,7 +1,7 @@
 // The two text fields the forms share: the account field (validation, hidden text, length
 // limit, end button) and the small sheets' field (never validates; end icon in English only).
 import { IonIcon } from '@ionic/react';
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useId, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { settings } from '@/shared/settings';
 import { useFormField, type TextEditingController } from './form';
 import './custom_fields.css';
@@ -26,18 +26,29 @@ function useFieldText(controller: TextEditingController | undefined, initialValu
   return [text, setText] as const;
 }
 
+/** The input's type, keyboard and the autofill it offers (a form may name a closer one). */
 function inputKind(keyboardType: KeyboardType | undefined, obscureText: boolean) {
-  if (obscureText) return { type: 'password' as const, inputMode: undefined };
+  if (obscureText)
+    return { type: 'password' as const, inputMode: undefined, autoComplete: 'current-password' };
   switch (keyboardType) {
     case 'phone':
-      return { type: 'tel' as const, inputMode: 'tel' as const };
+      return { type: 'tel' as const, inputMode: 'tel' as const, autoComplete: 'tel' };
     case 'number':
-      return { type: 'text' as const, inputMode: 'decimal' as const };
+      return { type: 'text' as const, inputMode: 'decimal' as const, autoComplete: undefined };
     case 'email':
-      return { type: 'email' as const, inputMode: 'email' as const };
+      return { type: 'email' as const, inputMode: 'email' as const, autoComplete: 'email' };
     default:
-      return { type: 'text' as const, inputMode: undefined };
+      return { type: 'text' as const, inputMode: undefined, autoComplete: undefined };
   }
+}
+
+/** The field's hint, kept above it as its label: a placeholder would vanish while typing. */
+export function FieldLabel({ htmlFor, text }: { htmlFor: string; text: string }) {
+  return (
+    <label className="custom-field-label" htmlFor={htmlFor}>
+      {text}
+    </label>
+  );
 }
 
 export interface CustomAuthFieldProps {
@@ -54,10 +65,12 @@ export interface CustomAuthFieldProps {
   fillColor?: string;
   horizontalPadding: number;
   maxLength?: number;
-  /** What the system may fill in ("tel", "current-password", "new-password", "name"). */
+  /** What the system may fill in ("name", "new-password", "one-time-code"…) when the keyboard's own is not right. */
   autoComplete?: string;
   /** Phone numbers read left to right in both languages. */
   forceLeftToRight?: boolean;
+  /** The input's id when a label of the caller's names it (above a whole row): none of its own then. */
+  inputId?: string;
 }
 
 export function CustomAuthField({
@@ -76,7 +89,10 @@ export function CustomAuthField({
   maxLength,
   autoComplete,
   forceLeftToRight = false,
+  inputId,
 }: CustomAuthFieldProps) {
+  const ownId = useId();
+  const id = inputId ?? ownId;
   const [text, setText] = useFieldText(controller, initialValue);
   // Any text from the validator, even an empty one, marks the field invalid.
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -90,17 +106,17 @@ export function CustomAuthField({
   const box: CSSProperties = { background: fillColor ?? '#ffffff', paddingInline: horizontalPadding };
   return (
     <div className="custom-auth-field">
+      {inputId === undefined && <FieldLabel htmlFor={id} text={title} />}
       <div className={`custom-auth-field-box${errorText !== null ? ' invalid' : ''}`} style={box}>
         <input
+          id={id}
           className="custom-auth-field-input"
           type={kind.type}
           inputMode={kind.inputMode}
+          autoComplete={autoComplete ?? kind.autoComplete}
           value={text}
-          placeholder={title}
-          aria-label={title}
           aria-invalid={errorText !== null ? true : undefined}
           maxLength={maxLength}
-          autoComplete={autoComplete}
           dir={forceLeftToRight ? 'ltr' : undefined}
           onClick={() => onTap?.()}
           onChange={(event) => {
@@ -147,6 +163,7 @@ export function CustomFormField({
   icon,
   iconColor,
 }: CustomFormFieldProps) {
+  const id = useId();
   const [text, setText] = useFieldText(controller, '');
   useFormField({ validate: () => true, save: () => undefined });
   const english = settings.language === 'en';
@@ -158,13 +175,13 @@ export function CustomFormField({
   }
   return (
     <div className="custom-form-field">
+      <FieldLabel htmlFor={id} text={title} />
       <div className="custom-form-field-box" dir={direction}>
         <input
+          id={id}
           className="custom-form-field-input"
           type="text"
           value={text}
-          placeholder={title}
-          aria-label={title}
           onClick={onTap}
           onChange={(event) => {
             setText(event.target.value);

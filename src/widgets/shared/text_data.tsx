@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { darkSwatch } from '@/utils/colors';
+import { secondaryText } from '@/utils/colors';
 
 /** The small text of the listing cards. */
 export function TextData({
@@ -11,5 +11,5 @@ export function TextData({
   color?: string;
   fontWeight?: CSSProperties['fontWeight'];
 }) {
-  return <span style={{ fontSize: 10, color: color ?? darkSwatch[400], fontWeight }}>{text}</span>;
+  return <span style={{ fontSize: 10, color: color ?? secondaryText, fontWeight }}>{text}</span>;
 }

@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { lockLandscape, lockPortrait } from '@/platform/orientation';
+import { tr } from '@/i18n';
 import { showDialog } from '@/platform/navigator';
 import { WebFrame, webAddress } from '@/platform/web-view';
 import './shared_views.css';
@@ -55,5 +56,6 @@ export function showVideo(videoId: string): void {
   void showDialog(<VideoPlayerDialog videoId={videoId} />, {
     barrierDismissible: true,
     className: 'video-dialog',
+    label: tr('videoUrl'),
   });
 }

@@ -9,7 +9,7 @@ import { sharedState } from '@/shared/broadcast';
 import { tr } from '@/i18n';
 import './choosers.css';
 
-interface OptionProps {
+export interface OptionProps {
   label: string;
   chosen: boolean;
   onMark: () => void;
@@ -19,7 +19,7 @@ interface OptionProps {
 }
 
 /** One option row: a compact radio mark and its text, both tappable. */
-function RadioOption({ label, chosen, onMark, onText, strong = false }: OptionProps) {
+export function RadioOption({ label, chosen, onMark, onText, strong = false }: OptionProps) {
   const id = useId();
   return (
     <div className="chooser-option">

@@ -1,0 +1,116 @@
+// What step 1 does each time it is entered, apart from its rows: the stored photos of a listing
+// being edited, the owner question, the inquiry channel, the advertisement phone and whether
+// this device may enter an ad code. Each task acts on its own answer, in any order.
+import { EditImage, addEditData, editorState, notifyEditor } from '@/shared/editor';
+import { sharedState } from '@/shared/broadcast';
+import { session } from '@/shared/session';
+import { getStateDetailsController } from '@/controllers/realestates';
+import { promoterQuestion } from '@/controllers/shared';
+import { getDeviceId } from '@/services/device';
+import { getCountryAndCallingCode, removeCityCode, replaceNumbers } from '@/services/formatting';
+import { settings } from '@/shared/settings';
+import { idText, listOf, isMap } from '@/models/realestate';
+import type { CountryEntry } from '@/models/auth_app';
+
+export interface PhoneData {
+  /** The national part of the advertisement phone. */
+  PhoneNumber: string;
+  country: CountryEntry | null;
+}
+
+let imagesLoading = false;
+
+/** Edit mode: the listing's stored photos, fetched once while the list is still empty. */
+export async function getImages(): Promise<void> {
+  // A second entry while the first answer is out would add every photo twice.
+  if (imagesLoading || editorState.mainImages.length > 0) return;
+  imagesLoading = true;
+  try {
+    const record = await getStateDetailsController(idText(addEditData.RealEstateId) ?? '');
+    if (!record || editorState.mainImages.length > 0) return;
+    for (const attachment of listOf(record.RealestateAttachments)) {
+      if (!isMap(attachment)) continue;
+      const id = idText(attachment.AttachmentId);
+      if (id) editorState.mainImages.push(EditImage.stored(id));
+    }
+  } finally {
+    imagesLoading = false;
+  }
+}
+
+/** The profile's contact method as 1 (WhatsApp) or 2 (SMS); 0 or none counts as WhatsApp. */
+function profileContactMethod(): number {
+  const value = Number(session.userProfile?.ContactMethod ?? 0);
+  return Number.isFinite(value) && value !== 0 ? value : 1;
+}
+
+/** The owner question and the channel, by mode. */
+export function startOwnerAndChannel(): void {
+  if (editorState.isEditMode) {
+    if (addEditData.OwnerRealestate !== true) {
+      addEditData.OwnerRealestate = false;
+      addEditData.showAgentRealestateAdNumber = true;
+    }
+    return;
+  }
+  // An agent chosen on an earlier visit stays the agent.
+  const agent = addEditData.showAgentRealestateAdNumber === true && addEditData.OwnerRealestate === false;
+  if (!agent) addEditData.OwnerRealestate = true;
+  sharedState.contactMethodChoice = profileContactMethod();
+  const channel = addEditData.MethodOfReceivingMessages;
+  if (channel === undefined || channel === null || channel === '') {
+    addEditData.MethodOfReceivingMessages = String(profileContactMethod());
+  }
+  notifyEditor();
+}
+
+/** Sets the owner: by the radio mark the agent's number goes too; by the text as well (it would be sent). */
+export function chooseOwner(): void {
+  addEditData.OwnerRealestate = true;
+  delete addEditData.showAgentRealestateAdNumber;
+  addEditData.AgentRealestateAdNumber = '';
+  notifyEditor();
+}
+
+export function chooseAgent(): void {
+  addEditData.OwnerRealestate = false;
+  addEditData.showAgentRealestateAdNumber = true;
+  notifyEditor();
+}
+
+async function countryOf(callingCode: string): Promise<CountryEntry | null> {
+  // The country list (with its flags) loads on demand, as the country sheet does.
+  const { countryByCallingCode } = await import('@/widgets/auth/country_list');
+  const found = countryByCallingCode(settings.language, callingCode);
+  return found ? { ...found } : null;
+}
+
+/**
+ * The advertisement phone split into its national part and country: the listing's own, else
+ * the signed-in phone, which then becomes the listing's. No country found: `country` is null.
+ */
+export async function checkPhoneNumber(): Promise<PhoneData> {
+  const own = addEditData.PhoneNumberForAdvertisement;
+  const ownText = typeof own === 'string' ? own : '';
+  const source = ownText !== '' && ownText !== 'null' ? ownText : session.phone;
+  if (source === session.phone && !(ownText !== '' && ownText !== 'null')) {
+    addEditData.PhoneNumberForAdvertisement = session.phone;
+  }
+  const [national, callingCode] = await getCountryAndCallingCode(source);
+  const country = await countryOf(callingCode);
+  notifyEditor();
+  return { PhoneNumber: removeCityCode(national), country };
+}
+
+/** What the listing's phone becomes as the user types or picks a country. */
+export function advertisementPhone(country: CountryEntry, text: string): string {
+  return country.callingCode + replaceNumbers(text);
+}
+
+/** Whether this device may still enter an ad code; a failed question leaves it as it was. */
+export async function askPromoter(): Promise<void> {
+  const answer = await promoterQuestion(await getDeviceId());
+  if (answer === null) return;
+  sharedState.canEnterAdCode = answer === true;
+  notifyEditor();
+}

@@ -1,0 +1,158 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initTranslations } from '@/i18n';
+import { EditImage, addEditData, editorState, restoreAllAddEditDataRealestate } from '@/shared/editor';
+import { sharedState } from '@/shared/broadcast';
+import { session } from '@/shared/session';
+import { fakeService } from '@/test/platform';
+import { getDeviceId } from '@/services/device';
+import type { ImageGetter } from '@/services/image_getter';
+import { addMoreImages, hasMainImage, photoLimit } from './step2';
+import { videoUrlMessage } from './step3';
+import {
+  askPromoter,
+  checkPhoneNumber,
+  chooseAgent,
+  chooseOwner,
+  getImages,
+  startOwnerAndChannel,
+} from './step1_start';
+
+beforeAll(async () => {
+  await initTranslations('en');
+  // The country list is built once per language; building it is slow on a busy machine.
+  (await import('@/widgets/auth/country_list')).countryRows('en');
+}, 30_000);
+
+beforeEach(() => {
+  restoreAllAddEditDataRealestate();
+  session.phone = '+962790000000';
+  session.userProfile = null;
+});
+
+const photo = () => new File([new Uint8Array([0xff, 0xd8, 0xff])], 'p.jpg', { type: 'image/jpeg' });
+const getterPicking = (count: number) =>
+  ({ getImageList: vi.fn(async () => Array.from({ length: count }, photo)) }) as unknown as ImageGetter;
+
+describe('photos', () => {
+  it.each([
+    ['19 kept, 1 picked: added', 19, 0, 1, 20, true],
+    ['20 kept: the picker does not open', 20, 0, 1, 20, false],
+    ['18 kept, 3 picked: none added', 18, 0, 3, 18, true],
+    ['20 kept of which 2 removed, 2 picked: added', 20, 2, 2, 20, true],
+  ])('%s', async (_name, kept, removed, picked, shownAfter, opens) => {
+    editorState.mainImages = Array.from({ length: kept }, (_, i) => EditImage.stored(String(i + 1)));
+    for (let i = 0; i < removed; i++) editorState.mainImages[i]!.remove = true;
+    const getter = getterPicking(picked);
+    await addMoreImages(getter);
+    expect(editorState.mainImages.filter((image) => !image.remove)).toHaveLength(shownAfter);
+    expect(vi.mocked(getter.getImageList).mock.calls.length > 0).toBe(opens);
+    expect(photoLimit).toBe(20);
+  });
+
+  it.each([
+    [undefined, false],
+    [null, false],
+    ['', true],
+    ['123', true],
+    [new Blob(['x']), true],
+  ])('a main photo %j counts as set: %s', (value, expected) => {
+    expect(hasMainImage(value)).toBe(expected);
+  });
+});
+
+describe('video link', () => {
+  it.each([
+    ['', true],
+    ['https://www.youtube.com/watch?v=abc', true],
+    ['HTTP://x.y', false],
+    ['see http://x.y/watch here', true],
+    ['https://x.y/a?b=1&c=2;d', true],
+    ['www.youtube.com/watch', false],
+    ['http://localhost', false],
+  ])('%j passes: %s', (value, passes) => {
+    expect(videoUrlMessage(value) === null).toBe(passes);
+  });
+});
+
+describe('stored photos of a listing being edited', () => {
+  it('two entries while the answer is out add the photos once', async () => {
+    editorState.isEditMode = true;
+    addEditData.RealEstateId = '42';
+    const { requests } = fakeService({
+      'GET /api/Realestates/Details/42': {
+        RealEstateId: '42',
+        RealestateAttachments: [{ AttachmentId: 'a1' }, { AttachmentId: 'a2' }],
+      },
+    });
+    await Promise.all([getImages(), getImages()]);
+    await getImages();
+    expect(editorState.mainImages.map((image) => [image.attachmentId, image.onServer])).toEqual([
+      ['a1', true],
+      ['a2', true],
+    ]);
+    expect(requests).toHaveLength(1);
+  });
+});
+
+describe('owner and channel', () => {
+  it.each([
+    ['new listing: owner, channel from the profile', false, undefined, { ContactMethod: 2 }, true, '2'],
+    ['profile method 0 counts as WhatsApp', false, undefined, { ContactMethod: 0 }, true, '1'],
+    ['a channel already chosen stays', false, '2', { ContactMethod: 1 }, true, '2'],
+  ])('%s', (_name, edit, channel, profile, owner, expectedChannel) => {
+    editorState.isEditMode = edit;
+    if (channel !== undefined) addEditData.MethodOfReceivingMessages = channel;
+    session.userProfile = profile;
+    startOwnerAndChannel();
+    expect(addEditData.OwnerRealestate).toBe(owner);
+    expect(addEditData.MethodOfReceivingMessages).toBe(expectedChannel);
+  });
+
+  it('an agent chosen on an earlier visit stays the agent when step 1 is entered again', () => {
+    startOwnerAndChannel();
+    chooseAgent();
+    addEditData.AgentRealestateAdNumber = '555';
+    startOwnerAndChannel();
+    expect(addEditData.OwnerRealestate).toBe(false);
+    expect(addEditData.showAgentRealestateAdNumber).toBe(true);
+    chooseOwner();
+    expect(addEditData.AgentRealestateAdNumber).toBe('');
+    expect(addEditData.showAgentRealestateAdNumber).toBeUndefined();
+  });
+
+  it('an edited listing of an agent opens on the agent', () => {
+    editorState.isEditMode = true;
+    addEditData.OwnerRealestate = false;
+    startOwnerAndChannel();
+    expect(addEditData.showAgentRealestateAdNumber).toBe(true);
+  });
+});
+
+describe('advertisement phone', () => {
+  it.each([
+    ['the signed-in phone when the listing has none', undefined, '790000000', 'JO', '+962790000000'],
+    ['the listing own phone, Saudi', '+966501234567', '501234567', 'SA', '+966501234567'],
+    ['"null" reads as none', 'null', '790000000', 'JO', '+962790000000'],
+    ['an unparsable phone is taken as Jordanian', 'abc', 'abc', 'JO', 'abc'],
+  ])('%s', async (_name, own, national, country, stored) => {
+    if (own !== undefined) addEditData.PhoneNumberForAdvertisement = own;
+    const data = await checkPhoneNumber();
+    expect(data.PhoneNumber).toBe(national);
+    expect(data.country?.countryCode).toBe(country);
+    expect(addEditData.PhoneNumberForAdvertisement).toBe(stored);
+  });
+});
+
+describe('promoter question', () => {
+  it.each([
+    ['a 200: the device has a code', { status: 200, body: '"X"' }, false],
+    ['a 404: it may enter one', { status: 404, body: '' }, true],
+    ['no answer: unchanged', new Error('dropped'), 'unchanged'],
+  ])('%s', async (_name, answer, expected) => {
+    sharedState.canEnterAdCode = true;
+    const { requests } = fakeService({ 'GET /api/Promoters/GetDevicePromoterCode': () => answer });
+    await askPromoter();
+    expect(sharedState.canEnterAdCode).toBe(expected === 'unchanged' ? true : expected);
+    expect(new URL(requests[0]!.url).searchParams.get('IMEI')).toBe(await getDeviceId());
+  });
+});
