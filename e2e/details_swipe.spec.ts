@@ -1,43 +1,11 @@
 // Swiping through the search result on a details page (right to left in Arabic): each listing
 // that comes into view loads and is counted once, swiping back included.
 // The search page's own cards come later, so a harness page sets the result and opens the page.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { requestsTo, standIn } from './stand_in';
+import { harness, serveHarness } from './harness/server';
 
-const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 5183);
-const harness = `http://127.0.0.1:${harnessPort}/e2e/harness/shell.html`;
-let server: ChildProcess | null = null;
-
-test.beforeAll(async () => {
-  test.setTimeout(60_000);
-  server = spawn(
-    'npx',
-    ['vite', '--host', '127.0.0.1', '--port', String(harnessPort), '--strictPort', '--bypass-lock'],
-    {
-      cwd: fileURLToPath(new URL('..', import.meta.url)),
-      env: { ...process.env, VITE_SITE_URL: standIn, VITE_MAPS_ROOT: standIn },
-      stdio: 'ignore',
-      detached: true,
-    },
-  );
-  for (let i = 0; i < 100; i++) {
-    if (
-      await fetch(harness).then(
-        (r) => r.ok,
-        () => false,
-      )
-    )
-      return;
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error('the harness server did not start');
-});
-
-test.afterAll(() => {
-  if (server?.pid) process.kill(-server.pid);
-});
+serveHarness();
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${standIn}/__stand-in/reset?state=1`);

@@ -1,15 +1,10 @@
 // Sending an edited listing from the publish sheet: a demo listing restored with two stored
 // photos (one removed) and one new; the draft's veil while it is sent; a failed or dropped send
 // that keeps everything for the retry; an expired sign-in that keeps the listing.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
-
-const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
-const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 5183);
-const harness = `http://127.0.0.1:${harnessPort}/e2e/harness/shell.html`;
-let server: ChildProcess | null = null;
+import { signIn, standIn } from './stand_in';
+import { harness, serveHarness } from './harness/server';
 
 interface Recorded {
   path: string;
@@ -18,16 +13,10 @@ interface Recorded {
   parts: { name: string; filename?: string; contentType?: string }[];
 }
 
-async function requestsTo(request: APIRequestContext, path: string): Promise<Recorded[]> {
+/** The recorded requests with their form fields and parts. */
+async function sentTo(request: APIRequestContext, path: string): Promise<Recorded[]> {
   const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
   return (await res.json()) as Recorded[];
-}
-
-async function token(request: APIRequestContext): Promise<string> {
-  const res = await request.post(`${standIn}/api/token`, {
-    form: { grant_type: 'password', username: '+962790000000', Password: 'Demo@1234' },
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
 }
 
 /** A demo listing with at least two stored photos. */
@@ -50,7 +39,7 @@ async function listingWithPhotos(request: APIRequestContext, bearer: string) {
 }
 
 async function openRestored(page: Page, request: APIRequestContext, lang = 'ar') {
-  const bearer = await token(request);
+  const bearer = await signIn(request);
   const listing = await listingWithPhotos(request, bearer);
   await page.addInitScript(
     ({ bearer, lang }) => {
@@ -80,34 +69,7 @@ async function openRestored(page: Page, request: APIRequestContext, lang = 'ar')
 
 const sheet = (page: Page) => page.locator('.publish-sheet');
 
-test.beforeAll(async () => {
-  test.setTimeout(60_000);
-  server = spawn(
-    'npx',
-    ['vite', '--host', '127.0.0.1', '--port', String(harnessPort), '--strictPort', '--bypass-lock'],
-    {
-      cwd: fileURLToPath(new URL('..', import.meta.url)),
-      env: { ...process.env, VITE_SITE_URL: standIn, VITE_MAPS_ROOT: standIn },
-      stdio: 'ignore',
-      detached: true,
-    },
-  );
-  for (let i = 0; i < 100; i++) {
-    if (
-      await fetch(harness).then(
-        (r) => r.ok,
-        () => false,
-      )
-    )
-      return;
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error('the harness server did not start');
-});
-
-test.afterAll(() => {
-  if (server?.pid) process.kill(-server.pid);
-});
+serveHarness();
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${standIn}/__stand-in/reset?state=1`);
@@ -131,13 +93,13 @@ test('a draft of an edited listing: the veil while sending, then the edit, the r
   await expect(sheet(page)).toBeVisible();
 
   await expect(page.getByRole('tab', { name: 'عقاراتي', selected: true })).toBeVisible({ timeout: 15_000 });
-  const [edit] = await requestsTo(request, 'realestates/Edit');
+  const [edit] = await sentTo(request, 'realestates/Edit');
   expect(edit?.form.PublishStatusId).toBe('2');
   expect(edit?.form.RealEstateId).toBe(listing.id);
   expect(edit?.parts.filter((p) => p.filename).map((p) => [p.name, p.filename, p.contentType])).toEqual([
     ['RealestateImages', '2.jpeg', 'image/jpeg'],
   ]);
-  const deletions = await requestsTo(request, 'DeleteRealestateAttachment');
+  const deletions = await sentTo(request, 'DeleteRealestateAttachment');
   expect(deletions.map((d) => d.query.id)).toEqual([listing.removed]);
 });
 
@@ -158,14 +120,14 @@ test('a refused, then a dropped send: the error, no removal, and the retry sends
   await expect(sheet(page).getByRole('button', { name: 'حفظ كمسودة' })).toBeVisible();
   await expect(page.getByText('تعذّر نشر الإعلان، يرجى المحاولة مرة أخرى')).toBeVisible();
   // The browser may send a dropped request again on a fresh connection: compare the first and the last.
-  const edits = await requestsTo(request, 'realestates/Edit');
+  const edits = await sentTo(request, 'realestates/Edit');
   expect(edits.length).toBeGreaterThanOrEqual(2);
   const [first, second] = [edits[0], edits.at(-1)];
   expect(second?.form).toEqual(first?.form);
   expect(second?.parts.map((p) => [p.name, p.filename])).toEqual(
     first?.parts.map((p) => [p.name, p.filename]),
   );
-  expect(await requestsTo(request, 'DeleteRealestateAttachment')).toEqual([]);
+  expect(await sentTo(request, 'DeleteRealestateAttachment')).toEqual([]);
   await checkA11y(page, 'publish sheet');
 });
 
@@ -178,5 +140,5 @@ test('an expired sign-in: signed out with the message, the listing kept', async 
   await sheet(page).getByRole('button', { name: 'Save as draft' }).click();
   await expect(page.getByText(/Sign in again to send your listing/)).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('');
-  expect(await requestsTo(request, 'DeleteRealestateAttachment')).toEqual([]);
+  expect(await sentTo(request, 'DeleteRealestateAttachment')).toEqual([]);
 });
