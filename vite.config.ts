@@ -66,7 +66,7 @@ function contentSecurityPolicy(mode: string): Plugin {
  * A module preload fetches and compiles only: the steps still run in their order.
  */
 function preloadFirstScreen(): Plugin {
-  const faces = /\/cairo-arabic-(400|700)-normal-[\w-]+\.woff2$/;
+  const faces = /\/cairo-arabic-(400|600|700)-normal-[\w-]+\.woff2$/;
   const startupPlugins = /@capacitor\/(preferences|device|network|app)\/dist\/esm\/web\.js$/;
   let base = '/';
   return {

@@ -67,6 +67,8 @@ test('the pre-step, the frame of the steps, the leave and terms questions and th
   page,
   request,
 }) => {
+  // The whole walk through seven steps.
+  test.setTimeout(90_000);
   await signedIn(page, request);
   await openWizard(page);
   await page.locator('.pre-step-next').click();
@@ -165,10 +167,26 @@ test('the pre-step, the frame of the steps, the leave and terms questions and th
   await page.getByRole('dialog').getByRole('button', { name: 'لا' }).click();
   await expect(ring(page)).toHaveAccessibleName('4/7');
 
-  for (const n of [5, 6, 7]) {
-    await nextButton(page).click();
-    await expect(ring(page)).toHaveAccessibleName(`${n}/7`);
-  }
+  await nextButton(page).click();
+  await expect(ring(page)).toHaveAccessibleName('5/7');
+  await nextButton(page).click();
+  await expect(ring(page)).toHaveAccessibleName('6/7');
+  // Step 6 needs an area; choosing one moves the position to its centre and fills the link.
+  await nextButton(page).click();
+  await expect(page.getByText('يرجى اختيار المنطقة')).toBeVisible();
+  await expect(ring(page)).toHaveAccessibleName('6/7');
+  await page
+    .getByRole('button', { name: /المنطقة/ })
+    .first()
+    .click();
+  await page.getByRole('dialog').getByRole('listitem').nth(1).click();
+  await expect(page.getByRole('textbox', { name: 'رابط الموقع' })).toHaveValue(/maps\/search/);
+  await page.getByRole('textbox', { name: 'العنوان' }).fill('شارع الجامعة');
+  await page.screenshot({ path: '/tmp/wizard-step6-ar.png' });
+  await checkA11y(page, 'step 6');
+  await nextButton(page).click();
+  await expect(ring(page)).toHaveAccessibleName('7/7');
+  await checkA11y(page, 'step 7');
   await nextButton(page).click();
   await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
   await expect(page.getByRole('heading', { name: 'الخطوة الأخيرة' })).toBeVisible();

@@ -175,7 +175,7 @@ test('ad services, the edit hand-off and the owner view of a card', async ({ pag
   await page.keyboard.press('Escape');
 
   await withRequests.getByRole('button', { name: 'تعديل' }).click();
-  // The hand-off reads the full listing; step 1 then reads it again for its stored photos.
+  // The full record comes first (step 1 asks again for the stored photos).
   await expect
     .poll(async () => (await requestsTo(request, `Details/${first!.RealEstateId}`)).length)
     .toBeGreaterThanOrEqual(1);
@@ -186,7 +186,10 @@ test('ad services, the edit hand-off and the owner view of a card', async ({ pag
 
   const before = (await requestsTo(request, 'GetRealestateRequests')).length;
   await withRequests.locator('.card-title').click();
-  await expect.poll(async () => (await requestsTo(request, 'GetRealestateRequests')).length).toBe(before + 1);
+  // The card starts the load; the owner's details page may load the same rows again.
+  await expect
+    .poll(async () => (await requestsTo(request, 'GetRealestateRequests')).length)
+    .toBeGreaterThan(before);
   // The owner's view: the title block's ad-services chip, no heart.
   await expect(page.locator('.detail-title')).toBeVisible();
   await expect(page.locator('.details-top-box.heart')).toHaveCount(0);
@@ -220,4 +223,16 @@ test('favourites: the heart removes the card and lowers the count', async ({ pag
 
   await page.getByRole('button', { name: 'عقاراتي', exact: true }).click();
   await expect(cards(page)).toHaveCount(8);
+});
+
+test('both tabs and a filter sheet in English pass the accessibility check', async ({ page, request }) => {
+  await openTab(page, request, 'en');
+  await expect(cards(page)).toHaveCount(8);
+  await checkA11y(page, 'own listings');
+  await page.getByRole('button', { name: 'Favourite properties' }).click();
+  await expect(favCards(page)).toHaveCount(3);
+  await checkA11y(page, 'favourites');
+  await page.locator('.mp-chip').nth(0).click();
+  await expect(page.locator('.filter-sheet')).toBeVisible();
+  await checkA11y(page, 'offer sheet');
 });

@@ -86,7 +86,7 @@ test('the profile: name, picture, contact method, password and logout', async ({
 
   await row(page, 'الاسم').click();
   const sheet = page.getByRole('dialog');
-  const nameField = sheet.getByPlaceholder('الاسم');
+  const nameField = sheet.getByLabel('الاسم');
   await nameField.fill('   ');
   await expect(sheet.getByRole('button', { name: 'تحديث' })).toBeDisabled();
   await nameField.fill('ليلى & Co');

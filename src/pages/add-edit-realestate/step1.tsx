@@ -195,8 +195,8 @@ export function Step1({ onNext, onPrevious }: StepProps) {
             )}
           </AppForm>
         ))}
-      <div role="radiogroup" aria-label={t('areYou?')} className="step1-owner">
-        <p className="step1-label">{t('areYou?')}</p>
+      <div role="radiogroup" aria-label={t('areYou?')} className="chooser step1-owner">
+        <p className="chooser-question">{t('areYou?')}</p>
         <RadioOption
           label={t('TheOwnerOfTheRealestate')}
           chosen={ownerChoice === '1'}
@@ -248,14 +248,6 @@ export function Step1({ onNext, onPrevious }: StepProps) {
         <>
           <p className="step1-phone-heading">{t('phoneNumberForAd')}</p>
           <div className="step1-phone-row" dir="ltr">
-            <CountryChip
-              country={country}
-              onChanged={(next) => {
-                setCountry(next);
-                setPhone(next, phone.text);
-                notifyEditor();
-              }}
-            />
             <div className="step1-phone-field">
               <CustomAuthField
                 title={t('phoneNumber')}
@@ -278,6 +270,14 @@ export function Step1({ onNext, onPrevious }: StepProps) {
                 </div>
               )}
             </div>
+            <CountryChip
+              country={country}
+              onChanged={(next) => {
+                setCountry(next);
+                setPhone(next, phone.text);
+                notifyEditor();
+              }}
+            />
           </div>
         </>
       )}

@@ -32,4 +32,3 @@ function FrameStep({ step, onNext, onPrevious }: StepProps & { step: number }) {
 
 export const Step4 = (props: StepProps) => <FrameStep step={4} {...props} />;
 export const Step5 = (props: StepProps) => <FrameStep step={5} {...props} />;
-export const Step6 = (props: StepProps) => <FrameStep step={6} {...props} />;

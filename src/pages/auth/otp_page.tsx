@@ -5,7 +5,7 @@ import { postOTP } from '@/controllers/auth';
 import type { CountryEntry } from '@/models/auth_app';
 import { useRoute } from '@/platform/navigator';
 import { AuthLogoHeader, AuthPageFrame } from '@/widgets/auth/auth_views';
-import { OtpCells } from '@/widgets/auth/otp_cells';
+import { CodeEntry } from '@/widgets/auth/otp_cells';
 import { otpLength } from '@/widgets/auth/otp_code';
 import { useAuthRoute } from './auth_navigation';
 import { ResetPasswordPage } from './reset_password_page';
@@ -49,21 +49,14 @@ export function OTPPage({ phone, phoneWithoutCode, country }: OTPPageProps) {
   return (
     <AuthPageFrame title={t('confirmPhoneNumber')} busy={loading}>
       <AuthLogoHeader />
-      <p className="auth-code-target">
-        {t('enterTheCodeSentTo')} <bdi dir="ltr">{phone}</bdi>
-      </p>
-      <OtpCells code={code} onChanged={setCode} />
-      <button type="button" className="auth-text-button" onClick={() => setCode('')}>
-        {t('deleteAll')}
-      </button>
-      <button
-        type="button"
-        className="auth-confirm-button"
-        disabled={code.length !== otpLength || loading}
-        onClick={() => void confirm()}
-      >
-        {t('confirm')}
-      </button>
+      <CodeEntry
+        target={phone}
+        code={code}
+        onChanged={setCode}
+        onDeleteAll={() => setCode('')}
+        onConfirm={() => void confirm()}
+        busy={loading}
+      />
     </AuthPageFrame>
   );
 }

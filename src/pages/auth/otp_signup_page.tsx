@@ -6,7 +6,7 @@ import { useRoute } from '@/platform/navigator';
 import { showError } from '@/services/service';
 import { session } from '@/shared/session';
 import { AuthLogoHeader, AuthPageFrame } from '@/widgets/auth/auth_views';
-import { OtpCells } from '@/widgets/auth/otp_cells';
+import { CodeEntry } from '@/widgets/auth/otp_cells';
 import { otpLength } from '@/widgets/auth/otp_code';
 import { enterAfterSignIn, useAuthRoute } from './auth_navigation';
 
@@ -55,33 +55,18 @@ export function OTPSignupPage({ username, password }: OTPSignupPageProps) {
   return (
     <AuthPageFrame title={t('confirmPhoneNumber')} busy={loading}>
       <AuthLogoHeader />
-      <p className="auth-code-target">
-        {t('enterTheCodeSentTo')} <bdi dir="ltr">{username}</bdi>
-      </p>
-      <OtpCells code={code} onChanged={onChanged} />
-      {wrongCode && (
-        <p className="auth-code-hint" role="alert">
-          {t('enterTheCodeSentByMessages')}
-        </p>
-      )}
-      <button
-        type="button"
-        className="auth-text-button"
-        onClick={() => {
+      <CodeEntry
+        target={username}
+        code={code}
+        onChanged={onChanged}
+        onDeleteAll={() => {
           setCode('');
           setWrongCode(false);
         }}
-      >
-        {t('deleteAll')}
-      </button>
-      <button
-        type="button"
-        className="auth-confirm-button"
-        disabled={code.length !== otpLength || loading}
-        onClick={() => void submit(code)}
-      >
-        {t('confirm')}
-      </button>
+        onConfirm={() => void submit(code)}
+        busy={loading}
+        hint={wrongCode ? t('enterTheCodeSentByMessages') : undefined}
+      />
     </AuthPageFrame>
   );
 }

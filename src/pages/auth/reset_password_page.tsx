@@ -6,7 +6,7 @@ import { postResetPassword } from '@/controllers/auth';
 import type { CountryEntry } from '@/models/auth_app';
 import { useRoute } from '@/platform/navigator';
 import { showError } from '@/services/service';
-import { AuthLogoHeader, AuthPageFrame, PasswordField, ShortButton } from '@/widgets/auth/auth_views';
+import { AuthLogoHeader, AuthPageFrame, NewPasswordFields, ShortButton } from '@/widgets/auth/auth_views';
 import { AppForm, FormKey, TextEditingController } from '@/widgets/shared/form';
 import { useAuthRoute } from './auth_navigation';
 import { LoginPage } from './login_page';
@@ -61,25 +61,16 @@ export function ResetPasswordPage({ code, phone, phoneWithoutCode, country }: Re
     }
   };
 
-  const requirePassword = (text: string) => (text === '' ? t('pleaseAddPassword') : null);
   return (
     <AuthPageFrame title={t('resetYourPassword')} busy={loading}>
       <AuthLogoHeader />
       <h2 className="auth-label auth-heading">{t('resetYourPassword')}</h2>
       <AppForm formKey={form.key}>
-        <PasswordField
-          title={t('password')}
-          controller={form.password}
-          autoComplete="new-password"
-          onChanged={setPassword}
-          validator={requirePassword}
-        />
-        <PasswordField
-          title={t('confirmPassword')}
-          controller={form.confirmation}
-          autoComplete="new-password"
-          onChanged={setConfirmation}
-          validator={requirePassword}
+        <NewPasswordFields
+          password={form.password}
+          confirmation={form.confirmation}
+          onPassword={setPassword}
+          onConfirmation={setConfirmation}
         />
         <ShortButton
           label={t('changePassword')}

@@ -62,6 +62,9 @@ async function enterCode(code: string) {
   fireEvent.paste(cells.parentElement!, { clipboardData: { getData: () => code } });
 }
 
+// Whole pages with Ionic parts: the first case of the file also loads their modules.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeAll(async () => {
   await initTranslations('ar');
   // The country list brings every flag's address; loaded once here, not inside a case's wait.

@@ -10,7 +10,7 @@ import { termsLink } from '@/shared/settings';
 import {
   AuthLogoHeader,
   AuthPageFrame,
-  PasswordField,
+  NewPasswordFields,
   ShortButton,
   SignUpLabel,
 } from '@/widgets/auth/auth_views';
@@ -73,7 +73,6 @@ export function SignupPage() {
     if (result === '1') push(<OTPSignupPage username={username} password={typedPassword} />);
   };
 
-  const requirePassword = (text: string) => (text === '' ? t('pleaseAddPassword') : null);
   return (
     <AuthPageFrame busy={loading}>
       <AuthLogoHeader />
@@ -112,19 +111,11 @@ export function SignupPage() {
             </label>
           ))}
         </div>
-        <PasswordField
-          title={t('password')}
-          controller={form.password}
-          autoComplete="new-password"
-          onChanged={setPassword}
-          validator={requirePassword}
-        />
-        <PasswordField
-          title={t('confirmPassword')}
-          controller={form.confirmation}
-          autoComplete="new-password"
-          onChanged={setConfirmation}
-          validator={requirePassword}
+        <NewPasswordFields
+          password={form.password}
+          confirmation={form.confirmation}
+          onPassword={setPassword}
+          onConfirmation={setConfirmation}
         />
         <div className="auth-terms-row">
           <input

@@ -16,11 +16,14 @@ import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { SearchHeader, headerHeight } from '@/widgets/search/search_header';
 import { ResultStrip } from '@/widgets/search/result_strip';
 import { ResultList } from '@/widgets/search/result_list';
-import { Step1IntroPage } from '@/pages/intro/step1_intro_page';
+import { lazyPage } from '@/pages/lazy_page';
 import { SearchPageController, type ChooserResult } from './search_page_state';
 import { SelectCityPage } from './select_city_page';
 import drawIcon from '@/assets/icons/draw.svg';
 import './search_page.css';
+
+// The search wizard loads when first opened.
+const Step1IntroPage = lazyPage(() => import('@/pages/intro/step1_intro_page').then((m) => m.Step1IntroPage));
 
 export interface SearchPageProps {
   /** The page starts in my-location mode. */

@@ -126,6 +126,40 @@ export function PasswordField({
   );
 }
 
+const requirePassword = (text: string) => (text === '' ? tr('pleaseAddPassword') : null);
+
+/** A new password and its confirmation, each refusing an empty text under it. */
+export function NewPasswordFields({
+  password,
+  confirmation,
+  onPassword,
+  onConfirmation,
+}: {
+  password: TextEditingController;
+  confirmation: TextEditingController;
+  onPassword: (text: string) => void;
+  onConfirmation: (text: string) => void;
+}) {
+  return (
+    <>
+      <PasswordField
+        title={tr('password')}
+        controller={password}
+        autoComplete="new-password"
+        onChanged={onPassword}
+        validator={requirePassword}
+      />
+      <PasswordField
+        title={tr('confirmPassword')}
+        controller={confirmation}
+        autoComplete="new-password"
+        onChanged={onConfirmation}
+        validator={requirePassword}
+      />
+    </>
+  );
+}
+
 /** A sign-in page with a flat app bar: back arrow while there is a page beneath, and a title. */
 export function AuthPageFrame({
   title,

@@ -26,6 +26,9 @@ const openSheet = async () => {
   return screen.findByRole('dialog', {}, { timeout: 5000 });
 };
 
+// Whole pages with Ionic parts: the first case of the file also loads their modules.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeAll(async () => {
   await initTranslations('ar');
   // The sheet's own lazy chunk (every flag's address), loaded once ahead of the cases.

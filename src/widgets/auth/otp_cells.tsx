@@ -58,3 +58,47 @@ export function OtpCells({ code, onChanged }: OtpCellsProps) {
     </div>
   );
 }
+
+/** The body of both code pages: where the code went, the cells, an optional hint, "deleteAll" and "confirm". */
+export function CodeEntry({
+  target,
+  code,
+  onChanged,
+  onDeleteAll,
+  onConfirm,
+  busy,
+  hint,
+}: {
+  target: string;
+  code: string;
+  onChanged: (code: string) => void;
+  onDeleteAll: () => void;
+  onConfirm: () => void;
+  busy: boolean;
+  hint?: string;
+}) {
+  return (
+    <>
+      <p className="auth-code-target">
+        {tr('enterTheCodeSentTo')} <bdi dir="ltr">{target}</bdi>
+      </p>
+      <OtpCells code={code} onChanged={onChanged} />
+      {hint && (
+        <p className="auth-code-hint" role="alert">
+          {hint}
+        </p>
+      )}
+      <button type="button" className="auth-text-button" onClick={onDeleteAll}>
+        {tr('deleteAll')}
+      </button>
+      <button
+        type="button"
+        className="auth-confirm-button"
+        disabled={code.length !== otpLength || busy}
+        onClick={onConfirm}
+      >
+        {tr('confirm')}
+      </button>
+    </>
+  );
+}

@@ -14,8 +14,7 @@ import {
   realEstateIdOf,
   type RealestateRecord,
 } from '@/models/realestate';
-import { LoginPage } from '@/pages/auth/login_page';
-import { DetailsPage } from '@/pages/realestates/details';
+import { lazyPage } from '@/pages/lazy_page';
 import { navigatorKey } from '@/platform/navigator';
 import { sendAddToFavoritesEvent } from '@/services/analytics';
 import { favouriteUndoneController, isStateFav, toggleFavourite } from '@/services/service';
@@ -27,6 +26,10 @@ import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';
 import { WebView3D } from '@/widgets/shared/web_view_3d';
 import { CardText } from './card_text';
 import './realestate_card.css';
+
+// Pages a card opens load when first opened: the card is on the first screen, they are not.
+const LoginPage = lazyPage(() => import('@/pages/auth/login_page').then((m) => m.LoginPage));
+const DetailsPage = lazyPage(() => import('@/pages/realestates/details').then((m) => m.DetailsPage));
 
 export interface RealestateCardOptions {
   /** Handed to the details page, which then swipes through the current search result. */

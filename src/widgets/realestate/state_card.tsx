@@ -25,8 +25,7 @@ import {
   getUserRealStateWithdraw,
   postUserRealStateDelete,
 } from '@/controllers/realestates';
-import { StepController } from '@/pages/add-edit-realestate/step_controller';
-import { DetailsPage } from '@/pages/realestates/details';
+import { lazyPage } from '@/pages/lazy_page';
 import { navigatorKey } from '@/platform/navigator';
 import { showError } from '@/services/service';
 import { adServicesState, resetAdServices } from '@/shared/ad_services';
@@ -45,6 +44,12 @@ import addCardIcon from '@/assets/icons/add_card.svg';
 import editCardIcon from '@/assets/icons/edit_card.svg';
 import deleteCardIcon from '@/assets/icons/delete_card.svg';
 import './state_card.css';
+
+// The editor and the details page load when first opened.
+const StepController = lazyPage(() =>
+  import('@/pages/add-edit-realestate/step_controller').then((m) => m.StepController),
+);
+const DetailsPage = lazyPage(() => import('@/pages/realestates/details').then((m) => m.DetailsPage));
 
 /** Applies a change to the shared lists at once, then rebuilds the host page. */
 export type StateCardRefresh = (change: () => void) => void;

@@ -10,7 +10,7 @@ import { termsLink } from '@/shared/settings';
 import { useFormField, type FocusHandle, type TextEditingController } from '@/widgets/shared/form';
 import './add_form_field.css';
 
-export type FieldKeyboard = 'text' | 'number';
+export type FieldKeyboard = 'text' | 'number' | 'url';
 
 /** The mandatory mark after a title. */
 export function MandatoryMark() {
@@ -132,7 +132,7 @@ export function AddFormField({
           <input
             {...common}
             type="text"
-            inputMode={keyboardType === 'number' ? 'decimal' : undefined}
+            inputMode={keyboardType === 'number' ? 'decimal' : keyboardType === 'url' ? 'url' : undefined}
             onChange={(e) => change(e.target.value)}
             onKeyDown={(e) => {
               if (e.key !== 'Enter') return;

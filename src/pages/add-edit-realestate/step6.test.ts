@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { addEditData, restoreAllAddEditDataRealestate } from '@/shared/editor';
+import { searchState } from '@/shared/search';
+import { googleLocationUrl } from '@/services/links';
+import { fakeService } from '@/test/platform';
+import { LinkResolver, chooseArea, shownPosition } from './step6';
+
+beforeEach(() => {
+  restoreAllAddEditDataRealestate();
+  searchState.defaultLatitude = '31.950583';
+  searchState.defaultLongitude = '35.935168';
+});
+
+// A square from (31.0, 35.0) to (32.0, 36.0), written longitude first as the service does,
+// with the first point repeated at the end (it counts in the mean too).
+const square =
+  'POLYGON((35.000001 31.000001, 36.000001 31.000001, 36.000001 32.000001, 35.000001 32.000001, 35.000001 31.000001))';
+
+describe('choosing an area', () => {
+  it('moves the position to the centre of the outline, not a corner', () => {
+    const link = chooseArea({ AreaID: 7, AreaPolygonDataForSQL: square });
+    expect(Number(addEditData.locationLatitude)).toBeCloseTo(31.4, 1);
+    expect(Number(addEditData.locationLongitude)).toBeCloseTo(35.4, 1);
+    expect(link).toBe(
+      googleLocationUrl(String(addEditData.locationLatitude), String(addEditData.locationLongitude)),
+    );
+  });
+
+  it.each([
+    ['an outline without points keeps the position', { AreaID: 8, AreaPolygonDataForSQL: 'null' }, true],
+    ['no entry clears the area and keeps the position', null, false],
+  ])('%s', (_name, entry, areaKept) => {
+    addEditData.locationLatitude = '32.1';
+    addEditData.locationLongitude = '35.9';
+    expect(chooseArea(entry)).toBeNull();
+    expect(addEditData.locationLatitude).toBe('32.1');
+    expect('Area' in addEditData).toBe(areaKept);
+  });
+
+  it('an unset or unreadable coordinate shows the default centre', () => {
+    addEditData.locationLatitude = 'x';
+    addEditData.locationLongitude = '36.1';
+    expect(shownPosition()).toEqual({ latitude: '31.950583', longitude: '36.1' });
+  });
+});
+
+describe('resolving a pasted link', () => {
+  const path = 'GET /api/LookUps/getLatLngFromGoogleMapURL';
+
+  it('a new link moves the position and the default centre; the same link is not sent again', async () => {
+    const { requests } = fakeService({ [path]: { Lat: '32.01', Lng: '35.87' } });
+    const resolver = new LinkResolver();
+    const link = 'https://maps.example/?q=32.01,35.87&z=15';
+    expect(await resolver.resolve(link)).toBe(true);
+    expect(await resolver.resolve(link)).toBe(false);
+    expect([addEditData.locationLatitude, addEditData.locationLongitude]).toEqual(['32.01', '35.87']);
+    expect([searchState.defaultLatitude, searchState.defaultLongitude]).toEqual(['32.01', '35.87']);
+    expect(requests).toHaveLength(1);
+    expect(new URL(requests[0]!.url).searchParams.get('LocationURL')).toBe(link);
+  });
+
+  it.each([
+    ['an unresolvable link ("Lat" empty)', { Lat: '', Lng: '' }],
+    ['a failed call', { status: 500, body: '{}' }],
+  ])('%s changes nothing', async (_name, answer) => {
+    fakeService({ [path]: answer });
+    addEditData.locationLatitude = '31.9';
+    expect(await new LinkResolver().resolve('https://maps.example/x')).toBe(false);
+    expect(addEditData.locationLatitude).toBe('31.9');
+    expect(searchState.defaultLatitude).toBe('31.950583');
+  });
+
+  it('the link the app wrote for the position is not sent', async () => {
+    const { requests } = fakeService({});
+    addEditData.locationLatitude = '31.9';
+    addEditData.locationLongitude = '35.9';
+    expect(await new LinkResolver().resolve(googleLocationUrl('31.9', '35.9'))).toBe(false);
+    expect(requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,236 @@
+// Step 6 of the wizard: the area, and the position by the area's centre, the device, the map
+// page or a pasted map link that the service resolves. The free texts reach the record as typed.
+import { IonIcon } from '@ionic/react';
+import { locate } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBroadcast } from '@/utils/broadcast';
+import { addEditData, addEditDataController, notifyEditor } from '@/shared/editor';
+import { areas } from '@/shared/lookups';
+import { searchState } from '@/shared/search';
+import { getLatLngFromGoogleMapURL } from '@/controllers/realestates';
+import { googleLocationUrl, staticMap } from '@/services/links';
+import { centerLatLng, coordinateText, polygonSqlToList, readDecimal } from '@/services/search_helpers';
+import { getCurrentPosition } from '@/platform/geolocation';
+import { tr } from '@/i18n';
+import { navigatorKey } from '@/platform/navigator';
+import { AppForm, FormKey, TextEditingController } from '@/widgets/shared/form';
+import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';
+import { StepBase } from '@/pages/add-edit-realestate/widgets/step_base';
+import { AddFormField } from '@/pages/add-edit-realestate/widgets/add_form_field';
+import { AddDropDownFormField } from '@/pages/add-edit-realestate/widgets/drop_down';
+import { AccurateOrNot } from '@/pages/add-edit-realestate/widgets/choosers';
+import { stepTitle, useTypeTitle } from '@/pages/add-edit-realestate/utils/type_title';
+import type { StepProps } from '@/pages/add-edit-realestate/step_pages';
+import './step6.css';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const isChosen = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** The device's position, or nothing when it cannot be had (no permission, location off). */
+async function currentLocation(): Promise<{ latitude: number; longitude: number } | undefined> {
+  try {
+    const { latitude, longitude } = await getCurrentPosition();
+    return { latitude, longitude };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Sets the record's position and answers the link the field then shows. */
+export function setPosition(latitude: number, longitude: number): string {
+  addEditData.locationLatitude = coordinateText(latitude);
+  addEditData.locationLongitude = coordinateText(longitude);
+  notifyEditor();
+  return googleLocationUrl(text(addEditData.locationLatitude), text(addEditData.locationLongitude));
+}
+
+/**
+ * Chooses an area: the position moves to the true centre of its outline. An outline without
+ * points keeps the position; no entry clears the area.
+ */
+export function chooseArea(entry: unknown): string | null {
+  if (entry === undefined || entry === null) {
+    delete addEditData.Area;
+    notifyEditor();
+    return null;
+  }
+  addEditData.Area = entry;
+  // The reader hands back exchanged coordinates, which the centre routine expects.
+  const points = polygonSqlToList((entry as { AreaPolygonDataForSQL?: unknown }).AreaPolygonDataForSQL);
+  if (points.length === 0) {
+    notifyEditor();
+    return null;
+  }
+  const centre = centerLatLng(points);
+  return setPosition(centre.latitude, centre.longitude);
+}
+
+/**
+ * Resolves a pasted map link through the service. Only a link changed since the last resolve,
+ * and not the one the app wrote itself, is sent. A resolved one also moves the search's default
+ * centre. Answers whether the position moved.
+ */
+export class LinkResolver {
+  private last = '';
+
+  async resolve(link: string): Promise<boolean> {
+    const own = googleLocationUrl(text(addEditData.locationLatitude), text(addEditData.locationLongitude));
+    if (link === this.last || link === own || link.trim() === '') return false;
+    this.last = link;
+    const answer = await getLatLngFromGoogleMapURL(link);
+    const lat = answer?.Lat;
+    const lng = answer?.Lng;
+    if (lat === undefined || lat === null || String(lat) === '') return false;
+    searchState.defaultLatitude = String(lat);
+    searchState.defaultLongitude = String(lng ?? '');
+    addEditData.locationLatitude = String(lat);
+    addEditData.locationLongitude = String(lng ?? '');
+    notifyEditor();
+    return true;
+  }
+}
+
+/** The position to show or start a map on: the record's, else the default centre. */
+export function shownPosition(): { latitude: string; longitude: string } {
+  const lat = text(addEditData.locationLatitude);
+  const lng = text(addEditData.locationLongitude);
+  return {
+    latitude: lat === '' || readDecimal(lat) === null ? searchState.defaultLatitude : lat,
+    longitude: lng === '' || readDecimal(lng) === null ? searchState.defaultLongitude : lng,
+  };
+}
+
+async function openPlacePicker(link: TextEditingController): Promise<void> {
+  const { PlacePickerPage } = await import('@/pages/add-edit-realestate/place_picker_page');
+  const start = shownPosition();
+  const picked = await navigatorKey.currentState?.push<{ latitude: number; longitude: number }>(
+    <PlacePickerPage latitude={Number(start.latitude)} longitude={Number(start.longitude)} />,
+  );
+  if (picked) link.setText(setPosition(picked.latitude, picked.longitude));
+}
+
+export function Step6({ onNext, onPrevious }: StepProps) {
+  const { t } = useTranslation();
+  useBroadcast(addEditDataController);
+  const typeTitle = useTypeTitle();
+  const [form] = useState(() => new FormKey());
+  const [link] = useState(() => new TextEditingController(''));
+  const [resolver] = useState(() => new LinkResolver());
+  const [device, setDevice] = useState<{ latitude: number; longitude: number } | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    if (text(addEditData.locationLatitude) === '') {
+      void currentLocation().then((position) => {
+        if (!live || !position) return;
+        setDevice(position);
+        link.setText(setPosition(position.latitude, position.longitude));
+      });
+    } else {
+      link.setText(
+        googleLocationUrl(text(addEditData.locationLatitude), text(addEditData.locationLongitude)),
+      );
+      notifyEditor();
+    }
+    return () => {
+      live = false;
+    };
+  }, [link]);
+
+  const resolveLink = () => void resolver.resolve(link.text);
+  const width = window.innerWidth;
+  const position = shownPosition();
+
+  const content = (
+    <AppForm formKey={form} nested>
+      <div className="step6">
+        {AddDropDownFormField(
+          areas,
+          t('select'),
+          (entry) => {
+            const shown = chooseArea(entry);
+            if (shown !== null) link.setText(shown);
+          },
+          () => undefined,
+          t('neighbourhood'),
+          // The record, not the field's first value: the area may have been chosen since.
+          () => (isChosen(addEditData.Area) ? null : tr('pleaseEnterTheRegion')),
+          addEditData.Area,
+        )}
+        <p className="step6-hint">
+          {t('moveToLocation')} <strong>{t('or')}</strong> <strong>{t('enterLocationLink')}</strong>
+        </p>
+        <button
+          type="button"
+          className="step6-current"
+          onClick={() =>
+            void currentLocation().then((next) => {
+              const known = next ?? device;
+              if (next) setDevice(next);
+              if (known) link.setText(setPosition(known.latitude, known.longitude));
+            })
+          }
+        >
+          <span>{t('determineMyCurrentLocation')}</span>
+          <IonIcon icon={locate} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="step6-map"
+          aria-label={t('moveMap')}
+          onClick={() => void openPlacePicker(link)}
+        >
+          {cachedNetworkImage(staticMap(position.latitude, position.longitude, width, width), null, null)}
+        </button>
+        <div onFocus={resolveLink} onBlur={resolveLink}>
+          <AddFormField
+            controller={link}
+            title={t('locationStep2')}
+            hint=""
+            isMandatory
+            maxLines={1}
+            keyboardType="url"
+            validator={(value) => ((value ?? '').length >= 5 ? null : tr('locationValidate'))}
+            onEditingComplete={resolveLink}
+          />
+        </div>
+        <AccurateOrNot />
+        {(
+          [
+            ['Address', 'address', 'example44DervanaStreet,JabalAmman'],
+            ['LandMark', 'landMark', 'exampleNearTheTaqwaMosque'],
+            ['Surrounding', 'surroundedBy', 'exampleAQuietResidentialAreaOrCloseToTheMainStreet'],
+          ] as const
+        ).map(([key, title, hint]) => (
+          <AddFormField
+            key={key}
+            title={t(title)}
+            hint={t(hint)}
+            initialValue={text(addEditData[key])}
+            maxLines={1}
+            validator={() => null}
+            // Stored as typed, so going back keeps them.
+            onChanged={(value) => (addEditData[key] = value)}
+            onSaved={(value) => (addEditData[key] = value)}
+          />
+        ))}
+      </div>
+    </AppForm>
+  );
+
+  return (
+    <StepBase
+      step={6}
+      title={stepTitle(typeTitle)}
+      subTitle={t('location')}
+      content={content}
+      onNext={() => {
+        if (!form.validate()) return;
+        form.save();
+        return onNext();
+      }}
+      onPrevious={onPrevious}
+    />
+  );
+}
