@@ -1,10 +1,9 @@
 // The shell at phone size: Arabic and right to left in Cairo at start, English left to right in
 // Inter after the switch and after a reload, the no-connection page, the shared dialog's three
 // answers and the tap that closes the keyboard.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
+import { serveHarness } from './harness_server';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 
@@ -83,36 +82,7 @@ test.describe('the built app', () => {
 // The dialog and the field have no page of their own yet that a start reaches on purpose, so
 // a harness page opens them over the real shell, served by the dev server.
 test.describe('over the shell', () => {
-  const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 5183);
-  const harness = `http://127.0.0.1:${harnessPort}/e2e/harness/shell.html`;
-  let server: ChildProcess | null = null;
-
-  test.beforeAll(async () => {
-    test.setTimeout(60_000);
-    server = spawn(
-      'npx',
-      ['vite', '--host', '127.0.0.1', '--port', String(harnessPort), '--strictPort', '--bypass-lock'],
-      {
-        cwd: fileURLToPath(new URL('..', import.meta.url)),
-        env: { ...process.env, VITE_SITE_URL: standIn, VITE_MAPS_ROOT: standIn },
-        stdio: 'ignore',
-        detached: true,
-      },
-    );
-    for (let i = 0; i < 100; i++) {
-      const up = await fetch(harness).then(
-        (r) => r.ok,
-        () => false,
-      );
-      if (up) return;
-      await new Promise((r) => setTimeout(r, 300));
-    }
-    throw new Error('the harness server did not start');
-  });
-
-  test.afterAll(() => {
-    if (server?.pid) process.kill(-server.pid);
-  });
+  const harness = serveHarness();
 
   async function openHarness(page: Page) {
     // A cold dev server may prepare its dependencies on the first visit and reload once.

@@ -117,7 +117,7 @@ test('offering a property as a guest leads to the login page', async ({ page }) 
 
 test('skip opens the search tab and saves no search', async ({ page }) => {
   await firstStart(page);
-  await page.getByRole('button', { name: 'تخطٍّ' }).click();
+  await page.getByRole('button', { name: 'تخطَّ' }).click();
   await expect(page.getByText('1 من 3')).toBeHidden();
   expect(await saved(page, 'offerTypeId', 'categoryId', 'areaId')).toEqual({
     offerTypeId: null,

@@ -4,7 +4,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
 import { signIn, standIn } from './stand_in';
-import { harness, serveHarness } from './harness/server';
+import { serveHarness } from './harness_server';
 
 interface Recorded {
   path: string;
@@ -69,7 +69,7 @@ async function openRestored(page: Page, request: APIRequestContext, lang = 'ar')
 
 const sheet = (page: Page) => page.locator('.publish-sheet');
 
-serveHarness();
+const harness = serveHarness();
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${standIn}/__stand-in/reset?state=1`);

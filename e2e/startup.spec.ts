@@ -127,6 +127,8 @@ test('a start from a listing link opens the listing first; closing it routes, a 
   await page.goto(`/?link=${encodeURIComponent(`${standIn}/realestates/Details/${id}`)}`);
   await expect(page.getByRole('button', { name: 'اتصال' })).toBeVisible({ timeout: 15_000 });
   await expect(searchTab(page)).toBeHidden();
+  // Taken out of the address, so a reload would not open the listing again.
+  expect(new URL(page.url()).search).toBe('');
 
   // The next profile request is refused: the routing after closing signs the user out.
   await request.post(`${standIn}/__stand-in/faults`, {

@@ -148,6 +148,7 @@ describe('401 sign-out', () => {
     session.token = 'old';
     session.userId = 'u1';
     session.phone = '0791234567';
+    session.userPhoneNumber = '+962791234567';
     session.userProfile = { Id: 'u1' };
     await secureStore().set('token', 'old');
     realestatesState.userRealeStatesFav = [{ RealEstateId: 1, Realestate: {} }];
@@ -174,7 +175,15 @@ describe('401 sign-out', () => {
     expect(results.every((r) => r.res?.status === 401)).toBe(true);
     await vi.waitFor(() => expect(nav.entries.map((e) => e.name)).toEqual(['/splash']));
     expect(pushed).toHaveBeenCalledTimes(1);
-    expect(session).toMatchObject({ token: '', userId: '', userProfile: null, phone: '0791234567' });
+    // The phone typed at sign-in stays for the login page; the profile's goes, so a guest's
+    // complaint never carries the previous user's number.
+    expect(session).toMatchObject({
+      token: '',
+      userId: '',
+      userProfile: null,
+      userPhoneNumber: '',
+      phone: '0791234567',
+    });
     expect(await secureStore().get('token')).toBe('');
     expect(realestatesState.userRealeStatesFav).toEqual([]);
     expect(realestatesState.userRealeStates).toEqual([]);

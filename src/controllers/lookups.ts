@@ -127,7 +127,8 @@ function trimmed(value: unknown): string {
   return value === undefined || value === null ? '' : textForm(value).trim();
 }
 
-function optionalText(value: unknown): string | undefined {
+/** The value as text, or undefined when it is missing (unlike the record readers' "" for none). */
+function textIfPresent(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : textForm(value);
 }
 
@@ -307,12 +308,12 @@ export async function getZonedForTypes(): Promise<number> {
     lookups.zonedForTypes = rows.map(
       (row) =>
         new ZoneForTypes({
-          id: optionalText(row.ZonedForId),
-          categoryId: optionalText(row.ZonedForId),
-          name: optionalText(row.ZonedForTextAR),
-          arabicName: optionalText(row.ZonedForTextEN),
-          enName: optionalText(row.ZonedForTypeText),
-          title: optionalText(row.ZonedForTypeText),
+          id: textIfPresent(row.ZonedForId),
+          categoryId: textIfPresent(row.ZonedForId),
+          name: textIfPresent(row.ZonedForTextAR),
+          arabicName: textIfPresent(row.ZonedForTextEN),
+          enName: textIfPresent(row.ZonedForTypeText),
+          title: textIfPresent(row.ZonedForTypeText),
         }),
     );
   }

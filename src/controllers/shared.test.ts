@@ -79,7 +79,7 @@ describe('sendContactUs', () => {
   it('sends every field whole, whatever it holds', async () => {
     const { requests } = fakeService({ [contactUs]: { status: 200, body: 'true' } });
     const result = await sendContactUs('Rent & sale #2 = ok?', 'a+b@x.jo', 'سامي', '+962 79', 'Hi/there');
-    expect(result).toBe(true);
+    expect(result).toEqual({ data: true });
     const params = new URL(requests[0]!.url).searchParams;
     expect([...params.entries()]).toEqual([
       ['senderName', 'سامي'],
@@ -90,8 +90,14 @@ describe('sendContactUs', () => {
     ]);
   });
 
-  it('returns nothing on an error status', async () => {
-    fakeService({ [contactUs]: { status: 500, body: '{"Message":"error"}' } });
-    expect(await sendContactUs('d', 'e', 'n', 'p', 't')).toBeNull();
+  it.each([
+    [200, '', { data: null }],
+    [201, 'true', { data: true }],
+    [202, '', null],
+    [204, '', null],
+    [500, '{"Message":"error"}', null],
+  ])('status %i gives %j', async (status, body, expected) => {
+    fakeService({ [contactUs]: { status, body } });
+    expect(await sendContactUs('d', 'e', 'n', 'p', 't')).toEqual(expected);
   });
 });

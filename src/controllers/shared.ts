@@ -1,4 +1,4 @@
-import { isSuccess } from '@/api/helper';
+import { isOk, isSuccess } from '@/api/helper';
 import { SharedApis } from '@/api/shared';
 import type { BroadcastRecord } from '@/shared/broadcast';
 import { showError } from '@/services/service';
@@ -40,13 +40,20 @@ export async function getBroadcast(): Promise<BroadcastRecord | null> {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as BroadcastRecord) : null;
 }
 
+/** The longest message text the form takes: every field travels in the address's query. */
+export const contactUsDescriptionMax = 250;
+
+/**
+ * Sends the contact form. Taken only on a 200 or 201 (a 202 or 204 may mean the message was
+ * dropped); null otherwise, so the form keeps what the user typed.
+ */
 export async function sendContactUs(
   description: string,
   email: string,
   senderName: string,
   phoneNumber: string,
   title: string,
-): Promise<unknown> {
+): Promise<{ data: unknown } | null> {
   const { data, res } = await apis.postContactUs(description, email, senderName, phoneNumber, title);
-  return isSuccess(res) ? data : null;
+  return isOk(res) ? { data } : null;
 }

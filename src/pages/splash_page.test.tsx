@@ -19,6 +19,7 @@ import { HomePage } from './home_page';
 import { LoginPage } from './auth/login_page';
 import { Step1IntroPage } from './intro/step1_intro_page';
 import { SplashPage, dialogSubTitle } from './splash_page';
+import { openPreferences } from '@/platform/preferences';
 
 const initialSearch = { ...searchState };
 const initialStartup = { ...startupState };
@@ -100,6 +101,20 @@ beforeEach(async () => {
 });
 
 afterEach(() => resetMessagesPollForTests());
+
+describe('the stored language', () => {
+  it.each([
+    ['absent', {}, 'ar'],
+    ['empty', { lang: '' }, 'ar'],
+    ['English', { lang: 'en' }, 'en'],
+  ])('%s: the interface starts in %s and it is stored', async (_name, stored, expected) => {
+    const nav = start({ ...firstTime, ...stored });
+    await routed(nav, HomePage);
+    expect(settings.language).toBe(expected);
+    await (await openPreferences()).flush();
+    expect(testPlatform.prefs.data.lang).toBe(expected);
+  });
+});
 
 describe('the first start', () => {
   it('stores Arabic, loads the lookups and opens the intro two seconds later', async () => {

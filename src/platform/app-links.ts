@@ -2,7 +2,8 @@
 //
 // On the device through @capacitor/app. In a browser (the web build and its browser tests)
 // the link that "started the app" is the `link` query parameter of the address the page was
-// loaded with (`/?link=https%3A%2F%2Fsite%2Frealestates%2FDetails%2F12`), read once at load;
+// loaded with (`/?link=https%3A%2F%2Fsite%2Frealestates%2FDetails%2F12`), read once at load and
+// taken out of the address, so a reload does not open it again;
 // a later link is an `app-url-open` event on window with the link as its detail:
 //   window.dispatchEvent(new CustomEvent('app-url-open', { detail: 'qalvorin://…' }))
 import { App } from '@capacitor/app';
@@ -49,16 +50,25 @@ function nativeLayer(): AppLinksLayer {
   };
 }
 
-const loadedWith = typeof window === 'undefined' ? '' : window.location.href;
+function takeLinkFromAddress(): string | undefined {
+  try {
+    const address = new URL(window.location.href);
+    const link = address.searchParams.get('link');
+    if (link === null) return undefined;
+    address.searchParams.delete('link');
+    window.history.replaceState(window.history.state, '', address.pathname + address.search + address.hash);
+    return link || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const loadedWithLink = typeof window === 'undefined' ? undefined : takeLinkFromAddress();
 
 function webLayer(): AppLinksLayer {
   return {
     async getLaunchUrl() {
-      try {
-        return new URL(loadedWith).searchParams.get('link') || undefined;
-      } catch {
-        return undefined;
-      }
+      return loadedWithLink;
     },
     listen(onLink) {
       const handler = (event: Event) => {

@@ -139,6 +139,15 @@ describe('opening links', () => {
     await vi.waitFor(() => expect(nav.entries.map((e) => e.element)).toEqual(['home']));
   });
 
+  it('logs the path of a tapped link, never its query', async () => {
+    const links = fakeAppLinks(undefined);
+    await initDeepLinks();
+    links.emit(`${site}/realestates/Details/5?token=secret&phone=0791234567`);
+    await vi.waitFor(() => expect(top()).toBe('details 5'));
+    expect(console.log).toHaveBeenCalledWith('DeepLike Tapped:: /realestates/Details/5');
+    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('secret');
+  });
+
   it('keeps one subscription however often the splash page runs', async () => {
     const links = fakeAppLinks(undefined);
     await initDeepLinks();

@@ -125,6 +125,14 @@ export async function openAppLink(link: string, { fromLaunch = false } = {}): Pr
  * that started the app (first splash of the run only) or runs the start-up routing, and keeps
  * one subscription to later links.
  */
+function linkPath(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return '';
+  }
+}
+
 export async function initDeepLinks(): Promise<void> {
   await getMessagesPageNotification();
   const launch = await appLinks().getLaunchUrl();
@@ -136,7 +144,8 @@ export async function initDeepLinks(): Promise<void> {
 
   cancelAppLinkSubscription();
   subscription = appLinks().listen((url) => {
-    if (url) console.log(`DeepLike Tapped:: ${url}`);
+    // The path only: a link's query may carry anything.
+    if (url) console.log(`DeepLike Tapped:: ${linkPath(url)}`);
     void openAppLink(url);
   });
 }

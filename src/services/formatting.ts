@@ -2,6 +2,7 @@
 // into display texts. Import these from '@/services/service'.
 import { tr } from '@/i18n';
 import { settings } from '@/shared/settings';
+import { idText } from '@/models/realestate';
 import { ageBuilding, floorNumbers, rentEveryOptions, zonedForTypes } from '@/shared/lookups';
 
 /**
@@ -18,13 +19,6 @@ export function textForm(value: unknown): string {
   } catch {
     return String(value);
   }
-}
-
-/** An id given as text or as a number, as text; anything else is no id. */
-function idText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return textForm(value);
-  return undefined;
 }
 
 // Arabic-Indic (U+0660..U+0669) and the extended forms that Persian-layout keyboards type (U+06F0..U+06F9).
@@ -68,7 +62,7 @@ export function priceWithComma(x: number): string {
 /** The instalment period of a rent, between blanks; two blanks when there is none. */
 export function installment(id: unknown): string {
   const key = idText(id);
-  const entry = key === undefined ? undefined : rentEveryOptions.find((e) => e.id === key);
+  const entry = key === '' ? undefined : rentEveryOptions.find((e) => e.id === key);
   if (!entry || key === '0') return '  ';
   return ` ${entry.title ?? ''} `;
 }
@@ -81,14 +75,14 @@ export function offerType(id: unknown): string {
 /** A blank and the building age's title, or a blank alone. */
 export function age(id: unknown): string {
   const key = idText(id);
-  const entry = key === undefined ? undefined : ageBuilding.find((e) => e.id === key);
+  const entry = key === '' ? undefined : ageBuilding.find((e) => e.id === key);
   return ` ${entry?.title ?? ''}`;
 }
 
 /** A blank and the zoning name in the interface language, or a blank alone. */
 export function zone(id: unknown): string {
   const key = idText(id);
-  const entry = key === undefined ? undefined : zonedForTypes.find((e) => textForm(e.categoryId) === key);
+  const entry = key === '' ? undefined : zonedForTypes.find((e) => textForm(e.categoryId) === key);
   if (!entry) return ' ';
   // The loader keeps the Arabic text in `name` and the English one in `arabicName`.
   const arabic = entry.name;
@@ -100,7 +94,7 @@ export function zone(id: unknown): string {
 /** The floor's title, or "0" when the floor list has no such id. */
 export function apartmentFilter(id: unknown): string {
   const key = idText(id);
-  const entry = key === undefined ? undefined : floorNumbers.find((e) => e.id === key);
+  const entry = key === '' ? undefined : floorNumbers.find((e) => e.id === key);
   return entry?.title ?? '0';
 }
 

@@ -1,17 +1,12 @@
 // Map links and the listing links found in message and announcement texts. Import these from
 // '@/services/service'.
 import { launchUrl } from '@/platform/launcher';
-import { staticMapUrl } from '@/platform/static-map';
+import { coordinateText as position, staticMapUrl } from '@/platform/static-map';
 import { appLinksState } from '@/shared/app_links';
 import { mapsSiteRoot, siteHosts, siteURL, testSitePrefix } from '@/shared/settings';
 
 /** The app's own link scheme; Android opens these links in the app. */
 export const appScheme = 'qalvorin';
-
-function position(latitude: string, longitude: string): string {
-  // Coordinates come from listing records: keep them from adding parameters to the address.
-  return `${encodeURIComponent(String(latitude))},${encodeURIComponent(String(longitude))}`;
-}
 
 /** A maps search link on the position, for other apps. */
 export function googleLocationUrl(latitude: string, longitude: string): string {

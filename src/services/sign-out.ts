@@ -12,8 +12,10 @@ export async function signOut(): Promise<void> {
   removeSearch();
   removeMoreFilter(false);
   session.token = '';
-  // Pages decide ownership from the user id, so it goes too; the phone stays for the login.
+  // Pages decide ownership from the user id, so it goes too; the phone typed at sign-in stays
+  // for the login, the profile's goes (a guest's complaint must not carry it).
   session.userId = '';
+  session.userPhoneNumber = '';
   session.userProfile = null;
   realestatesState.userRealeStatesFav = [];
   realestatesState.userRealeStates.length = 0;

@@ -3,7 +3,6 @@ import {
   getIsAfterChangeLanguage,
   getMessagesPageNotification,
   getPhone,
-  getStoredLanguage,
   getToken,
   isFirstTime,
   saveToken,
@@ -13,7 +12,6 @@ import {
 } from './app_preferences';
 import { installTestPlatform, testPlatform } from '@/test/platform';
 import { session } from '@/shared/session';
-import { openPreferences } from '@/platform/preferences';
 
 beforeEach(() => {
   Object.assign(session, {
@@ -22,19 +20,6 @@ beforeEach(() => {
     howManyTimes: 0,
     isAfterChangeLanguage: 0,
     hasUnreadMessage: true,
-  });
-});
-
-describe('stored language', () => {
-  it.each([
-    ['absent', {}, 'ar'],
-    ['empty', { lang: '' }, 'ar'],
-    ['English', { lang: 'en' }, 'en'],
-  ])('%s', async (_name, stored: Record<string, string>, expected) => {
-    installTestPlatform(stored);
-    expect(await getStoredLanguage()).toBe(expected);
-    await (await openPreferences()).flush();
-    expect(testPlatform.prefs.data.lang).toBe(expected);
   });
 });
 

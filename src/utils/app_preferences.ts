@@ -88,14 +88,3 @@ export async function getMessagesPageNotification(): Promise<boolean> {
 export async function updateMessagesPageNotification(): Promise<void> {
   await (await prefs()).setBool(prefKeys.messagesPageNotification, false);
 }
-
-/** The stored interface language; an absent or empty value is taken as Arabic and stored so. */
-export async function getStoredLanguage(): Promise<string> {
-  const p = await prefs();
-  const stored = p.getString(prefKeys.lang);
-  if (!stored) {
-    void p.setString(prefKeys.lang, 'ar');
-    return 'ar';
-  }
-  return stored;
-}

@@ -81,14 +81,14 @@ describe('page 1', () => {
 
   it('skip searches around the user and writes nothing', async () => {
     start();
-    tap('تخطٍّ');
+    tap('تخطَّ');
     await screen.findByText('home true true');
     expect(testPlatform.prefs.data).toEqual({});
   });
 
   it('as a new search it has a close mark and no skip or language button', () => {
     const nav = start(true);
-    expect(screen.queryByRole('button', { name: 'تخطٍّ' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'تخطَّ' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'English' })).toBeNull();
     tap('إغلاق');
     expect(nav.entries).toHaveLength(1);

@@ -31,7 +31,8 @@ import { realestatesState } from '@/shared/realestates';
 import { searchState } from '@/shared/search';
 import { detailsPreFix } from '@/shared/settings';
 import { Broadcast } from '@/utils/broadcast';
-import { imageAddress, images, type GalleryEntry } from '@/widgets/details/images';
+import { images, type GalleryEntry } from '@/widgets/details/images';
+import { imageAddress } from '@/widgets/shared/cached_network_image';
 import { SnapPagerController } from '@/widgets/shared/snap_pager';
 
 /** The sheet's heights as shares of the page: smallest, start and largest. */
@@ -249,7 +250,7 @@ export class _DetailsPageState {
     const at = adPosition(ad, this.galleryItems.length);
     if (at === null) return;
     const link = isPresent(ad.AdvertisementLink) ? String(ad.AdvertisementLink) : '';
-    const entry: GalleryEntry = { isAd: link, image: imageAddress(idText(ad.AdvertisementImageId)) };
+    const entry: GalleryEntry = { isAd: link, image: imageAddress(idText(ad.AdvertisementImageId)) ?? '' };
     // A new list: a gallery already open keeps the one it opened with.
     this.galleryItems = [...this.galleryItems.slice(0, at), entry, ...this.galleryItems.slice(at)];
     this.adIndex = at;

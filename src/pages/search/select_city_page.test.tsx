@@ -140,6 +140,10 @@ describe('SelectCityPage', () => {
     const { nav } = open();
     await type(text);
     await waitFor(() => expect(searchState.analyticsSearchTerm).toBe(text));
+    // The page must have rendered the text too: the key reads the page's own state.
+    await waitFor(() =>
+      expect((document.querySelector('ion-input') as HTMLIonInputElement).value).toBe(text),
+    );
     fireEvent.keyDown(document.querySelector('ion-input') as Element, { key: 'Enter' });
     await waitFor(() => expect(events.events.map((e) => e.name)).toContain('search_area'));
     expect(events.events.find((e) => e.name === 'search_area')!.params).toMatchObject(params);

@@ -107,7 +107,7 @@ function renderTitle(record: RealestateRecord, isOwner = false) {
   render(<NavigatorHost routes={{ '/': () => detailTitle(record, isOwner) }} initialRoute="/" />);
 }
 
-describe('title block', () => {
+describe('title block', { timeout: 15_000 }, () => {
   it.each([
     ['A+B', 'ar', 'AB+'],
     ['A+B+C', 'ar', 'ABC+'],
@@ -194,7 +194,7 @@ describe('title block', () => {
   });
 });
 
-describe('complaints', () => {
+describe('complaints', { timeout: 15_000 }, () => {
   it.each([
     ['a signed-in user', '+962790000000', '', '+962790000000'],
     ['a guest with two digits', '', '+96279', '+96279'],

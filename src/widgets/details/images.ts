@@ -1,16 +1,11 @@
 // The photo list of a listing for the details page's gallery.
-import { imageURL } from '@/shared/settings';
+import { imageAddress } from '@/widgets/shared/cached_network_image';
 import { attachmentIdsOf, mainImageIdOf, type RealestateRecord } from '@/models/realestate';
 
 /** "isAd" is "" for a photo of the listing and the link for the advertisement. */
 export interface GalleryEntry {
   isAd: string;
   image: string;
-}
-
-/** An image id goes into the address as one path segment. */
-export function imageAddress(imageId: string): string {
-  return imageURL + encodeURIComponent(imageId);
 }
 
 /**
@@ -21,5 +16,5 @@ export async function images(record: RealestateRecord): Promise<GalleryEntry[]> 
   await Promise.resolve();
   const main = mainImageIdOf(record);
   if (main === '') return [];
-  return [main, ...attachmentIdsOf(record)].map((id) => ({ isAd: '', image: imageAddress(id) }));
+  return [main, ...attachmentIdsOf(record)].map((id) => ({ isAd: '', image: imageAddress(id) ?? '' }));
 }

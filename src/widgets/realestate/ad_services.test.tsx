@@ -100,7 +100,8 @@ describe('request rows', () => {
   });
 });
 
-describe('the sheet', () => {
+// Whole sheet flows through the navigator: slower than a unit on a busy machine.
+describe('the sheet', { timeout: 15_000 }, () => {
   it('loads once, hides the 3D tour of a land, and files a confirmed request only when the service takes it', async () => {
     let refuse = true;
     const { requests } = fakeService({

@@ -61,12 +61,12 @@ describe('broadcastDialog', () => {
     expect(nav.entries).toHaveLength(1);
   });
 
-  // Arabic counts 3 to 10 with the plural, other numbers with the singular.
+  // Arabic counts 2 with the dual, 3 to 10 with the plural, other numbers with the singular.
   it.each([
     { closeAfter: 12, after: 0, line: 'يمكنك التخطي بعد 12 ثانية' },
     { closeAfter: 12, after: 2, line: 'يمكنك التخطي بعد 10 ثوانٍ' },
     { closeAfter: 12, after: 9, line: 'يمكنك التخطي بعد 3 ثوانٍ' },
-    { closeAfter: 12, after: 10, line: 'يمكنك التخطي بعد 2 ثانية' },
+    { closeAfter: 12, after: 10, line: 'يمكنك التخطي بعد 2 ثانيتين' },
     { closeAfter: 12, after: 11, line: 'يمكنك التخطي بعد 1 ثانية' },
   ])('after $after s of $closeAfter the countdown reads "$line"', ({ closeAfter, after, line }) => {
     mount();

@@ -14,9 +14,16 @@ function extent(value: ImageExtent): string | number | undefined {
   return Number.isFinite(value) ? value : '100%';
 }
 
-/** A full address is used as given; a bare name or id is one of the service's images. */
+/**
+ * A full address is used as given; a bare id (with the size query callers add, "5?size=600x600")
+ * is one of the service's images, the id as one path segment.
+ */
 export function imageAddress(path: string): string | null {
-  const address = path.includes('http') ? path : imageURL + path;
+  const query = path.indexOf('?');
+  const id = query < 0 ? path : path.slice(0, query);
+  const address = path.includes('http')
+    ? path
+    : imageURL + encodeURIComponent(id) + (query < 0 ? '' : path.slice(query));
   return webAddress(address)?.href ?? null;
 }
 

@@ -100,6 +100,8 @@ describe('contactUsDialog', () => {
     ['a 500', { status: 500, body: '<html>error</html>' }],
     ['a 400', { status: 400, body: '{"Message":"description is required"}' }],
     ['a dropped connection', new Error('reset')],
+    // Taken only on 200 or 201: a 202 or 204 is no proof the message was kept.
+    ['a 204', { status: 204, body: '' }],
   ])('after %s it says so and keeps every text as typed', async (_case, answer) => {
     fakeService({ [route]: answer });
     const nav = open();
@@ -112,6 +114,33 @@ describe('contactUsDialog', () => {
     for (const name of Object.keys(label) as (keyof typeof label)[])
       expect(field(name).value).toBe(typed[name]);
     expect(sendButton()).toBeEnabled();
+  });
+
+  it('takes at most the longest text the service can carry, counting as the user types', async () => {
+    const service = fakeService({ [route]: { status: 201, body: '' } });
+    open();
+    const long = 'ش'.repeat(400);
+    fillAll({ description: long });
+    expect(field('description').value).toHaveLength(250);
+    expect(field('description')).toHaveAttribute('maxlength', '250');
+    expect(screen.getByText('250/250')).toBeInTheDocument();
+    expect(screen.getByText('بحدٍّ أقصى 250 حرفًا')).toBeInTheDocument();
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    expect(new URL(service.requests[0]!.url).searchParams.get('description')).toBe(long.slice(0, 250));
+  });
+
+  it('brings the last error into view after an empty send', async () => {
+    const scrolled: string[] = [];
+    // jsdom has no scrolling: record what would be brought into view.
+    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+      scrolled.push(this.textContent ?? '');
+    };
+    fakeService({});
+    open();
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(scrolled).toEqual(['يرجى كتابة رسالتك']));
+    delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView;
   });
 
   it('offline it keeps the sheet instead of swapping it for the no-connection page', async () => {

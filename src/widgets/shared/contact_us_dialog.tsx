@@ -3,9 +3,15 @@
 // otherwise it stays with every field as typed.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { useId, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
-import { isOk } from '@/api/helper';
-import { apis } from '@/controllers/shared';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import { contactUsDescriptionMax, sendContactUs } from '@/controllers/shared';
 import { tr } from '@/i18n';
 import { isConnected } from '@/platform/connectivity';
 import { showModalBottomSheet, useRoute } from '@/platform/navigator';
@@ -65,6 +71,7 @@ function DescriptionField({ title, controller }: { title: string; controller: Te
   const id = useId();
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [errorText, setErrorText] = useState<string | null>(null);
+  const limitId = useId();
   const check = (value: string) => {
     const message = emptyCheck('pleaseEnterExplain')(value);
     setErrorText(message);
@@ -80,12 +87,20 @@ function DescriptionField({ title, controller }: { title: string; controller: Te
           className="custom-auth-field-input"
           rows={3}
           value={text}
+          maxLength={contactUsDescriptionMax}
+          aria-describedby={limitId}
           aria-invalid={errorText !== null ? true : undefined}
           onChange={(e) => {
-            setControllerText(controller, e.target.value);
-            if (errorText !== null) check(e.target.value);
+            // A pasted text is cut to the limit too: a longer one could never be sent.
+            const value = e.target.value.slice(0, contactUsDescriptionMax);
+            setControllerText(controller, value);
+            if (errorText !== null) check(value);
           }}
         />
+      </div>
+      <div className="contact-us-limit" id={limitId}>
+        <span>{tr('contactUsTextLimit', { max: contactUsDescriptionMax })}</span>
+        <span className="contact-us-counter" dir="ltr">{`${text.length}/${contactUsDescriptionMax}`}</span>
       </div>
       {errorText !== null && (
         <div className="custom-field-error" role="alert">
@@ -114,13 +129,25 @@ function ContactUsSheet() {
   const [sending, setSending] = useState(false);
   // Set at once, so a second tap before the button shows its state sends nothing.
   const busy = useRef(false);
+  const [refused, setRefused] = useState(0);
+
+  // The last error would sit behind the send bar: bring it into view once the errors show.
+  useEffect(() => {
+    if (refused === 0) return;
+    const errors = contentRef.current?.querySelectorAll<HTMLElement>('.custom-field-error');
+    errors?.[errors.length - 1]?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }, [refused, contentRef]);
 
   const close = () => {
     if (navigator.current === entry) navigator.removeRoute(entry);
   };
 
   const send = async () => {
-    if (busy.current || !formKey.validate()) return;
+    if (busy.current) return;
+    if (!formKey.validate()) {
+      setRefused((n) => n + 1);
+      return;
+    }
     formKey.save();
     busy.current = true;
     setSending(true);
@@ -130,14 +157,14 @@ function ContactUsSheet() {
         showError(tr('noInternetConnection'));
         return;
       }
-      const { res } = await apis.postContactUs(
+      const sent = await sendContactUs(
         fields.description.text,
         fields.email.text,
         fields.name.text,
         fields.phone.text,
         fields.title.text,
       );
-      if (isOk(res)) {
+      if (sent !== null) {
         navigator.removeRoute(entry);
         showError(tr('thanksMessageAfterContactUs'), { color: 'green' });
       } else {

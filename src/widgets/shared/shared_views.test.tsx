@@ -26,6 +26,9 @@ describe('cachedNetworkImage', () => {
     { path: 'icon.svg', address: `${imageURL}icon.svg` },
     // An id as the service's JSON may send it: a number.
     { path: 5321, address: `${imageURL}5321` },
+    // The id is one path segment; the size query the cards add stays a query.
+    { path: '53/../x?size=600x600', address: `${imageURL}53%2F..%2Fx?size=600x600` },
+    { path: '5321?size=600x600', address: `${imageURL}5321?size=600x600` },
   ])('loads "$path" from $address', ({ path, address }) => {
     const { container } = render(<>{cachedNetworkImage(path, 100, 100)}</>);
     expect(picture(container)).toHaveAttribute('src', address);
