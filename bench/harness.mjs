@@ -90,20 +90,37 @@ async function waitFor(url, ms = 30_000) {
   throw new Error(`${url} did not come up`);
 }
 
-/** The stand-in on a free port; its address. */
-export async function startStandIn() {
-  const port = await freePort();
+const standIns = new Map();
+
+/** The stand-in on a free port (or the given one), with extra settings; its address. */
+export async function startStandIn({ port, env = {} } = {}) {
+  port ??= await freePort();
   // Own process group, so the server npx starts goes with it. No announcement: it would cover
   // the search tab of every later start.
   const child = spawn('npx', ['tsx', 'stand-in/main.ts'], {
     stdio: 'ignore',
     detached: true,
-    env: { ...process.env, STANDIN_PORT: String(port), STANDIN_ANNOUNCEMENT: '0' },
+    env: { ...process.env, STANDIN_PORT: String(port), STANDIN_ANNOUNCEMENT: '0', ...env },
   });
   children.push(child);
   const url = `http://127.0.0.1:${port}`;
+  standIns.set(url, child);
   await waitFor(`${url}/__stand-in/requests`);
   return url;
+}
+
+/** Stops a stand-in started here, so another can take its port. */
+export async function stopStandIn(url) {
+  const child = standIns.get(url);
+  standIns.delete(url);
+  if (!child || child.exitCode !== null) return;
+  const exited = new Promise((done) => child.once('exit', done));
+  try {
+    process.kill(-child.pid);
+  } catch {
+    /* already gone */
+  }
+  await exited;
 }
 
 /** A fresh phone-sized context (nothing cached, nothing stored) with the CPU slowed down. */

@@ -3,10 +3,18 @@
 // the next frame after the markers' paint, and the frame rate while panning. The baseline of the
 // same run is a saved area with no listings at all (the page's own cost with nothing to draw).
 // Usage: node bench/map.mjs [--runs 5]
-import { spawn, execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/find-chromium.mjs';
 import { freePort } from '../scripts/free-port.mjs';
+import {
+  appOut,
+  buildAll,
+  chromiumPath,
+  phonePage,
+  run,
+  serve,
+  startStandIn,
+  stopStandIn,
+} from './harness.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -18,14 +26,16 @@ const runs = Number(opt('--runs', '5'));
 const seededExtra = 93;
 const sizes = [250, 1000, 5000];
 
-// All of the country, centred on Amman (where most listings are), so the map opens on many.
-const country = 'POLYGON((32.43 28.45, 39.43 28.45, 39.43 35.45, 32.43 35.45, 32.43 28.45))';
+// All of the country. The saved centre is read the way the app reads every area outline (its
+// coordinates exchanged), which for an area this large lands well off the middle; this one is
+// placed so that the map opens on Amman, where most listings are.
+const country = 'POLYGON((33.08 29.19, 40.08 29.19, 40.08 36.19, 33.08 36.19, 33.08 29.19))';
 const countryCache = {
   cachePolygons: [
-    { lat: 28.45, long: 32.43 },
-    { lat: 28.45, long: 39.43 },
-    { lat: 35.45, long: 39.43 },
-    { lat: 35.45, long: 32.43 },
+    { lat: 29.19, long: 33.08 },
+    { lat: 29.19, long: 40.08 },
+    { lat: 36.19, long: 40.08 },
+    { lat: 36.19, long: 33.08 },
   ],
 };
 // A stretch of sea: the same page and requests with nothing to draw.
@@ -53,50 +63,13 @@ function prefsFor(polygon, cache) {
   };
 }
 
-const children = [];
-function start(cmd, argv, env = {}) {
-  // Own process group, so the servers npx starts go with it.
-  const child = spawn(cmd, argv, { stdio: 'ignore', detached: true, env: { ...process.env, ...env } });
-  children.push(child);
-  return child;
-}
-
-function stop(child) {
-  try {
-    process.kill(-child.pid);
-  } catch {
-    /* already gone */
-  }
-}
-
-async function waitFor(url, ms = 60_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(url);
-      if (res.ok || res.status === 404) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
 
 async function measureOnce(browser, previewUrl, prefs) {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-  });
-  const page = await context.newPage();
+  const { context, page } = await phonePage(browser);
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
     window.__bench = { answers: [], paints: [], frames: [] };
@@ -122,8 +95,6 @@ async function measureOnce(browser, previewUrl, prefs) {
     };
     requestAnimationFrame(frame);
   }, prefs);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(previewUrl);
 
   // The search is over once no answer has come for 2 s (and, with listings, a paint followed the
@@ -171,24 +142,18 @@ async function measureOnce(browser, previewUrl, prefs) {
 }
 
 async function measure(label, listings, prefs, previewUrl, browser, port) {
-  const standIn = start('npx', ['tsx', 'stand-in/main.ts'], {
-    STANDIN_PORT: String(port),
-    STANDIN_LISTINGS: String(listings),
-    STANDIN_ANNOUNCEMENT: '0',
-  });
-  await waitFor(`http://127.0.0.1:${port}/__stand-in/requests`);
+  const standIn = await startStandIn({ port, env: { STANDIN_LISTINGS: String(listings) } });
   const results = [];
   let matching;
   try {
     const probe = await fetch(
-      `http://127.0.0.1:${port}/api/Realestates/Search?PolylineData=${encodeURIComponent(prefs.polyLines)}&PageNo=1&PageSize=1`,
+      `${standIn}/api/Realestates/Search?PolylineData=${encodeURIComponent(prefs.polyLines)}&PageNo=1&PageSize=1`,
     );
     matching = Number((await probe.json()).PageTotalCount);
     await measureOnce(browser, previewUrl, prefs); // warm-up
     for (let i = 0; i < runs; i++) results.push(await measureOnce(browser, previewUrl, prefs));
   } finally {
-    stop(standIn);
-    await new Promise((r) => setTimeout(r, 500));
+    await stopStandIn(standIn);
   }
   return {
     label,
@@ -201,37 +166,11 @@ async function measure(label, listings, prefs, previewUrl, browser, port) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  const executablePath = chromiumPath();
+  // One build against one port; each size gets its own stand-in on that port.
   const port = await freePort();
-  const previewPort = await freePort();
-  const standInUrl = `http://127.0.0.1:${port}`;
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        VITE_SITE_URL: standInUrl,
-        VITE_MAPS_ROOT: standInUrl,
-        VITE_MAP_TILES_URL: `${standInUrl}/tiles/{z}/{x}/{y}.png`,
-      },
-    },
-  );
-  start('npx', [
-    'vite',
-    'preview',
-    '--outDir',
-    'dist-bench',
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(previewPort),
-    '--strictPort',
-  ]);
-  const previewUrl = `http://127.0.0.1:${previewPort}/`;
-  await waitFor(previewUrl);
+  await buildAll(`http://127.0.0.1:${port}`, { baseline: false });
+  const previewUrl = await serve(appOut);
 
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
   const rows = [];
@@ -266,11 +205,4 @@ async function main() {
   }
 }
 
-main()
-  .catch((error) => {
-    console.error(error.message);
-    process.exitCode = 1;
-  })
-  .finally(() => {
-    for (const child of children) stop(child);
-  });
+run(main);

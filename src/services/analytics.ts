@@ -186,3 +186,20 @@ export async function logSplashAppEvents(): Promise<void> {
     // Reporting never blocks the start.
   }
 }
+
+const propertyTypeNames: Record<string, string> = {
+  '1': 'apartment',
+  '2': 'villa-house',
+  '3': 'farm',
+  '4': 'land',
+};
+
+/** The search events' "property_type" of a category id; "" for any other. */
+export function searchPropertyType(categoryId: unknown): string {
+  return propertyTypeNames[textForm(categoryId)] ?? '';
+}
+
+/** The search events' "listing_type": "rent" for offering type "1", "buy" otherwise. */
+export function searchListingType(offerTypeId: unknown): string {
+  return textForm(offerTypeId) === '1' ? 'rent' : 'buy';
+}

@@ -13,6 +13,7 @@ import { searchResultController, searchState } from '@/shared/search';
 import { wholeNumber } from '@/controllers/search';
 import { useBroadcast } from '@/utils/broadcast';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
+import { showVideo } from '@/widgets/shared/video_player_dialog';
 import { SearchHeader, headerHeight } from '@/widgets/search/search_header';
 import { ResultStrip } from '@/widgets/search/result_strip';
 import { ResultList } from '@/widgets/search/result_list';
@@ -39,8 +40,7 @@ async function openContactForm(): Promise<void> {
   contactUsDialog();
 }
 
-async function openVideo(): Promise<void> {
-  const { showVideo } = await import('@/widgets/shared/video_player_dialog');
+function openVideo(): void {
   showVideo(helpVideoId);
 }
 
@@ -83,7 +83,11 @@ function MapButton({ controller }: { controller: SearchPageController }) {
   const s = searchState;
   if (s.drawPoints.length > 0 || s.searchResult) {
     return (
-      <button type="button" className="map-round-button" onClick={() => void askToClear(controller)}>
+      <button
+        type="button"
+        className={`map-round-button${settings.language === 'ar' ? '' : ' small-text'}`}
+        onClick={() => void askToClear(controller)}
+      >
         <IonIcon icon={close} aria-hidden="true" />
         <span>{t('deleteSearch')}</span>
       </button>
@@ -106,11 +110,11 @@ function MapButton({ controller }: { controller: SearchPageController }) {
   );
 }
 
-function MapContent({ controller }: { controller: SearchPageController }) {
+function MapContent({ controller, hidden }: { controller: SearchPageController; hidden: boolean }) {
   const { t } = useTranslation();
   const result = searchState.searchResult;
   return (
-    <div className="search-map-stack">
+    <div className="search-map-stack" hidden={hidden}>
       <MapView
         name="search"
         className="search-map"
@@ -181,11 +185,9 @@ export function SearchPage(props: SearchPageProps) {
   return (
     <div className="search-page">
       <div className="search-content" style={{ paddingBlockStart: top }}>
-        {controller.isMapView ? (
-          <MapContent controller={controller} />
-        ) : (
-          <ListContent controller={controller} />
-        )}
+        {/* The map stays mounted under the list, so its camera and shapes survive a switch. */}
+        <MapContent controller={controller} hidden={!controller.isMapView} />
+        {!controller.isMapView && <ListContent controller={controller} />}
       </div>
       <SearchHeader
         myLocationMode={controller.myLocationMode}
@@ -193,7 +195,7 @@ export function SearchPage(props: SearchPageProps) {
         onField={() => void openChooser(controller)}
         onMyLocation={() => controller.myLocationTap()}
         onHelp={() => void openContactForm()}
-        onVideo={() => void openVideo()}
+        onVideo={openVideo}
         onCategory={() => void chooseCategory(controller)}
         onOfferType={() => void chooseOfferType(controller)}
         onMore={() => void openFilters(controller)}

@@ -24,7 +24,7 @@ import type {
   MapPort,
   ScreenPoint,
 } from '@/platform/map/types';
-import { sendEvent } from '@/services/analytics';
+import { searchListingType, searchPropertyType, sendEvent } from '@/services/analytics';
 import { broadcast } from '@/services/broadcast_check';
 import { replaceNumbers, textForm } from '@/services/formatting';
 import {
@@ -120,6 +120,7 @@ export class SearchPageController {
   private shownPolylines = new Map<string, MapPolyline>();
   private userPosition: LatLngPoint | null = null;
   private deviceLinesLogged = false;
+  private markersKey: readonly [unknown, unknown, unknown] | null = null;
 
   constructor(private readonly options: SearchPageOptions) {}
 
@@ -556,17 +557,11 @@ export class SearchPageController {
 
   private searchFinished(area: string, searchTerm: string): void {
     const s = searchState;
-    const propertyTypes: Record<string, string> = {
-      '1': 'apartment',
-      '2': 'villa-house',
-      '3': 'farm',
-      '4': 'land',
-    };
     void sendEvent(
       'area',
       {
-        listing_type: s.searchOfferTypeId === '1' ? 'rent' : 'buy',
-        property_type: propertyTypes[s.searchCategoryId ?? ''] ?? '',
+        listing_type: searchListingType(s.searchOfferTypeId),
+        property_type: searchPropertyType(s.searchCategoryId),
         area,
         num_listings: String(listingsOf(s.searchResult).length),
         search_term: searchTerm,
@@ -654,6 +649,7 @@ export class SearchPageController {
     );
     this.shownPolygons.clear();
     this.shownPolylines.clear();
+    this.markersKey = null;
     if (this.userPosition) map.setUserLocation(this.userPosition);
     this.publish();
   }
@@ -662,7 +658,15 @@ export class SearchPageController {
   syncMap(): void {
     const map = this.mapController;
     if (!map || this.disposed) return;
-    map.setMarkers(searchState.searchResult ? [...this.getMarkers().values()] : []);
+    // The markers are made again only when the listings or the pictures changed: the stream
+    // fires for every veil and button, and thousands of markers are not free to make.
+    const listings = searchState.searchResult?.Realestates;
+    const key = [listings, searchState.customIcon, searchState.customIconFetured] as const;
+    const last = this.markersKey;
+    if (!last || last[0] !== key[0] || last[1] !== key[1] || last[2] !== key[2]) {
+      this.markersKey = key;
+      map.setMarkers(listings ? [...this.getMarkers().values()] : []);
+    }
     syncShapes(
       this.shownPolygons,
       searchState.polygons,

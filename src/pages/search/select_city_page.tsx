@@ -9,7 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { getAreas, getGovernorates } from '@/controllers/lookups';
 import type { AreaRow, LookUp } from '@/models/lookup';
 import { useRoute } from '@/platform/navigator';
-import { sendEvent } from '@/services/analytics';
+import { searchListingType, searchPropertyType, sendEvent } from '@/services/analytics';
 import { replaceNumbers, textForm } from '@/services/service';
 import { areas, governorates } from '@/shared/lookups';
 import { searchState } from '@/shared/search';
@@ -85,19 +85,12 @@ function governorateTitle(row: AreaRow): string {
   return typeof g?.title === 'string' ? g.title : '';
 }
 
-const propertyTypes: Record<string, string> = {
-  '1': 'apartment',
-  '2': 'villa-house',
-  '3': 'farm',
-  '4': 'land',
-};
-
 function sendSearchAreaEvent(searchTerm: string, numListings: string): void {
   void sendEvent(
     'area',
     {
-      listing_type: searchState.searchOfferTypeId === '1' ? 'rent' : 'buy',
-      property_type: propertyTypes[searchState.searchCategoryId ?? ''] ?? '',
+      listing_type: searchListingType(searchState.searchOfferTypeId),
+      property_type: searchPropertyType(searchState.searchCategoryId),
       search_term: searchTerm,
       num_listings: numListings,
     },

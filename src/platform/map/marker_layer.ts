@@ -14,12 +14,35 @@ interface Painted {
 }
 
 // Extra canvas around the view, so a short pan shows markers before the redraw.
-const padding = 0.25;
+const padding = 0.4;
 
-function iconSize(icon: MarkerIcon): { width: number; height: number; image: CanvasImageSource } {
-  if (icon.kind === 'image') return icon;
-  const pin = defaultPin();
-  return { width: pin.width, height: pin.height, image: pin.image };
+interface Sprite {
+  width: number;
+  height: number;
+  /** The picture at device pixels, so each marker is a plain unscaled copy. */
+  canvas: HTMLCanvasElement;
+}
+
+const sprites = new WeakMap<object, Sprite>();
+
+function spriteOf(icon: MarkerIcon, ratio: number): Sprite {
+  const source =
+    icon.kind === 'image'
+      ? icon
+      : (() => {
+          const pin = defaultPin();
+          return { width: pin.width, height: pin.height, image: pin.image };
+        })();
+  const key = icon.kind === 'image' ? icon : defaultPin();
+  const cached = sprites.get(key);
+  if (cached && cached.canvas.width === Math.round(source.width * ratio)) return cached;
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(source.width * ratio);
+  canvas.height = Math.round(source.height * ratio);
+  canvas.getContext('2d')?.drawImage(source.image, 0, 0, canvas.width, canvas.height);
+  const sprite = { width: source.width, height: source.height, canvas };
+  sprites.set(key, sprite);
+  return sprite;
 }
 
 function sameMarkers(a: readonly MapMarker[], b: readonly MapMarker[]): boolean {
@@ -46,6 +69,8 @@ export class CanvasMarkerLayer extends L.Layer {
   private origin = L.point(0, 0);
   private originLatLng = L.latLng(0, 0);
   private projected: { zoom: number; points: L.Point[] } | null = null;
+  /** The layer-pixel box the canvas covers, and its zoom. */
+  private drawn: { zoom: number; min: L.Point; max: L.Point } | null = null;
   private listeners = new Set<(count: number) => void>();
 
   override onAdd(map: L.Map): this {
@@ -53,14 +78,16 @@ export class CanvasMarkerLayer extends L.Layer {
     this.canvas.style.position = 'absolute';
     this.canvas.style.pointerEvents = 'none';
     map.getPane('markerPane')?.appendChild(this.canvas);
-    map.on('moveend resize zoomend viewreset', this.redraw, this);
+    map.on('resize zoomend viewreset', this.redraw, this);
+    map.on('moveend', this.redrawIfUncovered, this);
     map.on('zoomanim', this.animateZoom, this);
     this.redraw();
     return this;
   }
 
   override onRemove(map: L.Map): this {
-    map.off('moveend resize zoomend viewreset', this.redraw, this);
+    map.off('resize zoomend viewreset', this.redraw, this);
+    map.off('moveend', this.redrawIfUncovered, this);
     map.off('zoomanim', this.animateZoom, this);
     this.canvas.remove();
     return this;
@@ -79,11 +106,30 @@ export class CanvasMarkerLayer extends L.Layer {
 
   /** The marker drawn on top under a container point. */
   hit(x: number, y: number): MapMarker | undefined {
+    const map = this._map as L.Map | undefined;
+    if (!map) return undefined;
+    // Painted boxes are kept in layer pixels, which stay put while the map pans.
+    const at = map.containerPointToLayerPoint([x, y]);
     for (let i = this.painted.length - 1; i >= 0; i--) {
       const p = this.painted[i]!;
-      if (x >= p.x && x <= p.x + p.width && y >= p.y && y <= p.y + p.height) return p.marker;
+      if (at.x >= p.x && at.x <= p.x + p.width && at.y >= p.y && at.y <= p.y + p.height) return p.marker;
     }
     return undefined;
+  }
+
+  // A pan that stays within the drawn margin needs no new paint: the canvas already holds it.
+  private redrawIfUncovered(): void {
+    const map = this._map as L.Map | undefined;
+    if (!map || !this.drawn || this.drawn.zoom !== map.getZoom()) {
+      this.redraw();
+      return;
+    }
+    const size = map.getSize();
+    const topLeft = map.containerPointToLayerPoint([0, 0]);
+    const { min, max } = this.drawn;
+    if (topLeft.x < min.x || topLeft.y < min.y || topLeft.x + size.x > max.x || topLeft.y + size.y > max.y) {
+      this.redraw();
+    }
   }
 
   onPainted(listener: (count: number) => void): () => void {
@@ -124,26 +170,34 @@ export class CanvasMarkerLayer extends L.Layer {
       this.canvas.style.width = `${width}px`;
       this.canvas.style.height = `${height}px`;
     }
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, width, height);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
 
     // Pixel position of the canvas' top left corner in the projected world at this zoom.
     const zoom = map.getZoom();
     const world = map.project(this.originLatLng, zoom);
     const points = this.projectedPoints(map, zoom);
     const painted: Painted[] = [];
-    // The first marker of the list draws last, on top.
+    // The first marker of the list draws last, on top. Whole device pixels and unscaled copies
+    // keep thousands of markers to a few milliseconds.
     for (let i = this.markers.length - 1; i >= 0; i--) {
       const marker = this.markers[i]!;
       const point = points[i]!;
-      const icon = iconSize(marker.icon);
-      const left = point.x - world.x - icon.width / 2;
-      const top = point.y - world.y - icon.height;
-      if (left > width || top > height || left + icon.width < 0 || top + icon.height < 0) continue;
-      ctx.drawImage(icon.image, left, top, icon.width, icon.height);
-      painted.push({ x: left - padX, y: top - padY, width: icon.width, height: icon.height, marker });
+      const sprite = spriteOf(marker.icon, ratio);
+      const left = point.x - world.x - sprite.width / 2;
+      const top = point.y - world.y - sprite.height;
+      if (left > width || top > height || left + sprite.width < 0 || top + sprite.height < 0) continue;
+      ctx.drawImage(sprite.canvas, Math.round(left * ratio), Math.round(top * ratio));
+      painted.push({
+        x: this.origin.x + left,
+        y: this.origin.y + top,
+        width: sprite.width,
+        height: sprite.height,
+        marker,
+      });
     }
     this.painted = painted;
+    this.drawn = { zoom, min: this.origin, max: this.origin.add([width, height]) };
     for (const listener of this.listeners) listener(painted.length);
   }
 

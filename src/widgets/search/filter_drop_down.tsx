@@ -7,7 +7,7 @@ import { checkmark, chevronDown, close, closeCircle, searchOutline } from 'ionic
 import { tr } from '@/i18n';
 import type { LookUp, PublishDate, ZoneForTypes } from '@/models/lookup';
 import { showModalBottomSheet, useRoute, useSheet } from '@/platform/navigator';
-import { sendEvent } from '@/services/analytics';
+import { searchListingType, searchPropertyType, sendEvent } from '@/services/analytics';
 import { dropDownController, searchState } from '@/shared/search';
 import { useBroadcast } from '@/utils/broadcast';
 import './filter_drop_down.css';
@@ -47,13 +47,6 @@ export function getSearchable(
   });
 }
 
-const propertyTypes: Record<string, string> = {
-  '1': 'apartment',
-  '2': 'villa-house',
-  '3': 'farm',
-  '4': 'land',
-};
-
 /** The analytics event of a tap in a filter sheet. */
 export function sendFilterEvent(attribute: string, option: FilterOption): Promise<void> {
   const s = searchState;
@@ -62,8 +55,8 @@ export function sendFilterEvent(attribute: string, option: FilterOption): Promis
     {
       filter_attribute: attribute,
       filter_option: option.title ?? '',
-      listing_type: s.searchOfferTypeId === '1' ? 'rent' : 'buy',
-      property_type: propertyTypes[s.searchCategoryId ?? ''] ?? '',
+      listing_type: searchListingType(s.searchOfferTypeId),
+      property_type: searchPropertyType(s.searchCategoryId),
       area: s.analyticsAreaName,
     },
     { eventName: 'filter_area', screenClass: 'FilterPage', screenName: 'Filter' },
