@@ -3,14 +3,10 @@
 // question and the publish sheet.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
-
-const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
+import { requestsTo, signIn, standIn } from './stand_in';
 
 async function signedIn(page: Page, request: APIRequestContext, lang = 'ar') {
-  const res = await request.post(`${standIn}/api/token`, {
-    form: { grant_type: 'password', username: '+962790000000', Password: 'Demo@1234' },
-  });
-  const token = ((await res.json()) as { access_token: string }).access_token;
+  const token = await signIn(request);
   await page.addInitScript(
     ({ token, lang }) => {
       if (sessionStorage.getItem('e2e-preset')) return;
@@ -32,11 +28,6 @@ async function signedIn(page: Page, request: APIRequestContext, lang = 'ar') {
 const nav = (page: Page) => page.locator('.step-nav');
 const nextButton = (page: Page) => nav(page).locator('.step-button-next');
 const ring = (page: Page) => page.locator('.step-ring');
-
-async function requestsTo(request: APIRequestContext, path: string) {
-  const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
-  return (await res.json()) as { query: Record<string, string> }[];
-}
 
 async function addPhotos(page: Page, tile: Locator, count: number) {
   const jpeg = await page.evaluate(async () => {

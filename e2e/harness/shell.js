@@ -1,4 +1,4 @@
-/* global document */
+/* global document, window */
 // Browser-test harness served by the dev server: the app's real start-up and shell, plus a few
 // buttons that open the shared dialog and a page with a text field over whatever page shows.
 import '/src/main.tsx';
@@ -7,6 +7,11 @@ import { customDialog } from '/src/widgets/custom_dialogs/custom_dialog.tsx';
 import { CustomAuthField } from '/src/widgets/shared/custom_fields.tsx';
 import { navigatorKey } from '/src/platform/navigator.tsx';
 import { ImageGetter } from '/src/services/image_getter.tsx';
+import { getStateDetailsController } from '/src/controllers/realestates.ts';
+import { fromEditData } from '/src/services/edit_record.ts';
+import { EditImage, editorState } from '/src/shared/editor.ts';
+import { StepController } from '/src/pages/add-edit-realestate/step_controller.tsx';
+import { publishStatusCheck } from '/src/pages/add-edit-realestate/widgets/publish_status_dialog.tsx';
 import { DetailsPage } from '/src/pages/realestates/details.tsx';
 import { searchState } from '/src/shared/search.ts';
 import { siteURL } from '/src/shared/settings.ts';
@@ -87,5 +92,31 @@ button('details-swipe', async () => {
     h(DetailsPage, { realEstateId: three[1].RealEstateId, isOwner: false, fromSearch: true }),
   );
 });
+
+// A demo listing restored for editing, with two stored photos (the second marked removed) and
+// one new photo, and the publish sheet open over the wizard. A function, not a button, so the
+// panel keeps its size: `window.__restoreListing(id)`.
+window.__restoreListing = async (id) => {
+  result.textContent = 'open';
+  const listing = await getStateDetailsController(id);
+  editorState.isEditMode = true;
+  editorState.listingImageFile = null;
+  editorState.mainImageUpload = null;
+  const restored = listing ? fromEditData(listing) : false;
+  const [first, second] = listing?.RealEstateAttachments ?? [];
+  const canvas = document.createElement('canvas');
+  canvas.width = 640;
+  canvas.height = 480;
+  const paint = canvas.getContext('2d');
+  paint.fillStyle = '#3a7';
+  paint.fillRect(0, 0, 640, 480);
+  const picked = await new Promise((r) => canvas.toBlob(r, 'image/jpeg', 0.9));
+  const removed = EditImage.stored(String(second.AttachmentId));
+  removed.remove = true;
+  editorState.mainImages = [EditImage.stored(String(first.AttachmentId)), removed, EditImage.picked(picked)];
+  void navigatorKey.currentState?.push(h(StepController));
+  result.textContent = String(restored);
+  void publishStatusCheck();
+};
 
 panel.append(result);
