@@ -8,7 +8,7 @@ import { tr } from '@/i18n';
 import { HtmlView } from '@/platform/html-view';
 import { useRoute } from '@/platform/navigator';
 import { openBodyLink } from '@/services/app_links';
-import { convartQalvorinLink } from '@/services/service';
+import { toAppLink } from '@/services/links';
 import { session } from '@/shared/session';
 import { startupState } from '@/shared/startup';
 import { updateMessagesPageNotification } from '@/utils/app_preferences';
@@ -25,7 +25,7 @@ export function DetailsMessagePage({ message }: { message: MessageRecord }) {
     },
     [],
   );
-  const body = convartQalvorinLink(typeof message.Body === 'string' ? message.Body : '');
+  const body = typeof message.Body === 'string' ? message.Body : '';
   return (
     <div className="message-details">
       <header className="message-details-bar">
@@ -40,7 +40,8 @@ export function DetailsMessagePage({ message }: { message: MessageRecord }) {
         <h1 className="message-details-title">{String(message.Title ?? '')}</h1>
       </header>
       <main className="message-details-body">
-        <HtmlView html={body} className="message-html" onLink={openBodyLink} />
+        {/* Sanitised first, then the service's listing links are rewritten on the parsed anchors. */}
+        <HtmlView html={body} className="message-html" onLink={openBodyLink} rewriteLink={toAppLink} />
         <div className="message-details-gap" />
       </main>
     </div>
