@@ -13,7 +13,7 @@ export interface StepProps {
 
 const subtitleKeys: Record<number, string> = { 5: 'extraFeatures', 6: 'location', 7: 'forConfirmation' };
 
-function FrameStep({ step, onNext, onPrevious }: StepProps & { step: number }) {
+export function FrameStep({ step, onNext, onPrevious }: StepProps & { step: number }) {
   const { t } = useTranslation();
   useBroadcast(addEditDataController);
   const typeTitle = useTypeTitle();
@@ -30,5 +30,5 @@ function FrameStep({ step, onNext, onPrevious }: StepProps & { step: number }) {
   );
 }
 
-export const Step4 = (props: StepProps) => <FrameStep step={4} {...props} />;
-export const Step5 = (props: StepProps) => <FrameStep step={5} {...props} />;
+export { Step4 } from './step4';
+export { Step5 } from './step5';
