@@ -188,7 +188,10 @@ test('the profile: name, picture, contact method, password and logout', async ({
   }
 });
 
-test('English from the profile lands on the search tab; Arabic again from there', async ({ page, request }) => {
+test('English from the profile lands on the search tab; Arabic again from there', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(60_000);
   const token = await signIn(request);
   // An unread newest message would send the restart to the inbox instead.

@@ -394,11 +394,7 @@ export function useSheet(): SheetHandle | null {
  * The rest height nearest to a share; below the lowest by more than a fifth of it closes, unless
  * the sheet does not collapse.
  */
-export function restingShare(
-  share: number,
-  snaps: readonly number[],
-  collapsible = true,
-): number | 'close' {
+export function restingShare(share: number, snaps: readonly number[], collapsible = true): number | 'close' {
   const sorted = [...snaps].sort((a, b) => a - b);
   const lowest = sorted[0] ?? 0;
   if (share < lowest * 0.8 && collapsible) return 'close';
