@@ -126,6 +126,8 @@ export function AddFormField({
           <textarea
             {...common}
             rows={minLines ?? Math.min(maxLines, 3)}
+            // Grows with its text, or with a long hint while empty, up to maxLines.
+            style={{ minHeight: `${minLines ?? Math.min(maxLines, 3)}lh`, maxHeight: `${maxLines}lh` }}
             onChange={(e) => change(e.target.value)}
           />
         ) : (
