@@ -58,71 +58,85 @@ export function chooseOfferingType(row: OfferingTypeRow): void {
   searchResultController.add(searchState.searchResult);
 }
 
-function CategoriesSheet() {
+interface ChoiceRow {
+  id: string;
+  icon: string;
+  label: string;
+  chosen: boolean;
+  choose: () => void;
+}
+
+/** One radio row per choice; a tap chooses and closes the sheet if it is still on top. */
+function ChoiceSheet({
+  title,
+  rows,
+  mark,
+  className,
+}: {
+  title: string;
+  rows: ChoiceRow[];
+  mark: string;
+  className?: string;
+}) {
   const { navigator, entry } = useRoute();
-  const choose = (row: CategoryRow) => {
-    chooseCategory(row);
-    if (navigator.current === entry) navigator.pop(true);
-  };
   return (
     <div className="choice-sheet">
-      <SheetHead title={tr('categories')} />
-      <div className="choice-sheet-rows">
-        {categories.map((row) => {
-          const id = textForm(row.CategoryId);
-          const chosen = id === searchState.searchCategoryId;
-          return (
-            <button
-              key={id}
-              type="button"
-              role="radio"
-              aria-checked={chosen}
-              className="choice-sheet-row"
-              onClick={() => choose(row)}
-            >
-              <img src={categoryIcons[id] ?? landIcon} width={24} height={24} alt="" />
-              <span>{tr(categoryNameKey(categoryName(row), id, 'SearchDialog'))}</span>
-              {chosen && <IonIcon className="choice-mark" icon={checkbox} aria-hidden="true" />}
-            </button>
-          );
-        })}
+      <SheetHead title={title} />
+      <div className={className ? `choice-sheet-rows ${className}` : 'choice-sheet-rows'}>
+        {rows.map((row) => (
+          <button
+            key={row.id}
+            type="button"
+            role="radio"
+            aria-checked={row.chosen}
+            className="choice-sheet-row"
+            onClick={() => {
+              row.choose();
+              if (navigator.current === entry) navigator.pop(true);
+            }}
+          >
+            <img src={row.icon} width={24} height={24} alt="" />
+            <span>{row.label}</span>
+            {row.chosen && <IonIcon className="choice-mark" icon={mark} aria-hidden="true" />}
+          </button>
+        ))}
       </div>
     </div>
   );
 }
 
+function CategoriesSheet() {
+  const rows = categories.map((row): ChoiceRow => {
+    const id = textForm(row.CategoryId);
+    return {
+      id,
+      icon: categoryIcons[id] ?? landIcon,
+      label: tr(categoryNameKey(categoryName(row), id, 'SearchDialog')),
+      chosen: id === searchState.searchCategoryId,
+      choose: () => chooseCategory(row),
+    };
+  });
+  return <ChoiceSheet title={tr('categories')} rows={rows} mark={checkbox} />;
+}
+
 function OfferingTypesSheet() {
-  const { navigator, entry } = useRoute();
-  const choose = (row: OfferingTypeRow) => {
-    chooseOfferingType(row);
-    if (navigator.current === entry) navigator.pop(true);
-  };
+  const rows = offeringTypes.map((row): ChoiceRow => {
+    const id = textForm(row.Id);
+    return {
+      id,
+      icon: id === '1' ? buyIcon : rentIcon,
+      label: textForm(settings.language === 'ar' ? row.OfferingTypeTextAR : row.OfferingTypeTextEN),
+      chosen: id === searchState.searchOfferTypeId,
+      choose: () => chooseOfferingType(row),
+    };
+  });
   return (
-    <div className="choice-sheet">
-      <SheetHead title={`${tr('buy')}/${tr('rent')}`} />
-      <div className="choice-sheet-rows offer-types">
-        {offeringTypes.map((row) => {
-          const id = textForm(row.Id);
-          const chosen = id === searchState.searchOfferTypeId;
-          return (
-            <button
-              key={id}
-              type="button"
-              role="radio"
-              aria-checked={chosen}
-              className="choice-sheet-row"
-              onClick={() => choose(row)}
-            >
-              <img src={id === '1' ? buyIcon : rentIcon} width={24} height={24} alt="" />
-              <span>
-                {textForm(settings.language === 'ar' ? row.OfferingTypeTextAR : row.OfferingTypeTextEN)}
-              </span>
-              {chosen && <IonIcon className="choice-mark" icon={checkmarkCircle} aria-hidden="true" />}
-            </button>
-          );
-        })}
-      </div>
-    </div>
+    <ChoiceSheet
+      title={`${tr('buy')}/${tr('rent')}`}
+      rows={rows}
+      mark={checkmarkCircle}
+      className="offer-types"
+    />
   );
 }
 
