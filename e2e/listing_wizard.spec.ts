@@ -52,6 +52,12 @@ async function addPhotos(page: Page, tile: Locator, count: number) {
   );
 }
 
+async function choose(page: Page, field: RegExp, entry: string) {
+  await page.getByRole('button', { name: field }).click();
+  await page.getByRole('dialog').getByRole('button', { name: entry, exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+}
+
 async function openWizard(page: Page) {
   await page.goto('/');
   await page.getByRole('tab', { name: 'أضف عقار' }).click();
@@ -167,6 +173,12 @@ test('the pre-step, the frame of the steps, the leave and terms questions and th
   await page.getByRole('dialog').getByRole('button', { name: 'لا' }).click();
   await expect(ring(page)).toHaveAccessibleName('4/7');
 
+  // Step 4: the apartment's mandatory details.
+  await choose(page, /^عمر البناء/, 'جديد (أقل من سنة)');
+  await choose(page, /^الطابق/, 'الطابق الأول');
+  for (const name of ['المساحة', 'عدد الشقق في العمارة', 'كم منها ماستر؟', 'عدد الحمامات'])
+    await page.getByRole('textbox', { name, exact: true }).fill('2');
+  await page.getByRole('textbox', { name: /^عدد غرف النوم/ }).fill('2');
   await nextButton(page).click();
   await expect(ring(page)).toHaveAccessibleName('5/7');
   await nextButton(page).click();

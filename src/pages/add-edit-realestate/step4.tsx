@@ -1,3 +1,72 @@
-import { FrameStep, type StepProps } from './step_pages';
+// Step 4 of the wizard: the details form of the listing's property type.
+import { useState, type ComponentType } from 'react';
+import { useBroadcast } from '@/utils/broadcast';
+import { addEditData, addEditDataController } from '@/shared/editor';
+import { governorates } from '@/shared/lookups';
+import { AppForm, FormKey } from '@/widgets/shared/form';
+import { StepBase } from '@/pages/add-edit-realestate/widgets/step_base';
+import {
+  ApartmentMandatoryFields,
+  VillaMandatoryFields,
+} from '@/pages/add-edit-realestate/utils/mandatory_fields';
+import { stepTitle, useTypeTitle } from '@/pages/add-edit-realestate/utils/type_title';
+import { Step4Apartment } from '@/pages/add-edit-realestate/step4_forms/apartment';
+import { Step4Villa } from '@/pages/add-edit-realestate/step4_forms/villa';
+import { Step4Farm } from '@/pages/add-edit-realestate/step4_forms/farm';
+import { Step4Land } from '@/pages/add-edit-realestate/step4_forms/land';
+import type { StepProps } from '@/pages/add-edit-realestate/step_pages';
+import './step4.css';
 
-export const Step4 = (props: StepProps) => <FrameStep step={4} {...props} />;
+const detailsForms: Record<string, ComponentType> = {
+  '1': Step4Apartment,
+  '2': Step4Villa,
+  '3': Step4Farm,
+  '4': Step4Land,
+};
+
+/** The fourth governorate's title loses the blanks at its ends; a shorter list stays as it is. */
+export function trimFourthGovernorate(): void {
+  const fourth = governorates.length >= 4 ? governorates[3] : undefined;
+  if (fourth && typeof fourth.title === 'string') fourth.title = fourth.title.trim();
+}
+
+/**
+ * Moves on from step 4. An apartment or villa needs its mandatory rows, checked in order; a
+ * farm or land needs the whole form. Another type has no details form and stays.
+ */
+export function step4Forward(form: FormKey, onNext: StepProps['onNext']): void | Promise<void> {
+  const category = String(addEditData.CategoryId ?? '');
+  let passed: boolean;
+  if (category === '1') passed = ApartmentMandatoryFields.handleApartmentStep4Scrolling();
+  else if (category === '2') passed = VillaMandatoryFields.handleVillaStep4Scrolling();
+  else if (category === '3' || category === '4') passed = form.validate();
+  else return;
+  if (!passed) return;
+  form.save();
+  return onNext();
+}
+
+export function Step4({ onNext, onPrevious }: StepProps) {
+  useBroadcast(addEditDataController);
+  const [form] = useState(() => {
+    trimFourthGovernorate();
+    return new FormKey();
+  });
+  const typeTitle = useTypeTitle();
+  const Details = detailsForms[String(addEditData.CategoryId ?? '')];
+  const content = (
+    <AppForm formKey={form} nested>
+      <div className="step4">{Details && <Details />}</div>
+    </AppForm>
+  );
+  return (
+    <StepBase
+      step={4}
+      title={stepTitle(typeTitle)}
+      subTitle=""
+      content={content}
+      onNext={() => step4Forward(form, onNext)}
+      onPrevious={onPrevious}
+    />
+  );
+}

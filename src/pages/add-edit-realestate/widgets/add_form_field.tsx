@@ -44,6 +44,8 @@ export interface AddFormFieldProps {
   onChanged?: (text: string) => void;
   onSaved?: (text: string) => void;
   onEditingComplete?: (value: true) => void;
+  /** The name read out for a field drawn without a title (the notes under a tick box). */
+  ariaLabel?: string;
 }
 
 /** The field's text, taken once from `initialValue` (or the controller); later renders keep what was typed. */
@@ -90,6 +92,7 @@ export function AddFormField({
   onChanged,
   onSaved,
   onEditingComplete,
+  ariaLabel,
 }: AddFormFieldProps) {
   const id = useId();
   const [text, setText] = useOwnText(initialValue ?? '', controller);
@@ -106,6 +109,7 @@ export function AddFormField({
     className: 'add-field-input',
     value: text,
     placeholder: hint,
+    'aria-label': ariaLabel,
     'aria-invalid': error !== null ? true : undefined,
     'aria-describedby': error !== null ? `${id}-error` : undefined,
     maxLength,

@@ -1,0 +1,99 @@
+// The farm's details with the farm-house block. Everything sits in the step's one form, so a
+// failed forward shows every message of the house at once.
+import { FormRows, type Row } from './rows';
+import { plotPlaceRows, ticked } from './plot';
+
+const house = (key: string, label: string, hint: string, message?: string, unit?: 'm2'): Row => ({
+  type: 'text',
+  key,
+  label,
+  hint,
+  unit,
+  keyboard: 'number',
+  // Required while shown, so marked like the other required rows.
+  mark: message !== undefined,
+  check: message === undefined ? undefined : { kind: 'textEmpty', message },
+});
+
+const tick = (key: string, label: string): Row => ({ type: 'check', key, label });
+
+/** The farm-house block, shown while the house box is ticked. */
+export const step4FarmHouse: readonly Row[] = [
+  {
+    type: 'select',
+    key: 'AgeHouse',
+    label: 'ageHouse',
+    hint: 'select',
+    list: 'ageBuilding',
+    mark: true,
+    check: { kind: 'noEntry', message: 'pleaseEnterAgeBuilding' },
+  },
+  house('HouseSize', 'sizeHouse', 'example1000', 'pleaseEnterSize', 'm2'),
+  house('PersonCapacity', 'personCapacity', 'example3'),
+  house('NumberBedrooms', 'numberOfBedrooms', 'example3', 'pleaseEnterNumberOfRooms'),
+  house('NumberToilets', 'numberOfBathrooms', 'example3', 'pleaseEnterNumberOfBathrooms'),
+  house('NumberFloors', 'numberOfFloors', 'example3', 'pleaseEnterNumberOfFloors'),
+  tick('Furnished', 'furnished'),
+  tick('KitchenInstalled', 'installedKitchen'),
+  tick('Heater', 'heater'),
+  tick('AirConditioning', 'airConditioning'),
+  tick('Fireplace', 'fireplace'),
+  tick('WindowSecurityGuard', 'windowSecurity'),
+  tick('WaterTank', 'waterTank'),
+  tick('SolarSystem', 'solarSystem'),
+  tick('InsulationExternal', 'insulationOfExternalFacadesAndSurfaces'),
+  tick('SecuritySystem', 'securitySystem'),
+  tick('FarmAppliances', 'farmAppliances'),
+];
+
+export const farmRows: readonly Row[] = [
+  ...plotPlaceRows,
+  { type: 'text', key: 'PieceNumber', label: 'pieceNumber', hint: 'example421', keyboard: 'number' },
+  {
+    type: 'text',
+    key: 'TotalLandSize',
+    label: 'totalLandSize',
+    hint: 'example4000',
+    unit: 'm2',
+    keyboard: 'number',
+  },
+  tick('FarmHouseBuilt', 'farmHouseIsBuilt?'),
+  { type: 'block', name: 'farm-house', rows: step4FarmHouse, shown: ticked('FarmHouseBuilt') },
+  tick('WaterWell', 'waterWell'),
+  {
+    type: 'text',
+    key: 'WaterWellSize',
+    label: '',
+    spoken: 'waterWell',
+    hint: 'example6',
+    unit: 'm2',
+    keyboard: 'number',
+    shown: ticked('WaterWell'),
+  },
+  tick('Pool', 'pool'),
+  {
+    type: 'text',
+    key: 'NotesPool',
+    label: '',
+    spoken: 'pool',
+    hint: 'details',
+    keyboard: 'multiline',
+    lines: [1, 11],
+    shown: ticked('Pool'),
+  },
+  tick('Planted', 'planted'),
+  {
+    type: 'text',
+    key: 'PlantedDescription',
+    label: '',
+    spoken: 'planted',
+    hint: 'details',
+    keyboard: 'multiline',
+    lines: [1, 11],
+    shown: ticked('Planted'),
+  },
+];
+
+export function Step4Farm() {
+  return <FormRows rows={farmRows} />;
+}
