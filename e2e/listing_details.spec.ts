@@ -137,7 +137,9 @@ test.describe('Arabic', () => {
     await nextButton(page).click();
     await expect(page.getByRole('alert')).toHaveText(['يرجى اختيار عمر البناء']);
     await page.getByRole('checkbox', { name: 'مسبح' }).click();
-    await box(page, 'مسبح').fill('مسبح داخلي');
+    await box(page, 'مسبح').fill('مسبح داخلي\nمدفأ\nبعمق مترين');
+    const details = await box(page, 'مسبح').boundingBox();
+    expect(details!.height).toBeGreaterThan(50);
     await shoot(page, 'villa-ar');
     await checkA11y(page, 'step 4 villa');
   });

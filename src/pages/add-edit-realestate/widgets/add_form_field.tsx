@@ -3,7 +3,7 @@
 // edit record holds and the callbacks that write input back.
 import { IonIcon } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { launchUrl } from '@/platform/launcher';
 import { termsLink } from '@/shared/settings';
@@ -130,8 +130,13 @@ export function AddFormField({
           <textarea
             {...common}
             rows={minLines ?? Math.min(maxLines, 3)}
-            // Grows with its text, or with a long hint while empty, up to maxLines.
-            style={{ minHeight: `${minLines ?? Math.min(maxLines, 3)}lh`, maxHeight: `${maxLines}lh` }}
+            // Grows with its text from the fewest to the most lines, then scrolls.
+            style={
+              {
+                '--min-lines': minLines ?? Math.min(maxLines, 3),
+                '--max-lines': maxLines,
+              } as CSSProperties
+            }
             onChange={(e) => change(e.target.value)}
           />
         ) : (
