@@ -65,6 +65,23 @@ async function slideOpen(page: Page, card: Locator) {
     .toBe(true);
 }
 
+/** The sheet's height as a share of the screen, to two places. */
+async function sheetShare(page: Page, sheet: Locator): Promise<number> {
+  const height = (await sheet.boundingBox())?.height ?? 0;
+  return Math.round((height / page.viewportSize()!.height) * 100) / 100;
+}
+
+/** Drags a sheet by its handle, by `dy` pixels (up is negative), and lets go. */
+async function dragSheet(page: Page, sheet: Locator, dy: number) {
+  const box = (await sheet.locator('.nav-sheet-handle').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const row = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
 
@@ -87,6 +104,15 @@ test('the profile: name, picture, contact method, password and logout', async ({
   await row(page, 'الاسم').click();
   const sheet = page.getByRole('dialog');
   const nameField = sheet.getByLabel('الاسم');
+  // Opens at half the screen, pulls up to 0.9, and a pull far down springs back instead of closing.
+  expect(await sheetShare(page, sheet)).toBe(0.5);
+  await dragSheet(page, sheet, -300);
+  await expect.poll(() => sheetShare(page, sheet)).toBe(0.9);
+  await dragSheet(page, sheet, 600);
+  await expect.poll(() => sheetShare(page, sheet)).toBe(0.5);
+  await expect(sheet).toBeVisible();
+  await nameField.click();
+  await expect.poll(() => sheetShare(page, sheet)).toBe(0.89);
   await nameField.fill('   ');
   await expect(sheet.getByRole('button', { name: 'تحديث' })).toBeDisabled();
   await nameField.fill('ليلى & Co');
@@ -134,6 +160,9 @@ test('the profile: name, picture, contact method, password and logout', async ({
 
   await row(page, 'تغيير كلمة المرور').click();
   const passwordSheet = page.getByRole('dialog');
+  expect(await sheetShare(page, passwordSheet)).toBe(0.7);
+  await dragSheet(page, passwordSheet, 400);
+  await expect.poll(() => sheetShare(page, passwordSheet)).toBe(0.7);
   await passwordSheet.getByLabel('كلمة المرور الحالية').fill(DEMO.password);
   await passwordSheet.getByLabel('كلمة المرور الجديدة').fill('Changed#456');
   await passwordSheet.getByLabel('تأكيد كلمة المرور').fill('Changed#456');
@@ -157,6 +186,50 @@ test('the profile: name, picture, contact method, password and logout', async ({
   for (const line of consoleLines) {
     for (const secret of [DEMO.password, 'Changed#456', token]) expect(line).not.toContain(secret);
   }
+});
+
+test('English from the profile lands on the search tab; Arabic again from there', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const token = await signIn(request);
+  // An unread newest message would send the restart to the inbox instead.
+  await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
+    route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
+  );
+  await startSignedIn(page, token);
+  await tab(page, 'حسابي').click();
+  await page.getByRole('button', { name: 'English' }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+
+  await tab(page, 'My profile').click();
+  await expect(page.getByText('Account settings')).toBeVisible();
+  await checkA11y(page, 'profile in English');
+  await shot(page, 'profile-en');
+  for (const [title, name] of [
+    ['Name', 'name'],
+    ['Contact method', 'contact'],
+    ['Change password', 'password'],
+    ['Account services', 'services'],
+  ] as const) {
+    await row(page, title).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('heading')).toBeVisible();
+    await shot(page, `sheet-${name}-en`);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+  }
+
+  await page.getByRole('button', { name: 'العربية' }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(tab(page, 'البحث')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lang'))).toBe('ar');
+  await tab(page, 'حسابي').click();
+  await row(page, 'خدمات الحساب').click();
+  await expect(page.getByRole('dialog').getByRole('heading', { name: 'خدمات الحساب' })).toBeVisible();
+  await shot(page, 'sheet-services-ar');
 });
 
 test('the inbox: dates, unread, a message page, a listing link and deletion', async ({ page, request }) => {

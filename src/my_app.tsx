@@ -10,6 +10,7 @@ import { prefKeys } from '@/utils/app_preferences';
 import { Broadcast } from '@/utils/broadcast';
 import { openMessageDetails } from '@/shared/startup';
 import { cancelAppLinkSubscription } from '@/services/app_links';
+import { clearFloatingMessages } from '@/services/service';
 import { SplashPage } from '@/pages/splash_page';
 import { NetworkConnectionPage } from '@/pages/no_internet_page';
 import { FloatingMessageArea } from '@/widgets/shared/floating_message';
@@ -44,6 +45,7 @@ export function changeLanguage(code: string): void {
     .then((prefs) => prefs.setString(prefKeys.lang, code))
     .catch(() => undefined);
   void applyLanguage(code);
+  clearFloatingMessages();
   restartApp();
 }
 

@@ -131,12 +131,16 @@ describe('navigator', () => {
 
 describe('draggable sheet', () => {
   it.each([
-    [0.72, [0.7, 0.9], 0.7],
-    [0.85, [0.7, 0.9], 0.9],
-    [0.6, [0.7, 0.9], 0.7],
-    [0.5, [0.7, 0.9], 'close'],
-  ])('let go at %s with snaps %j rests at %s', (share, snaps, rest) => {
-    expect(restingShare(share, snaps)).toBe(rest);
+    [0.72, [0.7, 0.9], true, 0.7],
+    [0.85, [0.7, 0.9], true, 0.9],
+    [0.6, [0.7, 0.9], true, 0.7],
+    [0.5, [0.7, 0.9], true, 'close'],
+    [0.85, [0.7, 0.9], false, 0.9],
+    [0.6, [0.7, 0.9], false, 0.7],
+    [0.5, [0.7, 0.9], false, 0.7],
+    [0, [0.5, 0.9], false, 0.5],
+  ])('let go at %s with snaps %j (collapsible %s) rests at %s', (share, snaps, collapsible, rest) => {
+    expect(restingShare(share, snaps, collapsible)).toBe(rest);
   });
 
   function drag(target: Element, fromY: number, toY: number) {
@@ -180,5 +184,24 @@ describe('draggable sheet', () => {
     busy = false;
     await act(async () => drag(handle, 100, 100 + 768 * 0.5));
     await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('springs back to its lowest height instead of closing when it does not collapse', async () => {
+    const nav = mount();
+    act(() => {
+      void showModalBottomSheet(<p data-sheet-drag>title</p>, {
+        sheet: { initial: 0.5, min: 0.5, max: 0.9, draggable: true, collapsible: false },
+        label: 'sheet',
+      });
+    });
+    const sheet = screen.getByRole('dialog');
+    await act(async () => drag(screen.getByText('title'), 100, 100 - 768 * 0.4));
+    expect(sheet.style.height).toBe('90%');
+    await act(async () => drag(screen.getByText('title'), 100, 100 + 768 * 0.8));
+    expect(nav.current?.kind).toBe('sheet');
+    expect(sheet.style.height).toBe('50%');
+    // Back still closes it.
+    await act(() => nav.handleBack());
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -30,6 +30,8 @@ export interface SheetHeights {
    */
   draggable?: boolean;
   snaps?: number[];
+  /** False: a drag let go below the lowest rest springs back to it instead of closing. */
+  collapsible?: boolean;
 }
 
 export interface RouteOptions {
@@ -388,11 +390,14 @@ export function useSheet(): SheetHandle | null {
   return useContext(SheetContext);
 }
 
-/** The rest height nearest to a share; below the lowest by more than a fifth of it closes. */
-export function restingShare(share: number, snaps: readonly number[]): number | 'close' {
+/**
+ * The rest height nearest to a share; below the lowest by more than a fifth of it closes, unless
+ * the sheet does not collapse.
+ */
+export function restingShare(share: number, snaps: readonly number[], collapsible = true): number | 'close' {
   const sorted = [...snaps].sort((a, b) => a - b);
   const lowest = sorted[0] ?? 0;
-  if (share < lowest * 0.8) return 'close';
+  if (share < lowest * 0.8 && collapsible) return 'close';
   let best = lowest;
   for (const snap of sorted) if (Math.abs(snap - share) < Math.abs(best - share)) best = snap;
   return best;
@@ -440,12 +445,13 @@ function SheetView({
     // A tap on a control inside the handle area stays a tap.
     if (e.target.closest('button, a, input, textarea, select, [role="button"]')) return;
     drag.current = { pointer: e.pointerId, startY: e.clientY, startShare: share, screen: screenHeight() };
+    // At once: a mouse that leaves the sheet would otherwise move, and let go on, the barrier.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
     setTransition(undefined);
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointer !== e.pointerId) return;
-    if (!e.currentTarget.hasPointerCapture?.(e.pointerId)) e.currentTarget.setPointerCapture?.(e.pointerId);
     setShare(Math.min(heights.max, Math.max(0, d.startShare - (e.clientY - d.startY) / d.screen)));
   };
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -453,7 +459,7 @@ function SheetView({
     if (!d || d.pointer !== e.pointerId) return;
     drag.current = null;
     const now = Math.min(heights.max, Math.max(0, d.startShare - (e.clientY - d.startY) / d.screen));
-    const rest = restingShare(now, snaps);
+    const rest = restingShare(now, snaps, heights.collapsible !== false);
     if (rest === 'close') {
       void navigator.dismiss(entry).then((closed) => {
         if (!closed) snapTo(d.startShare, 200);

@@ -73,6 +73,12 @@ export function showError(
   if (!floatingMessages.current) showNext();
 }
 
+/** Drops the shown and waiting messages (a language switch: they are in the old language). */
+export function clearFloatingMessages(): void {
+  floatingMessages.queue.length = 0;
+  if (floatingMessages.current) showNext();
+}
+
 /** The close icon of the message with this id. */
 export function closeFloatingMessage(id: number): void {
   if (floatingMessages.current?.id === id) showNext();

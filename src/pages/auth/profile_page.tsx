@@ -71,6 +71,8 @@ function changeLang(): void {
   appLinksState.openInitialLink = false;
   session.isAfterChangeLanguage = 1;
   void updateAfterChangeLanguage(1);
+  // The restarted home page opens on the selected tab, and the return is to the search tab.
+  homeState.indexBottomBar = 1;
   changeLanguage(settings.language === 'ar' ? 'en' : 'ar');
 }
 

@@ -2,20 +2,20 @@
 // writes the visit's state and rebuilds on its stream.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import {
-  briefcaseOutline,
-  chatbubbleEllipsesOutline,
   checkbox,
   closeOutline,
   eyeOffOutline,
   eyeOutline,
   logoWhatsapp,
-  shieldCheckmarkOutline,
   squareOutline,
 } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
+import businessIcon from '@/assets/icons/bucniss_icon.svg';
+import smsIcon from '@/assets/icons/sms_profile.svg';
+import verificationIcon from '@/assets/icons/verifcation_icon.svg';
 import { postChangePassword, postUpdateMethod, postUpdateProfile } from '@/controllers/auth';
 import { tr } from '@/i18n';
-import { showModalBottomSheet, useRoute, useSheet } from '@/platform/navigator';
+import { showModalBottomSheet, useRoute, useSheet, type SheetHeights } from '@/platform/navigator';
 import { showError } from '@/services/service';
 import { StatusRequestType, ShowHideRequest } from '@/shared/ad_services';
 import { authController } from '@/shared/auth';
@@ -33,7 +33,7 @@ const legacyCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
 function SheetHeader({ title }: { title: string }) {
   const { navigator, entry } = useRoute();
   return (
-    <div className="profile-sheet-header">
+    <div className="profile-sheet-header" data-sheet-drag>
       <h2 className="profile-sheet-title">{title}</h2>
       <button
         type="button"
@@ -120,7 +120,7 @@ function ContactMethodSheet({ state }: { state: ProfileState }) {
   useBroadcast(authController);
   const close = useClose();
   const [sent] = useState(state.contactMethod);
-  const row = (method: 1 | 2, icon: string, label: string) => (
+  const row = (method: 1 | 2, icon: ReactNode, label: string) => (
     <button
       type="button"
       role="radio"
@@ -128,7 +128,7 @@ function ContactMethodSheet({ state }: { state: ProfileState }) {
       className="profile-choice"
       onClick={() => state.setContactMethod(method)}
     >
-      <IonIcon icon={icon} aria-hidden="true" className="profile-choice-icon" />
+      {icon}
       <span className="profile-choice-label">{label}</span>
       <IonIcon
         icon={state.contactMethod === method ? checkbox : squareOutline}
@@ -148,8 +148,12 @@ function ContactMethodSheet({ state }: { state: ProfileState }) {
     <div className="profile-sheet">
       <SheetHeader title={tr('contactMethod')} />
       <div role="radiogroup" aria-label={tr('contactMethod')}>
-        {row(1, logoWhatsapp, tr('whatsapp'))}
-        {row(2, chatbubbleEllipsesOutline, tr('sms'))}
+        {row(
+          1,
+          <IonIcon icon={logoWhatsapp} aria-hidden="true" className="profile-choice-icon" />,
+          tr('whatsapp'),
+        )}
+        {row(2, <img src={smsIcon} width={20} alt="" className="profile-choice-icon" />, tr('sms'))}
       </div>
       <SheetButton label={tr('update')} onPress={update} />
     </div>
@@ -274,7 +278,12 @@ function ServiceRow({
       onClick={() => void ask()}
     >
       <span className="profile-service-icon">
-        <IonIcon icon={icon} aria-hidden="true" />
+        {/* A mask, so the drawing takes the row's colour for its state. */}
+        <span
+          className="profile-service-glyph"
+          aria-hidden="true"
+          style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}
+        />
       </span>
       <span>{tr(serviceTexts[which][status])}</span>
     </button>
@@ -295,17 +304,22 @@ function ServicesSheet({ state }: { state: ProfileState }) {
     <div className="profile-sheet">
       <SheetHeader title={tr('profileServices')} />
       {state.services.verificationShow === ShowHideRequest.show && (
-        <ServiceRow state={state} which="verification" icon={shieldCheckmarkOutline} />
+        <ServiceRow state={state} which="verification" icon={verificationIcon} />
       )}
       {state.services.businessShow === ShowHideRequest.show && (
-        <ServiceRow state={state} which="business" icon={briefcaseOutline} />
+        <ServiceRow state={state} which="business" icon={businessIcon} />
       )}
       <SheetButton label={tr('close')} onPress={close} />
     </div>
   );
 }
 
-function open(content: ReactNode, label: string, heights: { initial: number; min: number; max: number }) {
+/** Sheets with fields can be pulled up to 0.9 but never below where they opened. */
+function flexible(initial: number): SheetHeights {
+  return { initial, min: initial, max: 0.9, draggable: true, collapsible: false };
+}
+
+function open(content: ReactNode, label: string, heights: SheetHeights) {
   return showModalBottomSheet(content, {
     sheet: heights,
     barrierDismissible: true,
@@ -316,7 +330,7 @@ function open(content: ReactNode, label: string, heights: { initial: number; min
 
 export function changeUserName(state: ProfileState): Promise<unknown> {
   state.changed();
-  return open(<NameSheet state={state} />, tr('changeUserName'), { initial: 0.5, min: 0.5, max: 0.9 });
+  return open(<NameSheet state={state} />, tr('changeUserName'), flexible(0.5));
 }
 
 export function changeContactMethod(state: ProfileState): Promise<unknown> {
@@ -329,7 +343,7 @@ export function changeContactMethod(state: ProfileState): Promise<unknown> {
 
 export function changePassowrd(state: ProfileState): Promise<unknown> {
   state.changed();
-  return open(<PasswordSheet />, tr('changePassword'), { initial: 0.7, min: 0.7, max: 0.9 });
+  return open(<PasswordSheet />, tr('changePassword'), flexible(0.7));
 }
 
 export function serviceAccount(state: ProfileState): Promise<unknown> {

@@ -1,5 +1,11 @@
 import { act, render, screen, fireEvent } from '@testing-library/react';
-import { closeFloatingMessage, floatingMessageMs, floatingMessages, showError } from '@/services/service';
+import {
+  clearFloatingMessages,
+  closeFloatingMessage,
+  floatingMessageMs,
+  floatingMessages,
+  showError,
+} from '@/services/service';
 import { FloatingMessageArea } from './floating_message';
 import { initTranslations } from '@/i18n';
 
@@ -36,6 +42,18 @@ describe('showError', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
     expect(screen.getByText('second')).toBeInTheDocument();
+  });
+
+  it('drops the shown and the waiting messages when cleared', () => {
+    render(<FloatingMessageArea />);
+    act(() => {
+      showError('first');
+      showError('second');
+    });
+    act(() => clearFloatingMessages());
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(floatingMessageMs * 2));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
   it.each([
