@@ -1,72 +1,54 @@
-// The editor's map page: the map moves under a pin at its centre; the card shows the address
-// there and picks it. A search box moves the map to a suggested place. Closes with the position.
+// The editor's map page: the user drags the marker to the place (or finds it with the search
+// box); the card shows the address there and picks it. Closes with the position.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { settings, mapTilesUrl } from '@/shared/settings';
+import { useBroadcast } from '@/utils/broadcast';
+import { coordinateText } from '@/services/search_helpers';
 import { useRoute } from '@/platform/navigator';
 import { MapView } from '@/platform/map/map_view';
-import type { MapPort } from '@/platform/map/types';
-import { addressAt, placeDetails, placeSuggestions, type PlaceSuggestion } from '@/platform/place-picker';
+import { tr } from '@/i18n';
 import tick from '@/assets/icons/tick.png';
 import pin from '@/assets/images/pin.png';
+import { PlacePickerController, type PickedPlace } from './place_picker_controller';
 import './place_picker_page.css';
 
-interface Selected {
-  latitude: number;
-  longitude: number;
-  address: string;
+function CardText({ selected }: { selected: PickedPlace | null }) {
+  const { t } = useTranslation();
+  if (!selected) return <span className="place-picker-address">{t('moveMap')}</span>;
+  if (selected.address) return <span className="place-picker-address">{selected.address}</span>;
+  // No address (yet): the position itself, so the user still sees what the card picks.
+  return (
+    <>
+      <span className="place-picker-address" dir="ltr">
+        {coordinateText(selected.latitude)}, {coordinateText(selected.longitude)}
+      </span>
+      {selected.address === '' && <span className="place-picker-note">{t('addressNotFound')}</span>}
+    </>
+  );
 }
 
 export function PlacePickerPage({ latitude, longitude }: { latitude: number; longitude: number }) {
   const { t } = useTranslation();
   const { navigator, entry } = useRoute();
-  const map = useRef<MapPort | null>(null);
-  const [selected, setSelected] = useState<Selected | null>(null);
-  const [searching, setSearching] = useState(0);
-  const [query, setQuery] = useState('');
-  const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
-  const generation = useRef(0);
   const language = settings.language;
+  const [picker] = useState(
+    () =>
+      new PlacePickerController({ latitude, longitude }, language, {
+        iconUrl: pin,
+        width: 36,
+        height: 50,
+        label: tr('moveMap'),
+      }),
+  );
+  useBroadcast(picker.changes);
+  useEffect(() => () => picker.dispose(), [picker]);
+  const { selected, searching, suggestions, query } = picker;
 
   const close = (result?: { latitude: number; longitude: number }) => {
     if (navigator.current === entry) navigator.pop(result);
-  };
-
-  // Each answer counts only while it is the newest question.
-  const lookUpAddress = (lat: number, lng: number) => {
-    const asked = ++generation.current;
-    setSearching((n) => n + 1);
-    void addressAt(lat, lng, language)
-      .then((address) => {
-        if (asked === generation.current)
-          setSelected({ latitude: lat, longitude: lng, address: address ?? '' });
-      })
-      .finally(() => setSearching((n) => n - 1));
-  };
-
-  useEffect(() => {
-    if (query.trim() === '') return;
-    let live = true;
-    const timer = setTimeout(() => {
-      void placeSuggestions(query, language).then((found) => live && setSuggestions(found));
-    }, 300);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [query, language]);
-
-  const choose = async (suggestion: PlaceSuggestion) => {
-    setSuggestions([]);
-    setQuery(suggestion.description);
-    setSearching((n) => n + 1);
-    const place = await placeDetails(suggestion.placeId, language).finally(() => setSearching((n) => n - 1));
-    if (!place) return;
-    generation.current++;
-    map.current?.moveCamera({ target: { latitude: place.latitude, longitude: place.longitude }, zoom: 16 });
-    setSelected(place);
   };
 
   return (
@@ -81,16 +63,13 @@ export function PlacePickerPage({ latitude, longitude }: { latitude: number; lon
           value={query}
           placeholder={t('search')}
           aria-label={t('search')}
-          onChange={(e) => {
-            setQuery(e.target.value);
-            if (e.target.value.trim() === '') setSuggestions([]);
-          }}
+          onChange={(e) => picker.type(e.target.value)}
         />
       </div>
       {suggestions.length > 0 && (
         <ul className="place-picker-suggestions" role="listbox" aria-label={t('search')}>
           {suggestions.map((s) => (
-            <li key={s.placeId} role="option" aria-selected={false} onClick={() => void choose(s)}>
+            <li key={s.placeId} role="option" aria-selected={false} onClick={() => picker.choose(s)}>
               {s.description}
             </li>
           ))}
@@ -101,21 +80,15 @@ export function PlacePickerPage({ latitude, longitude }: { latitude: number; lon
         className="place-picker-map"
         camera={{ target: { latitude, longitude }, zoom: 15 }}
         tilesUrl={mapTilesUrl}
-        onReady={(port) => {
-          map.current = port;
-          port.onCameraIdle((camera) => lookUpAddress(camera.target.latitude, camera.target.longitude));
-        }}
+        onReady={(port) => picker.attach(port)}
       />
-      <img className="place-picker-pin" src={pin} alt="" aria-hidden="true" />
       <button
         type="button"
         className="place-picker-card"
         aria-disabled={!selected}
         onClick={() => selected && close({ latitude: selected.latitude, longitude: selected.longitude })}
       >
-        <span className="place-picker-address">
-          {selected ? selected.address || t('moveMap') : t('moveMap')}
-        </span>
+        <CardText selected={selected} />
         {searching > 0 ? (
           <IonSpinner name="crescent" aria-hidden="true" />
         ) : (

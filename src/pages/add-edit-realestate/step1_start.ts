@@ -28,7 +28,7 @@ export async function getImages(): Promise<void> {
   try {
     const record = await getStateDetailsController(idText(addEditData.RealEstateId) ?? '');
     if (!record || editorState.mainImages.length > 0) return;
-    for (const attachment of listOf(record.RealestateAttachments)) {
+    for (const attachment of listOf(record.RealEstateAttachments)) {
       if (!isMap(attachment)) continue;
       const id = idText(attachment.AttachmentId);
       if (id) editorState.mainImages.push(EditImage.stored(id));

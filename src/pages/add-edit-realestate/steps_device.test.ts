@@ -81,7 +81,7 @@ describe('stored photos of a listing being edited', () => {
     const { requests } = fakeService({
       'GET /api/Realestates/Details/42': {
         RealEstateId: '42',
-        RealestateAttachments: [{ AttachmentId: 'a1' }, { AttachmentId: 'a2' }],
+        RealEstateAttachments: [{ AttachmentId: 'a1' }, { AttachmentId: 'a2' }],
       },
     });
     await Promise.all([getImages(), getImages()]);

@@ -37,4 +37,26 @@ describe('FakeMapPort', () => {
     map.tapMarker('a');
     expect(centreAtTap).toEqual(position);
   });
+
+  it('moves its one draggable marker in place, reports a drop where it lands and forgets it on null', () => {
+    const map = new FakeMapPort();
+    const marker = { iconUrl: 'pin.png', width: 36, height: 50, label: 'pin' };
+    const drops: unknown[] = [];
+    const stop = map.onMarkerDragEnd((p) => drops.push(p));
+    expect(() => map.dragMarker({ latitude: 1, longitude: 1 })).toThrow();
+    map.setDraggableMarker({ ...marker, position: { latitude: 31.9, longitude: 35.9 } });
+    map.setDraggableMarker({ ...marker, position: { latitude: 32, longitude: 36 } });
+    const camera = map.getCamera();
+    map.dragMarker({ latitude: 32.1, longitude: 36.1 });
+    expect(drops).toEqual([{ latitude: 32.1, longitude: 36.1 }]);
+    expect(map.draggableMarker?.position).toEqual({ latitude: 32.1, longitude: 36.1 });
+    // A drop is not a camera move, and the listing markers are a separate list.
+    expect(map.getCamera()).toEqual(camera);
+    expect(map.markers).toEqual([]);
+    stop();
+    map.dragMarker({ latitude: 32.2, longitude: 36.2 });
+    expect(drops).toHaveLength(1);
+    map.setDraggableMarker(null);
+    expect(map.draggableMarker).toBeNull();
+  });
 });

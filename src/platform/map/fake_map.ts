@@ -2,6 +2,7 @@
 // everything the code under test asked of it kept for inspection.
 import type {
   CameraPosition,
+  DraggableMarker,
   LatLng,
   MapDragEvent,
   MapMarker,
@@ -40,6 +41,7 @@ export class FakeMapPort implements MapPort {
   readonly polygons = new Map<string, MapPolygon>();
   readonly polylines = new Map<string, MapPolyline>();
   userLocation: LatLng | null = null;
+  draggableMarker: DraggableMarker | null = null;
   panning = true;
   destroyed = false;
   private listeners = {
@@ -48,6 +50,7 @@ export class FakeMapPort implements MapPort {
     tap: new Set<(p: LatLng) => void>(),
     painted: new Set<(n: number) => void>(),
     drag: new Set<(e: MapDragEvent) => void>(),
+    markerDragEnd: new Set<(p: LatLng) => void>(),
   };
 
   constructor(
@@ -101,6 +104,13 @@ export class FakeMapPort implements MapPort {
     for (const m of markers) byId.set(m.id, m);
     this.markers = [...byId.values()];
     for (const fn of this.listeners.painted) fn(this.markers.length);
+  }
+
+  setDraggableMarker(marker: DraggableMarker | null): void {
+    this.draggableMarker = marker && { ...marker, position: { ...marker.position } };
+  }
+  onMarkerDragEnd(fn: (p: LatLng) => void) {
+    return this.add(this.listeners.markerDragEnd, fn);
   }
 
   setPolygon(polygon: MapPolygon): void {
@@ -162,6 +172,13 @@ export class FakeMapPort implements MapPort {
   drag(event: MapDragEvent): void {
     if (this.panning) return;
     for (const fn of this.listeners.drag) fn(event);
+  }
+
+  /** The user drags the draggable marker to a position and lets go; the camera stays. */
+  dragMarker(to: LatLng): void {
+    if (!this.draggableMarker) throw new Error('no draggable marker');
+    this.draggableMarker = { ...this.draggableMarker, position: { ...to } };
+    for (const fn of this.listeners.markerDragEnd) fn({ ...to });
   }
 
   private add<T>(set: Set<T>, fn: T): () => void {

@@ -1,6 +1,7 @@
 // The app's map layer. Import from here; Leaflet itself is loaded on demand by `MapView`.
 export type {
   CameraPosition,
+  DraggableMarker,
   LatLng,
   MapDragEvent,
   MapMarker,

@@ -5,6 +5,7 @@ import 'leaflet/dist/leaflet.css';
 import { CanvasMarkerLayer } from './marker_layer';
 import type {
   CameraPosition,
+  DraggableMarker,
   LatLng,
   MapDragEvent,
   MapOptions,
@@ -65,11 +66,13 @@ export function createLeafletMap(container: HTMLElement, options: MapOptions): M
   const polygons = new Map<string, L.Polygon>();
   const polylines = new Map<string, L.Polyline>();
   let userDot: L.CircleMarker | null = null;
+  let pick: { marker: L.Marker; shown: DraggableMarker } | null = null;
 
   const moves = new Listeners<CameraPosition>();
   const idles = new Listeners<CameraPosition>();
   const taps = new Listeners<LatLng>();
   const drags = new Listeners<MapDragEvent>();
+  const pickDrops = new Listeners<LatLng>();
 
   const camera = (): CameraPosition => ({
     target: fromLeaflet(map.getCenter()),
@@ -142,6 +145,42 @@ export function createLeafletMap(container: HTMLElement, options: MapOptions): M
     onTap: (fn) => taps.add(fn),
     setMarkers: (list) => markers.setMarkers(list),
     onMarkersPainted: (fn) => markers.onPainted(fn),
+    setDraggableMarker(spec) {
+      if (!spec) {
+        pick?.marker.remove();
+        pick = null;
+        return;
+      }
+      const same =
+        pick &&
+        pick.shown.iconUrl === spec.iconUrl &&
+        pick.shown.width === spec.width &&
+        pick.shown.height === spec.height &&
+        pick.shown.label === spec.label;
+      if (pick && same) {
+        pick.marker.setLatLng(toLeaflet(spec.position));
+        pick.shown = spec;
+        return;
+      }
+      pick?.marker.remove();
+      const marker = L.marker(toLeaflet(spec.position), {
+        icon: L.icon({
+          iconUrl: spec.iconUrl,
+          iconSize: [spec.width, spec.height],
+          iconAnchor: [spec.width / 2, spec.height],
+        }),
+        draggable: true,
+        // Dragging near an edge pans the map, so the marker can be taken past the view.
+        autoPan: true,
+        alt: spec.label,
+        title: spec.label,
+        // Above the canvas of the other markers, which shares the pane.
+        zIndexOffset: 1000,
+      }).addTo(map);
+      marker.on('dragend', () => pickDrops.emit(fromLeaflet(marker.getLatLng())));
+      pick = { marker, shown: spec };
+    },
+    onMarkerDragEnd: (fn) => pickDrops.add(fn),
     setPolygon(spec: MapPolygon) {
       polygons.get(spec.id)?.remove();
       const shape = L.polygon(spec.points.map(toLeaflet), {

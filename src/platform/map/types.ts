@@ -51,6 +51,18 @@ export interface MapPolyline {
   width: number;
 }
 
+/**
+ * The one marker the user moves by dragging it (a picked position). Its picture is an image at a
+ * CSS size, anchored at the middle of its bottom edge; the label names it for screen readers.
+ */
+export interface DraggableMarker {
+  position: LatLng;
+  iconUrl: string;
+  width: number;
+  height: number;
+  label: string;
+}
+
 /** A drag on the map while panning is off: container points, then one end. */
 export type MapDragEvent = { type: 'move'; point: ScreenPoint } | { type: 'end' };
 
@@ -76,6 +88,14 @@ export interface MapPort {
   setMarkers(markers: readonly MapMarker[]): void;
   /** How many markers were painted in the current view at the last paint. */
   onMarkersPainted(listener: (count: number) => void): () => void;
+
+  /**
+   * Shows the draggable marker, or moves it when shown; null removes it. It draws above the
+   * other markers and its taps and drags never pan the map.
+   */
+  setDraggableMarker(marker: DraggableMarker | null): void;
+  /** Fires once the user lets go of the draggable marker, with where it now stands. */
+  onMarkerDragEnd(listener: (position: LatLng) => void): () => void;
 
   setPolygon(polygon: MapPolygon): void;
   removePolygon(id: string): void;
