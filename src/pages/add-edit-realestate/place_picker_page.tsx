@@ -6,7 +6,6 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { settings, mapTilesUrl } from '@/shared/settings';
 import { useBroadcast } from '@/utils/broadcast';
-import { coordinateText } from '@/services/search_helpers';
 import { useRoute } from '@/platform/navigator';
 import { MapView } from '@/platform/map/map_view';
 import { tr } from '@/i18n';
@@ -23,7 +22,7 @@ function CardText({ selected }: { selected: PickedPlace | null }) {
   return (
     <>
       <span className="place-picker-address" dir="ltr">
-        {coordinateText(selected.latitude)}, {coordinateText(selected.longitude)}
+        {selected.latitude.toFixed(6)}, {selected.longitude.toFixed(6)}
       </span>
       {selected.address === '' && <span className="place-picker-note">{t('addressNotFound')}</span>}
     </>
