@@ -4,6 +4,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
 import { signIn, standIn } from './stand_in';
+import { preset } from './search_support';
 
 type Lang = 'ar' | 'en';
 
@@ -28,22 +29,7 @@ const texts = {
 
 async function signedIn(page: Page, request: APIRequestContext, lang: Lang) {
   const token = await signIn(request);
-  await page.addInitScript(
-    ({ token, lang }) => {
-      if (sessionStorage.getItem('e2e-preset')) return;
-      sessionStorage.setItem('e2e-preset', '1');
-      const prefs: Record<string, string> = {
-        firstTime1803: 'true',
-        howManyTimes1803: '9',
-        token,
-        lang,
-        phone: '+962790000000',
-      };
-      for (const [key, value] of Object.entries(prefs))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    { token, lang },
-  );
+  await preset(page, { firstTime1803: 'true', howManyTimes1803: '9', token, lang, phone: '+962790000000' });
 }
 
 const nextButton = (page: Page) => page.locator('.step-nav .step-button-next');

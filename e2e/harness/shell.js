@@ -9,7 +9,8 @@ import { navigatorKey } from '/src/platform/navigator.tsx';
 import { ImageGetter } from '/src/services/image_getter.tsx';
 import { getStateDetailsController } from '/src/controllers/realestates.ts';
 import { fromEditData } from '/src/services/edit_record.ts';
-import { EditImage, editorState } from '/src/shared/editor.ts';
+import { EditImage, addEditData, editorState, restoreAllAddEditDataRealestate } from '/src/shared/editor.ts';
+import { session } from '/src/shared/session.ts';
 import { StepController } from '/src/pages/add-edit-realestate/step_controller.tsx';
 import { publishStatusCheck } from '/src/pages/add-edit-realestate/widgets/publish_status_dialog.tsx';
 import { DetailsPage } from '/src/pages/realestates/details.tsx';
@@ -117,6 +118,20 @@ window.__restoreListing = async (id) => {
   void navigatorKey.currentState?.push(h(StepController));
   result.textContent = String(restored);
   void publishStatusCheck();
+};
+
+// A new listing of a type with the wizard on its last step, the way a listing kept over an
+// expired sign-in reopens, so a spec reaches the later steps without the earlier forms:
+// `window.__wizardAtLastStep('3')` answers the signed-in user id, or "" (and opens nothing) while
+// the profile has not arrived yet.
+window.__wizardAtLastStep = (categoryId) => {
+  if (session.userId === '') return '';
+  restoreAllAddEditDataRealestate();
+  addEditData.CategoryId = categoryId;
+  editorState.keptAfterSignOut = session.userId;
+  editorState.keptEditMode = false;
+  void navigatorKey.currentState?.push(h(StepController));
+  return session.userId;
 };
 
 panel.append(result);

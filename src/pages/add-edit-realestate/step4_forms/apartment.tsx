@@ -1,7 +1,7 @@
 // The apartment's details. The seven mandatory rows stand in forms of their own, checked in
 // order by the forward action; the rest is never validated.
 import { ApartmentMandatoryFields as A } from '@/pages/add-edit-realestate/utils/mandatory_fields';
-import { FormRows, type Row } from './rows';
+import { FormRows, numberRow, type Row } from './rows';
 
 type EditRecord = Record<string, unknown>;
 
@@ -24,8 +24,6 @@ const belowFirst = (record: EditRecord) => {
   return id !== null && id < 1;
 };
 
-const empty = (message: string) => ({ kind: 'textEmpty', message }) as const;
-
 export const apartmentRows: readonly Row[] = [
   {
     type: 'select',
@@ -37,17 +35,11 @@ export const apartmentRows: readonly Row[] = [
     check: { kind: 'noEntry', message: 'pleaseEnterAgeBuilding' },
     form: A.step4YearsOldKey,
   },
-  {
-    type: 'text',
-    key: 'Size',
-    label: 'size',
-    hint: 'example1000',
+  numberRow('Size', 'size', 'example1000', {
     unit: 'm2',
-    keyboard: 'number',
-    mark: true,
-    check: empty('pleaseEnterSize'),
+    message: 'pleaseEnterSize',
     form: [A.step4SizeKey, A.step4SizeNode],
-  },
+  }),
   {
     type: 'select',
     key: 'NumberFloors',
@@ -70,51 +62,24 @@ export const apartmentRows: readonly Row[] = [
   { type: 'check', key: 'IndependentEntrance', label: 'independentEntrance', shown: lowFloor },
   { type: 'check', key: 'IndependentGarage', label: 'independentGarage', shown: lowFloor },
   { type: 'gap', size: 10, shown: belowFirst },
-  {
-    type: 'text',
-    key: 'NumberApartmentsBuilding',
-    label: 'numberOfApartmentsInTheBuilding',
-    hint: 'example6',
-    keyboard: 'number',
-    mark: true,
-    check: empty('pleaseEnterNumberOfApartmentsInTheBuilding'),
+  numberRow('NumberApartmentsBuilding', 'numberOfApartmentsInTheBuilding', 'example6', {
+    message: 'pleaseEnterNumberOfApartmentsInTheBuilding',
     form: [A.step4NoOfApartmentInBuildingKey, A.step4NumberOfApartmentInBuildingNode],
-  },
-  {
-    type: 'text',
-    key: 'NumberBedrooms',
-    label: [
-      'numberOfBedrooms',
-      { text: " '" },
-      'ifTheAppartmentIsAStudio,PutTheNumberOfRooms0',
-      { text: "'" },
-    ],
-    hint: 'example3',
-    keyboard: 'number',
-    mark: true,
-    check: empty('pleaseEnterNumberOfRooms'),
-    form: [A.step4NumberOfRooms, A.step4NumberOfRoomsNode],
-  },
-  {
-    type: 'text',
-    key: 'BedroomsMaster',
-    label: 'howManyOfThemMaster',
-    hint: 'example1',
-    keyboard: 'number',
-    mark: true,
-    check: empty('pleaseEnterNumberOfMasterRooms'),
+  }),
+  numberRow(
+    'NumberBedrooms',
+    ['numberOfBedrooms', { text: " '" }, 'ifTheAppartmentIsAStudio,PutTheNumberOfRooms0', { text: "'" }],
+    'example3',
+    { message: 'pleaseEnterNumberOfRooms', form: [A.step4NumberOfRooms, A.step4NumberOfRoomsNode] },
+  ),
+  numberRow('BedroomsMaster', 'howManyOfThemMaster', 'example1', {
+    message: 'pleaseEnterNumberOfMasterRooms',
     form: [A.step4NumberOfMasterRooms, A.step4NumberOfMasterRoomsNode],
-  },
-  {
-    type: 'text',
-    key: 'NumberBathrooms',
-    label: 'numberOfBathrooms',
-    hint: 'example3',
-    keyboard: 'number',
-    mark: true,
-    check: empty('pleaseEnterNumberOfBathrooms'),
+  }),
+  numberRow('NumberBathrooms', 'numberOfBathrooms', 'example3', {
+    message: 'pleaseEnterNumberOfBathrooms',
     form: [A.step4NumberOfBathRooms, A.step4NumberOfBathroomsNode],
-  },
+  }),
   { type: 'check', key: 'Roof', label: 'roof' },
   {
     type: 'text',

@@ -1,19 +1,7 @@
 // The farm's details with the farm-house block. Everything sits in the step's one form, so a
 // failed forward shows every message of the house at once.
-import { FormRows, type Row } from './rows';
+import { FormRows, numberRow, type Row } from './rows';
 import { plotPlaceRows, ticked } from './plot';
-
-const house = (key: string, label: string, hint: string, message?: string, unit?: 'm2'): Row => ({
-  type: 'text',
-  key,
-  label,
-  hint,
-  unit,
-  keyboard: 'number',
-  // Required while shown, so marked like the other required rows.
-  mark: message !== undefined,
-  check: message === undefined ? undefined : { kind: 'textEmpty', message },
-});
 
 const tick = (key: string, label: string): Row => ({ type: 'check', key, label });
 
@@ -28,11 +16,12 @@ export const step4FarmHouse: readonly Row[] = [
     mark: true,
     check: { kind: 'noEntry', message: 'pleaseEnterAgeBuilding' },
   },
-  house('HouseSize', 'sizeHouse', 'example1000', 'pleaseEnterSize', 'm2'),
-  house('PersonCapacity', 'personCapacity', 'example3'),
-  house('NumberBedrooms', 'numberOfBedrooms', 'example3', 'pleaseEnterNumberOfRooms'),
-  house('NumberToilets', 'numberOfBathrooms', 'example3', 'pleaseEnterNumberOfBathrooms'),
-  house('NumberFloors', 'numberOfFloors', 'example3', 'pleaseEnterNumberOfFloors'),
+  // Required while the block is shown, so marked like the other required rows.
+  numberRow('HouseSize', 'sizeHouse', 'example1000', { unit: 'm2', message: 'pleaseEnterSize' }),
+  numberRow('PersonCapacity', 'personCapacity', 'example3'),
+  numberRow('NumberBedrooms', 'numberOfBedrooms', 'example3', { message: 'pleaseEnterNumberOfRooms' }),
+  numberRow('NumberToilets', 'numberOfBathrooms', 'example3', { message: 'pleaseEnterNumberOfBathrooms' }),
+  numberRow('NumberFloors', 'numberOfFloors', 'example3', { message: 'pleaseEnterNumberOfFloors' }),
   tick('Furnished', 'furnished'),
   tick('KitchenInstalled', 'installedKitchen'),
   tick('Heater', 'heater'),

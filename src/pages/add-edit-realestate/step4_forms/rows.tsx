@@ -95,6 +95,26 @@ export interface BlockRow extends Shown {
 
 export type Row = TextRow | ChildRow | SelectRow | CheckRow | GapRow | BlockRow;
 
+/** A one-line number field; given a message it is required while shown, and marked. */
+export function numberRow(
+  key: string,
+  label: Label,
+  hint: string,
+  { unit, message, form }: { unit?: 'm2'; message?: string; form?: TextRow['form'] } = {},
+): TextRow {
+  return {
+    type: 'text',
+    key,
+    label,
+    hint,
+    unit,
+    keyboard: 'number',
+    mark: message !== undefined,
+    check: message === undefined ? undefined : { kind: 'textEmpty', message },
+    form,
+  };
+}
+
 export function labelText(label: Label): string {
   if (typeof label === 'string') return label === '' ? '' : tr(label);
   return label.map((piece) => (typeof piece === 'string' ? tr(piece) : piece.text)).join('');
