@@ -23,7 +23,8 @@ const amman = { latitude: 31.9539, longitude: 35.9106 };
 test.use({ geolocation: amman, permissions: ['geolocation'] });
 
 const shots = '/tmp/shots-i23';
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/${name}.png` });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' });
 
 async function signedIn(page: Page, request: APIRequestContext, lang: string) {
   const token = await signIn(request);
@@ -83,10 +84,10 @@ async function jpegOf(page: Page, width: number, height: number, colour: string)
   return Buffer.from(bytes);
 }
 
-async function pick(page: Page, tile: Locator, files: Buffer[]) {
+async function pick(page: Page, tile: Locator, files: Buffer[], album = 'ألبوم الصور') {
   const chooser = page.waitForEvent('filechooser');
   await tile.click();
-  await page.getByRole('button', { name: 'ألبوم الصور' }).click();
+  await page.getByRole('button', { name: album }).click();
   await (
     await chooser
   ).setFiles(files.map((buffer, i) => ({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer })));
@@ -216,6 +217,7 @@ test('a land listing for rent from the first step to publish, and what the servi
   await expect.poll(async () => (await shownPosition(page)).latitude).not.toBeCloseTo(device.latitude, 4);
   const byArea = await shownPosition(page);
   expect(byArea.latitude).toBeCloseTo(31.95, 0);
+  await expect(page.locator('.step6-map img')).toHaveJSProperty('complete', true);
   await shot(page, 'step6-ar');
 
   // The map page: search a place and pick it, then the card picks it.
@@ -354,4 +356,87 @@ test('editing a demo listing: its stored photos once, one removed, left with "ye
   await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
   await expect(ring(page)).toBeHidden();
   expect(await sentTo(request, 'DeleteRealestateAttachment')).toEqual([]);
+});
+
+test('in English: the phone row, photos, step 6, the map page with no address found, the ad-code sheet', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await signedIn(page, request, 'en');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'List property' }).click();
+  await page.getByRole('radio', { name: 'Land' }).click();
+  await page.locator('.pre-step-next').click();
+  await page.getByRole('textbox', { name: 'Ad title' }).fill('Land in Abdoun');
+  await page.getByRole('radio', { name: 'Rent' }).click();
+  await page.getByRole('textbox', { name: 'Price' }).fill('900');
+  await page.getByRole('button', { name: /Rent period/ }).click();
+  await page.getByRole('dialog').getByRole('listitem').first().click();
+  await page.getByRole('textbox', { name: 'Phone number' }).scrollIntoViewIfNeeded();
+  await shot(page, 'phone-row-en');
+  await checkA11y(page, 'step 1 phone row');
+  await next(page).click();
+
+  await pick(
+    page,
+    page.getByRole('button', { name: 'Add the main photo' }),
+    [await jpegOf(page, 40, 30, '#c33')],
+    'Photo album',
+  );
+  await pick(
+    page,
+    page.getByRole('button', { name: 'Add more photos' }),
+    [await jpegOf(page, 30, 30, '#36c')],
+    'Photo album',
+  );
+  await expect(page.locator('.step2-grid li')).toHaveCount(1);
+  await shot(page, 'photos-en');
+  await checkA11y(page, 'step 2');
+  for (const step of ['3/7', '4/7', '5/7', '6/7']) {
+    await next(page).click();
+    await expect(ring(page)).toHaveAccessibleName(step);
+  }
+  await expect(page.getByRole('textbox', { name: 'Location link' })).toHaveValue(/query=/);
+  await expect(page.locator('.step6-map img')).toHaveJSProperty('complete', true);
+  await shot(page, 'step6-en');
+  await checkA11y(page, 'step 6');
+
+  // No address for the dropped marker: the card shows the position and still picks it.
+  await request.post(`${standIn}/__stand-in/faults`, {
+    data: { path: 'maps/api/geocode/json', status: 500 },
+  });
+  await page.locator('.step6-map').click();
+  const picker = page.locator('.place-picker');
+  const pin = picker.locator('.leaflet-marker-icon');
+  const box = (await pin.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 4);
+  await page.mouse.down();
+  await page.mouse.move(box.x - 60, box.y - 80, { steps: 8 });
+  await page.mouse.up();
+  const card = picker.locator('.place-picker-card');
+  await expect(card).toContainText('No address found');
+  await expect(card.locator('img')).toBeVisible();
+  await shot(page, 'map-page-en');
+  await checkA11y(page, 'map page');
+  const shown = (await card.locator('.place-picker-address').textContent())!;
+  await card.click();
+  await expect(picker).toBeHidden();
+  const [lat, lng] = shown.split(',').map((t) => Number(t.trim()));
+  const position = await (async () => {
+    const link = decodeURIComponent(await page.getByRole('textbox', { name: 'Location link' }).inputValue());
+    const m = /query=(-?[\d.]+),(-?[\d.]+)/.exec(link)!;
+    return [Number(m[1]), Number(m[2])];
+  })();
+  expect(position[0]).toBeCloseTo(lat!, 5);
+  expect(position[1]).toBeCloseTo(lng!, 5);
+
+  await page.getByRole('button', { name: /Area/ }).first().click();
+  await page.getByRole('dialog').getByRole('listitem').first().click();
+  await next(page).click();
+  await expect(ring(page)).toHaveAccessibleName('7/7');
+  await page.getByRole('button', { name: 'Have an ad code?' }).click();
+  await page.getByRole('dialog').getByRole('textbox').fill('QV2024');
+  await shot(page, 'ad-code-en');
+  await checkA11y(page, 'ad-code sheet');
 });

@@ -17,6 +17,11 @@ export interface PlacePosition {
 
 const q = encodeURIComponent;
 
+/** Whether places can be searched and addresses looked up at all (the build has a key). */
+export function placeSearchAvailable(): boolean {
+  return mapsApiKey !== '';
+}
+
 async function getJson(path: string): Promise<Record<string, unknown> | null> {
   if (mapsApiKey === '') return null;
   try {

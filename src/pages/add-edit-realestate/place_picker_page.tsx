@@ -1,14 +1,15 @@
 // The editor's map page: the user drags the marker to the place (or finds it with the search
-// box); the card shows the address there and picks it. Closes with the position.
+// box); the card shows the address there and picks it. Closes with the position. A build
+// without a maps key has no search and no addresses: the map, the marker and the position.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { settings, mapTilesUrl } from '@/shared/settings';
 import { useBroadcast } from '@/utils/broadcast';
-import { coordinateText } from '@/services/search_helpers';
 import { useRoute } from '@/platform/navigator';
 import { MapView } from '@/platform/map/map_view';
+import { placeSearchAvailable } from '@/platform/place-picker';
 import { tr } from '@/i18n';
 import tick from '@/assets/icons/tick.png';
 import pin from '@/assets/images/pin.png';
@@ -23,9 +24,11 @@ function CardText({ selected }: { selected: PickedPlace | null }) {
   return (
     <>
       <span className="place-picker-address" dir="ltr">
-        {coordinateText(selected.latitude)}, {coordinateText(selected.longitude)}
+        {selected.latitude.toFixed(6)}, {selected.longitude.toFixed(6)}
       </span>
-      {selected.address === '' && <span className="place-picker-note">{t('addressNotFound')}</span>}
+      {selected.address === '' && placeSearchAvailable() && (
+        <span className="place-picker-note">{t('addressNotFound')}</span>
+      )}
     </>
   );
 }
@@ -53,18 +56,20 @@ export function PlacePickerPage({ latitude, longitude }: { latitude: number; lon
 
   return (
     <div className="place-picker">
-      <div className="place-picker-bar">
+      <div className={`place-picker-bar${placeSearchAvailable() ? '' : ' place-picker-bar-bare'}`}>
         <button type="button" className="place-picker-back" aria-label={t('back')} onClick={() => close()}>
           <IonIcon icon={language === 'ar' ? arrowForward : arrowBack} aria-hidden="true" />
         </button>
-        <input
-          className="place-picker-search"
-          type="search"
-          value={query}
-          placeholder={t('search')}
-          aria-label={t('search')}
-          onChange={(e) => picker.type(e.target.value)}
-        />
+        {placeSearchAvailable() && (
+          <input
+            className="place-picker-search"
+            type="search"
+            value={query}
+            placeholder={t('search')}
+            aria-label={t('search')}
+            onChange={(e) => picker.type(e.target.value)}
+          />
+        )}
       </div>
       {suggestions.length > 0 && (
         <ul className="place-picker-suggestions" role="listbox" aria-label={t('search')}>

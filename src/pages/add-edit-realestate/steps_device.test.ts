@@ -69,6 +69,9 @@ describe('video link', () => {
     ['https://x.y/a?b=1&c=2;d', true],
     ['www.youtube.com/watch', false],
     ['http://localhost', false],
+    // Without the "u" flag \w is ASCII: Arabic-Indic digits end a path but cannot make a host.
+    ['https://x.y/v/١٢٣', true],
+    ['https://١٢٣.com', false],
   ])('%j passes: %s', (value, passes) => {
     expect(videoUrlMessage(value) === null).toBe(passes);
   });
@@ -99,6 +102,7 @@ describe('owner and channel', () => {
     ['new listing: owner, channel from the profile', false, undefined, { ContactMethod: 2 }, true, '2'],
     ['profile method 0 counts as WhatsApp', false, undefined, { ContactMethod: 0 }, true, '1'],
     ['a channel already chosen stays', false, '2', { ContactMethod: 1 }, true, '2'],
+    ['a profile without a method counts as WhatsApp', false, undefined, {}, true, '1'],
   ])('%s', (_name, edit, channel, profile, owner, expectedChannel) => {
     editorState.isEditMode = edit;
     if (channel !== undefined) addEditData.MethodOfReceivingMessages = channel;
@@ -134,6 +138,13 @@ describe('advertisement phone', () => {
     ['the listing own phone, Saudi', '+966501234567', '501234567', 'SA', '+966501234567'],
     ['"null" reads as none', 'null', '790000000', 'JO', '+962790000000'],
     ['an unparsable phone is taken as Jordanian', 'abc', 'abc', 'JO', 'abc'],
+    [
+      'an unknown calling code is kept whole, in Jordan',
+      '+999123456789',
+      '+999123456789',
+      'JO',
+      '+999123456789',
+    ],
   ])('%s', async (_name, own, national, country, stored) => {
     if (own !== undefined) addEditData.PhoneNumberForAdvertisement = own;
     const data = await checkPhoneNumber();

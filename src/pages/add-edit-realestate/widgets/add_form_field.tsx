@@ -144,6 +144,8 @@ export function AddFormField({
             {...common}
             type="text"
             inputMode={keyboardType === 'number' ? 'decimal' : keyboardType === 'url' ? 'url' : undefined}
+            // A link reads from its start, also in Arabic.
+            dir={keyboardType === 'url' ? 'auto' : undefined}
             onChange={(e) => change(e.target.value)}
             onKeyDown={(e) => {
               if (e.key !== 'Enter') return;
