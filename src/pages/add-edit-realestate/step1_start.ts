@@ -18,23 +18,27 @@ export interface PhoneData {
   country: CountryEntry | null;
 }
 
-let imagesLoading = false;
+/** The listing whose photos are being fetched, or null. */
+let imagesLoadingFor: string | null = null;
 
 /** Edit mode: the listing's stored photos, fetched once while the list is still empty. */
 export async function getImages(): Promise<void> {
+  const id = idText(addEditData.RealEstateId);
   // A second entry while the first answer is out would add every photo twice.
-  if (imagesLoading || editorState.mainImages.length > 0) return;
-  imagesLoading = true;
+  if (imagesLoadingFor === id || editorState.mainImages.length > 0) return;
+  imagesLoadingFor = id;
   try {
-    const record = await getStateDetailsController(idText(addEditData.RealEstateId) ?? '');
-    if (!record || editorState.mainImages.length > 0) return;
+    const record = await getStateDetailsController(id);
+    // Another listing opened meanwhile: these photos are not its photos.
+    const same = editorState.isEditMode && idText(addEditData.RealEstateId) === id;
+    if (!record || !same || editorState.mainImages.length > 0) return;
     for (const attachment of listOf(record.RealEstateAttachments)) {
       if (!isMap(attachment)) continue;
-      const id = idText(attachment.AttachmentId);
-      if (id) editorState.mainImages.push(EditImage.stored(id));
+      const attachmentId = idText(attachment.AttachmentId);
+      if (attachmentId) editorState.mainImages.push(EditImage.stored(attachmentId));
     }
   } finally {
-    imagesLoading = false;
+    if (imagesLoadingFor === id) imagesLoadingFor = null;
   }
 }
 
@@ -79,10 +83,15 @@ export function chooseAgent(): void {
 }
 
 async function countryOf(callingCode: string): Promise<CountryEntry | null> {
-  // The country list (with its flags) loads on demand, as the country sheet does.
-  const { countryByCallingCode } = await import('@/widgets/auth/country_list');
-  const found = countryByCallingCode(settings.language, callingCode);
-  return found ? { ...found } : null;
+  try {
+    // The country list (with its flags) loads on demand, as the country sheet does.
+    const { countryByCallingCode } = await import('@/widgets/auth/country_list');
+    const found = countryByCallingCode(settings.language, callingCode);
+    return found ? { ...found } : null;
+  } catch {
+    // A list that cannot load is no country: the phone row stays hidden, the record keeps its phone.
+    return null;
+  }
 }
 
 /**

@@ -2,7 +2,7 @@
 // page or a pasted map link that the service resolves. The free texts reach the record as typed.
 import { IonIcon } from '@ionic/react';
 import { locate } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBroadcast } from '@/utils/broadcast';
 import { addEditData, addEditDataController, notifyEditor } from '@/shared/editor';
@@ -36,6 +36,9 @@ async function currentLocation(): Promise<{ latitude: number; longitude: number 
     return undefined;
   }
 }
+
+/** The record's position as one text, to tell whether it moved while an answer was awaited. */
+const positionKey = () => `${text(addEditData.locationLatitude)},${text(addEditData.locationLongitude)}`;
 
 /** Sets the record's position and answers the link the field then shows. */
 export function setPosition(latitude: number, longitude: number): string {
@@ -73,12 +76,17 @@ export function chooseArea(entry: unknown): string | null {
  */
 export class LinkResolver {
   private last = '';
+  private asked = 0;
 
   async resolve(link: string): Promise<boolean> {
     const own = googleLocationUrl(text(addEditData.locationLatitude), text(addEditData.locationLongitude));
     if (link === this.last || link === own || link.trim() === '') return false;
     this.last = link;
+    const mine = ++this.asked;
+    const before = positionKey();
     const answer = await getLatLngFromGoogleMapURL(link);
+    // A later link, or a position set another way while this one was out, is the newer choice.
+    if (mine !== this.asked || positionKey() !== before) return false;
     const lat = answer?.Lat;
     const lng = answer?.Lng;
     if (lat === undefined || lat === null || String(lat) === '') return false;
@@ -118,15 +126,24 @@ export function Step6({ onNext, onPrevious }: StepProps) {
   const [link] = useState(() => new TextEditingController(''));
   const [resolver] = useState(() => new LinkResolver());
   const [device, setDevice] = useState<{ latitude: number; longitude: number } | null>(null);
+  const live = useRef(true);
+
+  /** Asks the device; its answer is the position unless the page went or another position came first. */
+  const fromDevice = (fallback: { latitude: number; longitude: number } | null) => {
+    const before = positionKey();
+    void currentLocation().then((next) => {
+      if (!live.current) return;
+      if (next) setDevice(next);
+      const known = next ?? fallback;
+      // The device may take seconds; an area, map pick or link chosen meanwhile is newer.
+      if (known && positionKey() === before) link.setText(setPosition(known.latitude, known.longitude));
+    });
+  };
 
   useEffect(() => {
-    let live = true;
+    live.current = true;
     if (text(addEditData.locationLatitude) === '') {
-      void currentLocation().then((position) => {
-        if (!live || !position) return;
-        setDevice(position);
-        link.setText(setPosition(position.latitude, position.longitude));
-      });
+      fromDevice(null);
     } else {
       link.setText(
         googleLocationUrl(text(addEditData.locationLatitude), text(addEditData.locationLongitude)),
@@ -134,8 +151,10 @@ export function Step6({ onNext, onPrevious }: StepProps) {
       notifyEditor();
     }
     return () => {
-      live = false;
+      live.current = false;
     };
+    // Once per visit: the start of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [link]);
 
   const resolveLink = () => void resolver.resolve(link.text);
@@ -161,17 +180,7 @@ export function Step6({ onNext, onPrevious }: StepProps) {
         <p className="step6-hint">
           {t('moveToLocation')} <strong>{t('or')}</strong> <strong>{t('enterLocationLink')}</strong>
         </p>
-        <button
-          type="button"
-          className="step6-current"
-          onClick={() =>
-            void currentLocation().then((next) => {
-              const known = next ?? device;
-              if (next) setDevice(next);
-              if (known) link.setText(setPosition(known.latitude, known.longitude));
-            })
-          }
-        >
+        <button type="button" className="step6-current" onClick={() => fromDevice(device)}>
           <span>{t('determineMyCurrentLocation')}</span>
           <IonIcon icon={locate} aria-hidden="true" />
         </button>

@@ -95,6 +95,25 @@ describe('stored photos of a listing being edited', () => {
     ]);
     expect(requests).toHaveLength(1);
   });
+
+  it("the answer for a listing left meanwhile adds nothing to the next listing's photos", async () => {
+    const answers: Record<string, (body: object) => void> = {};
+    fakeService({
+      'GET /api/Realestates/Details/42': () => new Promise((resolve) => (answers['42'] = resolve)),
+      'GET /api/Realestates/Details/43': { RealEstateAttachments: [{ AttachmentId: 'b1' }] },
+    });
+    editorState.isEditMode = true;
+    addEditData.RealEstateId = '42';
+    const first = getImages();
+    await vi.waitFor(() => expect(answers['42']).toBeDefined());
+    // The owner leaves and opens another of their listings.
+    editorState.mainImages = [];
+    addEditData.RealEstateId = '43';
+    await getImages();
+    answers['42']!({ RealEstateAttachments: [{ AttachmentId: 'a1' }, { AttachmentId: 'a2' }] });
+    await first;
+    expect(editorState.mainImages.map((image) => image.attachmentId)).toEqual(['b1']);
+  });
 });
 
 describe('owner and channel', () => {

@@ -89,10 +89,12 @@ function ProfilePicture({ state }: { state: ProfileState }) {
   const pick = async () => {
     await new ImageGetter().imagePicker({ isProfile: true });
     state.changed();
+    const sent = session.profileImageFile;
     void postUpdateProfile(state.fullName, state.contactMethod).then((saved) => {
       if (!saved)
         notSaved(() => {
-          session.profileImageFile = null;
+          // Only this picture goes back; one picked since stays.
+          if (session.profileImageFile === sent) session.profileImageFile = null;
           state.changed();
         });
     });

@@ -94,7 +94,8 @@ function NameSheet({ state }: { state: ProfileState }) {
     const previous = state.fullName;
     const name = controller.text;
     void postUpdateProfile(name, state.contactMethod).then((saved) => {
-      if (!saved) notSaved(() => state.setFullName(previous));
+      // A later name, sent since, is not undone by this refusal.
+      if (!saved && state.fullName === name) notSaved(() => state.setFullName(previous));
     });
     state.setFullName(name);
     close();
@@ -253,6 +254,13 @@ const serviceTexts = {
   },
 } as const;
 
+/** The question before filing an account-service request; "?" is a text of its own ("؟" in Arabic). */
+export function serviceQuestion(which: 'verification' | 'business'): string {
+  return which === 'verification'
+    ? `${tr('areYouSureYouWant')} ${tr('accountVerificationRequest')}  ${tr('?')}`
+    : `${tr('weWillContactYouForTheBusinessAccount,ToConfirmPressYes.')} ${tr('?')}`;
+}
+
 function ServiceRow({
   state,
   which,
@@ -263,18 +271,23 @@ function ServiceRow({
   icon: string;
 }) {
   const status = state.services[which];
+  // One question and one request at a time: the row stays as it is until the service answers.
+  const [asking, setAsking] = useState(false);
   const ask = async () => {
-    const message =
-      which === 'verification'
-        ? [tr('areYouSureYouWant'), tr('accountVerificationRequest'), '  ?'].join(' ')
-        : [tr('weWillContactYouForTheBusinessAccount,ToConfirmPressYes.'), '?'].join(' ');
-    if (await adServiceAlert(null, message, which === 'verification' ? '5' : '4')) state.markPending(which);
+    if (asking) return;
+    setAsking(true);
+    try {
+      if (await adServiceAlert(null, serviceQuestion(which), which === 'verification' ? '5' : '4'))
+        state.markPending(which);
+    } finally {
+      setAsking(false);
+    }
   };
   return (
     <button
       type="button"
       className={`profile-service${status === StatusRequestType.done ? ' done' : ''}`}
-      disabled={status !== StatusRequestType.nothing}
+      disabled={status !== StatusRequestType.nothing || asking}
       onClick={() => void ask()}
     >
       <span className="profile-service-icon">

@@ -1,9 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initTranslations } from '@/i18n';
+import { NavigatorHost } from '@/platform/navigator';
+import { setGeolocation, type DevicePosition } from '@/platform/geolocation';
 import { addEditData, restoreAllAddEditDataRealestate } from '@/shared/editor';
 import { searchState } from '@/shared/search';
 import { googleLocationUrl } from '@/services/links';
 import { fakeService } from '@/test/platform';
-import { LinkResolver, chooseArea, shownPosition } from './step6';
+import { LinkResolver, Step6, chooseArea, shownPosition } from './step6';
 
 beforeEach(() => {
   restoreAllAddEditDataRealestate();
@@ -76,5 +80,71 @@ describe('resolving a pasted link', () => {
     addEditData.locationLongitude = '35.9';
     expect(await new LinkResolver().resolve(googleLocationUrl('31.9', '35.9'))).toBe(false);
     expect(requests).toHaveLength(0);
+  });
+  it('an answer overtaken by a later link, or by a position set another way, is dropped', async () => {
+    const waiting: Array<(body: object) => void> = [];
+    fakeService({ [path]: () => new Promise((resolve) => waiting.push(resolve)) });
+    const resolver = new LinkResolver();
+    const first = resolver.resolve('https://maps.example/first');
+    const second = resolver.resolve('https://maps.example/second');
+    await vi.waitFor(() => expect(waiting).toHaveLength(2));
+    waiting[1]!({ Lat: '32.2', Lng: '35.2' });
+    expect(await second).toBe(true);
+    waiting[0]!({ Lat: '32.1', Lng: '35.1' });
+    expect(await first).toBe(false);
+    expect([addEditData.locationLatitude, searchState.defaultLatitude]).toEqual(['32.2', '32.2']);
+
+    const third = resolver.resolve('https://maps.example/third');
+    await vi.waitFor(() => expect(waiting).toHaveLength(3));
+    chooseArea({ AreaID: 7, AreaPolygonDataForSQL: square });
+    const centre = addEditData.locationLatitude;
+    waiting[2]!({ Lat: '30.0', Lng: '36.0' });
+    expect(await third).toBe(false);
+    expect(addEditData.locationLatitude).toBe(centre);
+    expect(searchState.defaultLatitude).toBe('32.2');
+  });
+});
+
+describe('the device position at the start of the step', () => {
+  let answer: (position: DevicePosition) => void;
+  let previous: ReturnType<typeof setGeolocation>;
+  afterEach(() => void setGeolocation(previous));
+  beforeEach(async () => {
+    await initTranslations('en');
+    previous = setGeolocation({
+      requestPermission: async () => 'granted',
+      getCurrentPosition: () => new Promise((resolve) => (answer = resolve)),
+    });
+  });
+
+  const mount = () =>
+    render(
+      <NavigatorHost
+        routes={{ '/': () => <Step6 onNext={() => undefined} onPrevious={() => undefined} /> }}
+        initialRoute="/"
+      />,
+    );
+  const late = { latitude: 29.5, longitude: 35.0 };
+
+  it.each([
+    ['arrives: the record takes it', () => undefined, '29.5'],
+    [
+      'is older than an area chosen meanwhile: the centre stays',
+      () => chooseArea({ AreaPolygonDataForSQL: square }),
+      'centre',
+    ],
+    [
+      'comes after the step was left: nothing changes',
+      (page: ReturnType<typeof mount>) => page.unmount(),
+      '',
+    ],
+  ])('%s', async (_name, meanwhile, expected) => {
+    const page = mount();
+    await act(async () => {});
+    meanwhile(page);
+    const before = addEditData.locationLatitude;
+    await act(async () => answer(late));
+    expect(addEditData.locationLatitude).toBe(expected === 'centre' ? before : expected);
+    if (expected === 'centre') expect(Number(before)).toBeCloseTo(31.4, 1);
   });
 });
