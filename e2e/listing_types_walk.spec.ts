@@ -7,8 +7,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { signIn, standIn } from './stand_in';
+import { shot } from './shots';
 
-const shots = '/tmp/shots-walk';
+const shots = shot('types-walk');
 const position = { latitude: 31.951234, longitude: 35.912345 };
 test.use({ geolocation: position, permissions: ['geolocation'] });
 
@@ -857,6 +858,9 @@ test('a demo apartment edited through its failures: an empty bathroom count, bac
     ...sentByEntries(ticks),
   });
   expect(refused.files).toEqual([]);
-  // The service read the retry as the page sent it.
-  expect((await submissions(request, 'realestates/Edit')).map((s) => s.form)).toEqual([retried.form]);
+  // The service read both as the page sent them.
+  expect((await submissions(request, 'realestates/Edit')).map((s) => s.form)).toEqual([
+    refused.form,
+    retried.form,
+  ]);
 });
