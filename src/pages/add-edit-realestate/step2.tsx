@@ -39,36 +39,53 @@ function limitDialog(): Promise<unknown> {
   return customDialog('done', 'imagesLimit', 'alert');
 }
 
+let picking = false;
+
+/** One picker at a time: a second tap during the pause or while a sheet is open does nothing. */
+async function onePick(work: () => Promise<void>): Promise<void> {
+  if (picking) return;
+  picking = true;
+  try {
+    await work();
+  } finally {
+    picking = false;
+  }
+}
+
 /** Lets the user pick the main photo; the record takes it only when a picture came back. */
-export async function pickMainImage(getter: ImageGetter): Promise<void> {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-  // The keyboard goes down before the sheet comes up.
-  await pause(200);
-  await getter.imagePicker();
-  const file = editorState.listingImageFile;
-  if (!file) return;
-  addEditData.MainImage = file;
-  editorState.mainImageUpload = EditImage.picked(file);
-  notifyEditor();
+export function pickMainImage(getter: ImageGetter): Promise<void> {
+  return onePick(async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    // The keyboard goes down before the sheet comes up.
+    await pause(200);
+    await getter.imagePicker();
+    const file = editorState.listingImageFile;
+    if (!file) return;
+    addEditData.MainImage = file;
+    editorState.mainImageUpload = EditImage.picked(file);
+    notifyEditor();
+  });
 }
 
 /**
  * Adds photos from the picker. The limit counts every photo the listing keeps, across visits
  * and with the stored ones, so a pick that would pass it adds none.
  */
-export async function addMoreImages(getter: ImageGetter): Promise<void> {
-  if (getNotRemoved().length >= photoLimit) {
-    await limitDialog();
-    return;
-  }
-  const files = await getter.getImageList();
-  if (files.length === 0) return;
-  if (getNotRemoved().length + files.length > photoLimit) {
-    await limitDialog();
-    return;
-  }
-  for (const file of files) editorState.mainImages.push(EditImage.picked(file));
-  notifyEditor();
+export function addMoreImages(getter: ImageGetter): Promise<void> {
+  return onePick(async () => {
+    if (getNotRemoved().length >= photoLimit) {
+      await limitDialog();
+      return;
+    }
+    const files = await getter.getImageList();
+    if (files.length === 0) return;
+    if (getNotRemoved().length + files.length > photoLimit) {
+      await limitDialog();
+      return;
+    }
+    for (const file of files) editorState.mainImages.push(EditImage.picked(file));
+    notifyEditor();
+  });
 }
 
 /** Asks before removing the photo shown at `index`; completes once the user has answered. */

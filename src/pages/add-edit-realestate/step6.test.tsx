@@ -1,6 +1,6 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initTranslations } from '@/i18n';
+import { initTranslations, tr } from '@/i18n';
 import { NavigatorHost } from '@/platform/navigator';
 import { setGeolocation, type DevicePosition } from '@/platform/geolocation';
 import { addEditData, restoreAllAddEditDataRealestate } from '@/shared/editor';
@@ -105,7 +105,7 @@ describe('resolving a pasted link', () => {
   });
 });
 
-describe('the device position at the start of the step', () => {
+describe('the step page: map page and the device position at the start', () => {
   let answer: (position: DevicePosition) => void;
   let previous: ReturnType<typeof setGeolocation>;
   afterEach(() => void setGeolocation(previous));
@@ -125,6 +125,16 @@ describe('the device position at the start of the step', () => {
       />,
     );
   const late = { latitude: 29.5, longitude: 35.0 };
+
+  it('two taps on the map open one map page', async () => {
+    mount();
+    const map = screen.getByRole('button', { name: tr('moveMap') });
+    fireEvent.click(map);
+    fireEvent.click(map);
+    await vi.waitFor(() => expect(document.querySelector('.place-picker')).not.toBeNull());
+    await act(async () => {});
+    expect(document.querySelectorAll('.place-picker')).toHaveLength(1);
+  });
 
   it.each([
     ['arrives: the record takes it', () => undefined, '29.5'],

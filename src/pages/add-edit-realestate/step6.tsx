@@ -109,13 +109,22 @@ export function shownPosition(): { latitude: string; longitude: string } {
   };
 }
 
+let placePickerOpen = false;
+
 async function openPlacePicker(link: TextEditingController): Promise<void> {
-  const { PlacePickerPage } = await import('@/pages/add-edit-realestate/place_picker_page');
-  const start = shownPosition();
-  const picked = await navigatorKey.currentState?.push<{ latitude: number; longitude: number }>(
-    <PlacePickerPage latitude={Number(start.latitude)} longitude={Number(start.longitude)} />,
-  );
-  if (picked) link.setText(setPosition(picked.latitude, picked.longitude));
+  // A second tap while the page loads or shows would stack a second map.
+  if (placePickerOpen) return;
+  placePickerOpen = true;
+  try {
+    const { PlacePickerPage } = await import('@/pages/add-edit-realestate/place_picker_page');
+    const start = shownPosition();
+    const picked = await navigatorKey.currentState?.push<{ latitude: number; longitude: number }>(
+      <PlacePickerPage latitude={Number(start.latitude)} longitude={Number(start.longitude)} />,
+    );
+    if (picked) link.setText(setPosition(picked.latitude, picked.longitude));
+  } finally {
+    placePickerOpen = false;
+  }
 }
 
 export function Step6({ onNext, onPrevious }: StepProps) {

@@ -6,7 +6,7 @@ import { session } from '@/shared/session';
 import { fakeService } from '@/test/platform';
 import { getDeviceId } from '@/services/device';
 import type { ImageGetter } from '@/services/image_getter';
-import { addMoreImages, hasMainImage, photoLimit } from './step2';
+import { addMoreImages, hasMainImage, photoLimit, pickMainImage } from './step2';
 import { videoUrlMessage } from './step3';
 import {
   askPromoter,
@@ -47,6 +47,19 @@ describe('photos', () => {
     expect(editorState.mainImages.filter((image) => !image.remove)).toHaveLength(shownAfter);
     expect(vi.mocked(getter.getImageList).mock.calls.length > 0).toBe(opens);
     expect(photoLimit).toBe(20);
+  });
+
+  it('a second tap on either tile while a picker is on its way opens no second one', async () => {
+    const getter = {
+      ...getterPicking(1),
+      imagePicker: vi.fn(async () => void (editorState.listingImageFile = photo())),
+    } as unknown as ImageGetter;
+    await Promise.all([pickMainImage(getter), pickMainImage(getter), addMoreImages(getter)]);
+    expect(vi.mocked(getter.imagePicker)).toHaveBeenCalledOnce();
+    expect(vi.mocked(getter.getImageList)).not.toHaveBeenCalled();
+    expect(addEditData.MainImage).toBeInstanceOf(File);
+    await Promise.all([addMoreImages(getter), addMoreImages(getter)]);
+    expect(editorState.mainImages).toHaveLength(1);
   });
 
   it.each([
