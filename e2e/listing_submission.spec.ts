@@ -123,6 +123,7 @@ test('a refused, then a dropped send: the error, no removal, and the retry sends
   const edits = await sentTo(request, 'realestates/Edit');
   expect(edits.length).toBeGreaterThanOrEqual(2);
   const [first, second] = [edits[0], edits.at(-1)];
+  expect(first?.form).toMatchObject({ RealEstateId: expect.any(String) });
   expect(second?.form).toEqual(first?.form);
   expect(second?.parts.map((p) => [p.name, p.filename])).toEqual(
     first?.parts.map((p) => [p.name, p.filename]),

@@ -857,6 +857,9 @@ test('a demo apartment edited through its failures: an empty bathroom count, bac
     ...sentByEntries(ticks),
   });
   expect(refused.files).toEqual([]);
-  // The service read the retry as the page sent it.
-  expect((await submissions(request, 'realestates/Edit')).map((s) => s.form)).toEqual([retried.form]);
+  // The service read both as the page sent them.
+  expect((await submissions(request, 'realestates/Edit')).map((s) => s.form)).toEqual([
+    refused.form,
+    retried.form,
+  ]);
 });

@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { defaultOptions, type StandInOptions } from './config';
-import { Faults } from './faults';
+import { Faults, type FaultSpec } from './faults';
 import { RequestRecord, type RecordedPart, type RecordedRequest } from './record';
 import { Store } from './state';
 import { adminRoutes } from './routes/admin';
@@ -36,6 +36,8 @@ declare module 'fastify' {
       entry: RecordedRequest | null;
       startedAt: number;
       multipart: MultipartData | null;
+      /** A fault to answer with once the body has been read and recorded. */
+      fault: FaultSpec | null;
     };
   }
   interface FastifyInstance {
@@ -139,7 +141,7 @@ export function buildServer(overrides: Partial<StandInOptions> = {}): FastifyIns
     const path = pathOf(req.url);
     const isAdmin = path.toLowerCase().startsWith(ADMIN_PREFIX);
     const isTile = path.toLowerCase().startsWith(TILES_PREFIX);
-    req.standIn = { entry: null, startedAt: performance.now(), multipart: null };
+    req.standIn = { entry: null, startedAt: performance.now(), multipart: null, fault: null };
     corsHeaders(req, reply);
 
     if (req.method === 'OPTIONS') {
@@ -178,29 +180,10 @@ export function buildServer(overrides: Partial<StandInOptions> = {}): FastifyIns
       ...(fault.times ? { times: fault.times } : {}),
     };
     if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.drop) {
-      entry.status = 0;
-      ctx.log(`${req.method} ${path} dropped (fault)`);
-      reply.hijack();
-      req.raw.socket?.destroy();
-      return reply;
-    }
-    if (fault.nonJson) {
-      reply
-        .code(fault.status ?? 200)
-        .type('text/html; charset=utf-8')
-        .send(
-          '<!DOCTYPE html><html><body><h1>Service Unavailable</h1><p>The service is busy.</p></body></html>',
-        );
-      return reply;
-    }
-    if (fault.status) {
-      reply.code(fault.status).send({ Message: `Injected fault (${fault.status}).` });
-      return reply;
-    }
+    if (fault.drop || fault.nonJson || fault.status) req.standIn.fault = fault;
   });
 
-  app.addHook('preHandler', async (req) => {
+  app.addHook('preHandler', async (req, reply) => {
     const entry = req.standIn.entry;
     if (req.isMultipart()) {
       const data = await readMultipart(req);
@@ -223,6 +206,27 @@ export function buildServer(overrides: Partial<StandInOptions> = {}): FastifyIns
         Object.entries(req.body as Record<string, unknown>).map(([k, v]) => [k, String(v)]),
       );
     }
+    // Faults answer after the body is recorded, so a test can compare what a refused send carried.
+    const fault = req.standIn.fault;
+    if (!fault) return;
+    if (fault.drop) {
+      if (entry) entry.status = 0;
+      ctx.log(`${req.method} ${entry?.path ?? pathOf(req.url)} dropped (fault)`);
+      reply.hijack();
+      req.raw.socket?.destroy();
+      return reply;
+    }
+    if (fault.nonJson) {
+      reply
+        .code(fault.status ?? 200)
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!DOCTYPE html><html><body><h1>Service Unavailable</h1><p>The service is busy.</p></body></html>',
+        );
+      return reply;
+    }
+    reply.code(fault.status ?? 500).send({ Message: `Injected fault (${fault.status}).` });
+    return reply;
   });
 
   app.addHook('onResponse', async (req, reply) => {
