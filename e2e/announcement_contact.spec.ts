@@ -2,6 +2,7 @@
 // body that runs nothing) and the contact form (sent, and kept as typed when the service fails).
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
+import { shot } from './shots';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 
@@ -138,7 +139,7 @@ test("a listing link in the announcement closes it first, and the details page's
   await expect(dialog).toBeHidden();
   const back = page.getByRole('button', { name: 'رجوع' });
   await expect(back).toBeVisible({ timeout: 15_000 });
-  await page.screenshot({ path: '/tmp/wta-announcement-details-ar.png' });
+  await page.screenshot({ path: shot('wta-announcement-details-ar.png') });
   await back.click();
   await expect(page.getByRole('tab', { name: 'البحث' })).toHaveAttribute('aria-selected', 'true');
   await expect(back).toBeHidden();

@@ -4,6 +4,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
 import { requestsTo, signIn, standIn } from './stand_in';
+import { shot } from './shots';
 
 interface Listing {
   RealEstateId: string;
@@ -109,7 +110,7 @@ test('a listing answering by SMS offers the SMS button', async ({ page, request 
   await checkA11y(page, 'details');
   await sms.click();
   await expect.poll(() => launched(page)).toEqual([expect.stringMatching(/^sms:\+?\d+\?body=Inquiry/)]);
-  await page.screenshot({ path: '/tmp/wte-details-bars-en.png' });
+  await page.screenshot({ path: shot('wte-details-bars-en.png') });
 });
 
 test('a guest heart opens the login page; back, the heart is still outlined and nothing was sent', async ({
@@ -181,14 +182,14 @@ test('unknown, unpublished and deleted-advertiser listings show their pages; the
   await openListing(page, 'no-such-listing');
   await expect(page.getByRole('heading', { name: 'الصفحة غير موجودة' })).toBeVisible({ timeout: 15_000 });
   await checkA11y(page, 'listing not found');
-  await page.screenshot({ path: '/tmp/wte-details-notfound-ar.png' });
+  await page.screenshot({ path: shot('wte-details-notfound-ar.png') });
 
   await openListing(page, unpublished);
   await expect(page.getByRole('heading', { name: 'غير متاح' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('هذا العقار غير متاح حالياً')).toBeVisible();
   await expect(page.getByRole('button', { name: 'اتصال' })).toBeHidden();
   await checkA11y(page, 'listing not available');
-  await page.screenshot({ path: '/tmp/wte-details-notavailable-ar.png' });
+  await page.screenshot({ path: shot('wte-details-notavailable-ar.png') });
 
   // A seed listing whose advertiser deleted the account.
   const deleted = (await (

@@ -4,6 +4,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
 import { requestsTo, standIn } from './stand_in';
+import { shot } from './shots';
 
 // A seed listing with five further photos, a 3D tour, a video and a street-view panorama.
 const listingId = '2f91af61';
@@ -71,12 +72,12 @@ test('the main list in order, the map around the listing, the street view; a scr
   expect(await sheetSize(page)).toBe('0.30');
   await expect(page.locator('.details-sheet')).toContainText('رقم الإعلان');
   await checkA11y(page, 'details screen');
-  await page.screenshot({ path: '/tmp/wte-screen-ar.png' });
+  await page.screenshot({ path: shot('wte-screen-ar.png') });
 
   await main.hover();
   await page.mouse.wheel(0, 400);
   await expect.poll(() => sheetSize(page)).toBe('0.13');
-  await page.screenshot({ path: '/tmp/wte-screen-collapsed-ar.png' });
+  await page.screenshot({ path: shot('wte-screen-collapsed-ar.png') });
 });
 
 test('a further photo opens the gallery at its place; paging reaches the advertisement; a drag down closes it', async ({
@@ -98,7 +99,7 @@ test('a further photo opens the gallery at its place; paging reaches the adverti
   await expect(counter).toHaveText('2 / 7');
   await expect(adButton).toBeVisible();
   await expect(adButton).toHaveText('إعلان');
-  await page.screenshot({ path: '/tmp/wte-gallery-ad-ar.png' });
+  await page.screenshot({ path: shot('wte-gallery-ad-ar.png') });
   await adButton.click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched))
@@ -132,7 +133,7 @@ test('a guest complaint with two types, a note and a number; a refused one keeps
   await page.getByRole('button', { name: 'Report a problem' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('You are using the app as a guest');
-  await page.screenshot({ path: '/tmp/wte-complaint-en.png' });
+  await page.screenshot({ path: shot('wte-complaint-en.png') });
   const types = dialog.getByRole('checkbox');
   await types.nth(0).click();
   await types.nth(2).click();
@@ -175,7 +176,7 @@ test('a finger on the sheet drags it up to its largest and back down from the to
   };
   await drag(700, 300);
   await expect.poll(() => sheetSize(page)).toBe('0.70');
-  await page.screenshot({ path: '/tmp/wte-sheet07-touch.png' });
+  await page.screenshot({ path: shot('wte-sheet07-touch.png') });
   await drag(400, 800);
   await expect.poll(() => sheetSize(page)).not.toBe('0.70');
 });

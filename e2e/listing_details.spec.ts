@@ -5,6 +5,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { checkA11y } from './a11y';
 import { signIn, standIn } from './stand_in';
 import { preset } from './search_support';
+import { shot } from './shots';
 
 type Lang = 'ar' | 'en';
 
@@ -80,7 +81,7 @@ async function shoot(page: Page, name: string) {
   const body = page.locator('.step-body');
   const height = await body.evaluate((el) => el.scrollHeight);
   await page.setViewportSize({ width: 393, height: Math.max(851, height + 200) });
-  await page.screenshot({ path: `/tmp/shots-s4/${name}.png` });
+  await page.screenshot({ path: shot('details-forms', `${name}.png`) });
   await page.setViewportSize({ width: 393, height: 851 });
 }
 
@@ -112,7 +113,7 @@ test.describe('Arabic', () => {
     await expect(bathrooms).toBeFocused();
     await expect(bathrooms).toBeInViewport();
     await expect(ring(page)).toHaveAccessibleName('4/7');
-    await page.screenshot({ path: '/tmp/shots-s4/apartment-missing-ar.png' });
+    await page.screenshot({ path: shot('details-forms', 'apartment-missing-ar.png') });
     await bathrooms.fill('2');
     await nextButton(page).click();
     await expect(ring(page)).toHaveAccessibleName('5/7');

@@ -5,10 +5,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
 import { signIn, standIn } from './stand_in';
 import { serveHarness } from './harness_server';
+import { shot } from './shots';
 
 const harness = serveHarness();
 
-const shots = '/tmp/shots-s5';
+const shots = shot('features');
 
 const types = [
   { name: 'apartment', id: '1', count: 28, ar: 'شرفة', en: 'Balcony' },

@@ -5,6 +5,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
 import { signIn, standIn } from './stand_in';
+import { shot as shotPath } from './shots';
 
 interface Recorded {
   method: string;
@@ -22,9 +23,8 @@ async function sentTo(request: APIRequestContext, path: string): Promise<Recorde
 const amman = { latitude: 31.9539, longitude: 35.9106 };
 test.use({ geolocation: amman, permissions: ['geolocation'] });
 
-const shots = '/tmp/shots-i23';
 const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' });
+  page.screenshot({ path: shotPath('land-walk', `${name}.png`), animations: 'disabled' });
 
 async function signedIn(page: Page, request: APIRequestContext, lang: string) {
   const token = await signIn(request);

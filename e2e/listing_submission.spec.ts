@@ -5,6 +5,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { checkA11y } from './a11y';
 import { signIn, standIn } from './stand_in';
 import { serveHarness } from './harness_server';
+import { shot } from './shots';
 
 interface Recorded {
   path: string;
@@ -81,13 +82,13 @@ test('a draft of an edited listing: the veil while sending, then the edit, the r
   request,
 }) => {
   const listing = await openRestored(page, request);
-  await page.screenshot({ path: '/tmp/publish-sheet-idle-ar.png' });
+  await page.screenshot({ path: shot('publish-sheet-idle-ar.png') });
   await request.post(`${standIn}/__stand-in/faults`, {
     data: { path: 'realestates/Edit', delayMs: 2000, times: 1 },
   });
   await sheet(page).getByRole('button', { name: 'حفظ كمسودة' }).click();
   await expect(sheet(page).getByRole('status')).toBeVisible();
-  await page.screenshot({ path: '/tmp/publish-sheet-loading-ar.png' });
+  await page.screenshot({ path: shot('publish-sheet-loading-ar.png') });
   await expect(sheet(page).getByRole('button', { name: 'إغلاق' })).toBeDisabled();
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toBeVisible();
@@ -134,7 +135,7 @@ test('a refused, then a dropped send: the error, no removal, and the retry sends
 
 test('an expired sign-in: signed out with the message, the listing kept', async ({ page, request }) => {
   await openRestored(page, request, 'en');
-  await page.screenshot({ path: '/tmp/publish-sheet-idle-en.png' });
+  await page.screenshot({ path: shot('publish-sheet-idle-en.png') });
   await request.post(`${standIn}/__stand-in/faults`, {
     data: { path: 'realestates/Edit', status: 401, times: 1 },
   });

@@ -7,8 +7,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { signIn, standIn } from './stand_in';
+import { shot } from './shots';
 
-const shots = '/tmp/shots-walk';
+const shots = shot('types-walk');
 const position = { latitude: 31.951234, longitude: 35.912345 };
 test.use({ geolocation: position, permissions: ['geolocation'] });
 

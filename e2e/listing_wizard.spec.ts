@@ -4,6 +4,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
 import { requestsTo, signIn, standIn } from './stand_in';
+import { shot } from './shots';
 
 async function signedIn(page: Page, request: APIRequestContext, lang = 'ar') {
   const token = await signIn(request);
@@ -83,7 +84,7 @@ test('the pre-step, the frame of the steps, the leave and terms questions and th
 
   await page.getByRole('radio', { name: 'شقة' }).click();
   await expect(page.getByRole('radio', { name: 'شقة' })).toHaveAttribute('aria-checked', 'true');
-  await page.screenshot({ path: '/tmp/wizard-prestep-ar.png' });
+  await page.screenshot({ path: shot('wizard-prestep-ar.png') });
   await page.locator('.pre-step-next').click();
   await expect(ring(page)).toHaveAccessibleName('1/7');
   await expect(page.locator('.step-dot').nth(0)).toHaveClass(/step-dot-current/);
@@ -97,7 +98,7 @@ test('the pre-step, the frame of the steps, the leave and terms questions and th
   await expect(page.getByText('يرجى إدخال عنوان الإعلان')).toBeVisible();
   await expect(title).toBeFocused();
   await expect(title).toBeInViewport();
-  await page.screenshot({ path: '/tmp/wizard-step1-message-ar.png' });
+  await page.screenshot({ path: shot('wizard-step1-message-ar.png') });
   await checkA11y(page, 'step 1');
 
   await title.fill('شقة مفروشة في عبدون');
@@ -112,7 +113,7 @@ test('the pre-step, the frame of the steps, the leave and terms questions and th
   await sheet.getByRole('textbox').click();
   await sheet.getByRole('textbox').fill('شهر');
   await expect(sheet.getByRole('button', { name: 'يومي' })).toBeHidden();
-  await page.screenshot({ path: '/tmp/wizard-sheet-search-ar.png' });
+  await page.screenshot({ path: shot('wizard-sheet-search-ar.png') });
   await checkA11y(page, 'selection sheet');
   await sheet.getByRole('button', { name: 'شهري' }).click();
   await expect(page.getByRole('button', { name: /شهري/ })).toBeVisible();
@@ -150,7 +151,7 @@ test('the pre-step, the frame of the steps, the leave and terms questions and th
   await page.locator('.step2-grid li').nth(1).getByRole('button', { name: 'حذف' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
   await expect(page.locator('.step2-grid li')).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/wizard-step2-ar.png' });
+  await page.screenshot({ path: shot('wizard-step2-ar.png') });
   await checkA11y(page, 'step 2');
 
   // Step 3: a link must be a lower-case web address somewhere in the text.
@@ -165,7 +166,7 @@ test('the pre-step, the frame of the steps, the leave and terms questions and th
   await checkA11y(page, 'step 3');
   await nextButton(page).click();
   await expect(ring(page)).toHaveAccessibleName('4/7');
-  await page.screenshot({ path: '/tmp/wizard-ring-4-ar.png' });
+  await page.screenshot({ path: shot('wizard-ring-4-ar.png') });
   await checkA11y(page, 'step frame');
 
   // System back on a step asks; "no" keeps the step.
@@ -194,7 +195,7 @@ test('the pre-step, the frame of the steps, the leave and terms questions and th
   await page.getByRole('dialog').getByRole('listitem').nth(1).click();
   await expect(page.getByRole('textbox', { name: 'رابط الموقع' })).toHaveValue(/maps\/search/);
   await page.getByRole('textbox', { name: 'العنوان' }).fill('شارع الجامعة');
-  await page.screenshot({ path: '/tmp/wizard-step6-ar.png' });
+  await page.screenshot({ path: shot('wizard-step6-ar.png') });
   await checkA11y(page, 'step 6');
   await nextButton(page).click();
   await expect(ring(page)).toHaveAccessibleName('7/7');
@@ -202,7 +203,7 @@ test('the pre-step, the frame of the steps, the leave and terms questions and th
   await nextButton(page).click();
   await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
   await expect(page.getByRole('heading', { name: 'الخطوة الأخيرة' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/wizard-publish-ar.png' });
+  await page.screenshot({ path: shot('wizard-publish-ar.png') });
   await checkA11y(page, 'publish sheet');
   await page.getByRole('button', { name: 'إغلاق' }).click();
   await expect(page.getByRole('heading', { name: 'الخطوة الأخيرة' })).toBeHidden();
@@ -219,7 +220,7 @@ test('in English: the pre-step, step 1 with a message and the selection sheet', 
   await page.goto('/');
   await page.getByRole('tab', { name: 'List property' }).click();
   await page.getByRole('radio', { name: 'Land' }).click();
-  await page.screenshot({ path: '/tmp/wizard-prestep-en.png' });
+  await page.screenshot({ path: shot('wizard-prestep-en.png') });
   await checkA11y(page, 'pre-step');
   await page.locator('.pre-step-next').click();
   await expect(ring(page)).toHaveAccessibleName('1/7');
@@ -229,11 +230,11 @@ test('in English: the pre-step, step 1 with a message and the selection sheet', 
   );
   await nextButton(page).click();
   await expect(page.getByRole('textbox', { name: 'Ad title' })).toBeFocused();
-  await page.screenshot({ path: '/tmp/wizard-step1-message-en.png' });
+  await page.screenshot({ path: shot('wizard-step1-message-en.png') });
   await checkA11y(page, 'step 1');
   await page.getByRole('radio', { name: 'Hide price' }).click();
   await page.getByRole('button', { name: /Choose the average price/ }).click();
   await page.getByRole('dialog').getByRole('textbox').fill('1');
-  await page.screenshot({ path: '/tmp/wizard-sheet-search-en.png' });
+  await page.screenshot({ path: shot('wizard-sheet-search-en.png') });
   await checkA11y(page, 'selection sheet');
 });

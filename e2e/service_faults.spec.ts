@@ -2,6 +2,7 @@
 // of the lookups, the inbox and the announcement still lead to a usable page.
 import { expect, test } from '@playwright/test';
 import { checkA11y } from './a11y';
+import { shot } from './shots';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 
@@ -58,5 +59,5 @@ test('a categories answer 35 seconds late shows progress on the splash', async (
   const progress = page.getByRole('progressbar', { name: 'جارٍ التحميل' });
   await expect(progress).toBeHidden();
   await expect(progress).toBeVisible({ timeout: 6_000 });
-  await page.screenshot({ path: '/tmp/wta-splash-progress-ar.png' });
+  await page.screenshot({ path: shot('wta-splash-progress-ar.png') });
 });

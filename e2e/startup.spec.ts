@@ -3,6 +3,7 @@
 // notification. Later starts are simulated by presetting the preferences (localStorage on the web).
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
+import { shot } from './shots';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 
@@ -216,7 +217,7 @@ test('the restored-search message sits above the tab bar and leaves it usable', 
   const bar = await page.locator('.home-bar').boundingBox();
   const box = await message.boundingBox();
   expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y + 1);
-  await page.screenshot({ path: '/tmp/wta-restored-message-ar.png' });
+  await page.screenshot({ path: shot('wta-restored-message-ar.png') });
   // A tap on the bar while the message shows reaches the tab.
   await tab(page, 'الرسائل').click();
   await expect(tab(page, 'الرسائل')).toHaveAttribute('aria-selected', 'true');
