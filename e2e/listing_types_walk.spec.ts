@@ -446,7 +446,7 @@ const walks: Record<'apartment' | 'villa' | 'farm' | 'land', Walk> = {
       select('ZonedForId', 'zonedFor', 'ZonedForTypes', '1'),
       tick('StreetFront', 'streetFront'),
       text('NumberOfStreetFronts', 'numberOfStreetFronts', '٢', '2'),
-      text('LongestStreetFrontInMeters', 'longestStreetFrontInMeters', '٢٥.٥', '25.5'),
+      text('LongestStreetFrontInMeters', 'longestStreetFrontInMeters', '٢٥٫٥', '25.5'),
       tick('BuiltBuilding', 'builtBuilding'),
       select('AgeBuilding', 'ageBuilding', 'AgeBuilding', '6'),
       text('NumberRooms', 'numberOfRooms', '٤', '4'),

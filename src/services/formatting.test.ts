@@ -11,6 +11,7 @@ import {
   priceWithComma,
   removeCityCode,
   removeCityCodeAll,
+  replaceDecimalNumber,
   replaceNumbers,
   textForm,
   zone,
@@ -37,6 +38,19 @@ describe('digits typed on an Arabic keyboard', () => {
     ['abc 123', false, 'abc 123'],
   ])('replaceNumbers(%j, with0: %s) is %j', (text, with0, expected) => {
     expect(replaceNumbers(text, { with0 })).toBe(expected);
+  });
+
+  it.each([
+    ['٢٥٫٥', '25.5'],
+    ['۲۵٫۵', '25.5'],
+    ['05', '05'],
+    ['٠٥', '05'],
+    ['6.5', '6.5'],
+    ['١٫٢٫٣', '1.2.3'],
+    ['شمالي', 'شمالي'],
+    ['', ''],
+  ])('replaceDecimalNumber(%j) is %j', (text, expected) => {
+    expect(replaceDecimalNumber(text)).toBe(expected);
   });
 
   it.each([

@@ -35,6 +35,14 @@ export function replaceNumbers(text: string, { with0 = false }: { with0?: boolea
   return with0 ? delete0FromNumber(western) : western;
 }
 
+/**
+ * A typed number for the service: Western digits, and the Arabic decimal separator "٫" as ".",
+ * so "٢٥٫٥" gives "25.5". A leading zero stays.
+ */
+export function replaceDecimalNumber(text: string): string {
+  return replaceNumbers(text).replace(/\u066B/g, '.');
+}
+
 /** Drops one leading "0": "0079" gives "079". */
 export function delete0FromNumber(text: string): string {
   const value = String(text ?? '');

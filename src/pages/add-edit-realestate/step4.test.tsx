@@ -347,3 +347,44 @@ describe('the step', () => {
     expect(onNext).not.toHaveBeenCalled();
   });
 });
+
+describe('a decimal typed with the Arabic separator', () => {
+  const floor0 = { NumberFloors: new LookUp({ id: '0', title: 'x' }) };
+  it.each([
+    [
+      'apartment terrace (indented row)',
+      '1',
+      floor0,
+      'terraceAndGardenSize',
+      'TerraceGardenSize',
+      '٤٠٫٥',
+      '40.5',
+    ],
+    ['apartment size', '1', {}, 'size', 'Size', '١٢٠٫٧٥', '120.75'],
+    ['villa land size', '2', {}, 'sizeLand', 'SizeLand', '٥٠٠٫٥', '500.5'],
+    ['farm total size', '3', {}, 'totalLandSize', 'TotalLandSize', '٤٠٠٠٫٢٥', '4000.25'],
+    [
+      'land street front',
+      '4',
+      { StreetFront: true },
+      'longestStreetFrontInMeters',
+      'LongestStreetFrontInMeters',
+      '٢٥٫٥',
+      '25.5',
+    ],
+    [
+      'land, a Western decimal',
+      '4',
+      { StreetFront: true },
+      'longestStreetFrontInMeters',
+      'LongestStreetFrontInMeters',
+      '6.5',
+      '6.5',
+    ],
+    ['land district (a text row)', '4', {}, 'district', 'District', 'حي ٢٫٥', 'حي ٢٫٥'],
+  ])('%s', async (_name, category, record, label, key, typed, stored) => {
+    await mount(category, record);
+    type(label, typed);
+    expect(addEditData[key]).toBe(stored);
+  });
+});

@@ -5,7 +5,7 @@ import { Fragment, type ReactNode } from 'react';
 import { tr } from '@/i18n';
 import { addEditData, notifyEditor, setRecordEntry } from '@/shared/editor';
 import { lookups } from '@/shared/lookups';
-import { replaceNumbers } from '@/services/formatting';
+import { replaceDecimalNumber } from '@/services/formatting';
 import { AppForm, type FocusHandle, type FormKey } from '@/widgets/shared/form';
 import {
   AddFormField,
@@ -128,9 +128,12 @@ function initialText(value: unknown, nullShowsEmpty = false): string {
   return nullShowsEmpty && text === 'null' ? '' : text;
 }
 
-/** What a typed text is stored as: number fields get Western digits, the rest stays as typed. */
+/**
+ * What a typed text is stored as: number fields get Western digits and "." for the Arabic
+ * decimal separator, the rest stays as typed.
+ */
 export function storedText(keyboard: Keyboard, text: string): string {
-  return keyboard === 'number' ? replaceNumbers(text) : text;
+  return keyboard === 'number' ? replaceDecimalNumber(text) : text;
 }
 
 export function checkMessage(check: Check | undefined, key: string, text?: string): string | null {
