@@ -54,12 +54,21 @@ export async function logOut(): Promise<void> {
   if (yes === true) logOutNow();
 }
 
-async function askDeleteAccount(): Promise<void> {
+let deleting = false;
+
+export async function askDeleteAccount(): Promise<void> {
+  // While the deletion is out, a second tap on the row asks nothing and sends nothing.
+  if (deleting) return;
   const yes = await customDialog('yes', 'deleteAccountMsg', 'confirmation', { cancelButton: 'no' });
-  if (yes !== true) return;
-  // The account is gone only once the service says so; then a "no" would keep a dead sign-in.
-  if (await deleteAccount()) logOutNow();
-  else showError(tr('accountNotDeleted'));
+  if (yes !== true || deleting) return;
+  deleting = true;
+  try {
+    // The account is gone only once the service says so; then a "no" would keep a dead sign-in.
+    if (await deleteAccount()) logOutNow();
+    else showError(tr('accountNotDeleted'));
+  } finally {
+    deleting = false;
+  }
 }
 
 // Loaded on demand, as from the search page: the form stays out of the first screen.

@@ -7,6 +7,7 @@ import { session } from '@/shared/session';
 import { fakeService } from '@/test/platform';
 import { ProfileState } from './profile_state';
 import { changeUserName, serviceAccount, serviceQuestion } from './profile_sheets';
+import { askDeleteAccount } from './profile_page';
 
 beforeAll(async () => {
   await initTranslations('ar');
@@ -77,5 +78,27 @@ describe('account services sheet', () => {
     expect(requests).toHaveLength(1);
     expect(new URL(requests[0]!.url).searchParams.get('requestType')).toBe('5');
     expect(screen.getByRole('button', { name: tr('pendingRequestAccountVerification') })).toBeDisabled();
+  });
+});
+
+describe('account deletion', () => {
+  it('a second tap while the deletion is out asks nothing and sends nothing', async () => {
+    let answer!: () => void;
+    const { requests } = fakeService({
+      'GET /api/OnlineUsers/DeleteAccount': () =>
+        new Promise((resolve) => (answer = () => resolve({ status: 500, body: '' }))),
+    });
+    mount();
+    let first!: Promise<void>;
+    act(() => void (first = askDeleteAccount()));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('yes') })));
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await act(async () => void askDeleteAccount());
+    expect(screen.queryByRole('button', { name: tr('yes') })).toBeNull();
+    await act(async () => answer());
+    await first;
+    expect(requests).toHaveLength(1);
+    expect(floatingMessages.current?.text).toBe(tr('accountNotDeleted'));
+    expect(session.token).toBe('tok');
   });
 });
