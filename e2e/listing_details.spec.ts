@@ -3,9 +3,9 @@
 // farm's and the land's messages all at once, and the step's accessibility.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
-import { signIn, standIn } from './stand_in';
-import { preset } from './search_support';
+import { standIn } from './stand_in';
 import { shot } from './shots';
+import { signedIn, tinyJpeg, ring, nextButton } from './wizard_support';
 
 type Lang = 'ar' | 'en';
 
@@ -28,14 +28,6 @@ const texts = {
   },
 } as const;
 
-async function signedIn(page: Page, request: APIRequestContext, lang: Lang) {
-  const token = await signIn(request);
-  await preset(page, { firstTime1803: 'true', howManyTimes1803: '9', token, lang, phone: '+962790000000' });
-}
-
-const nextButton = (page: Page) => page.locator('.step-nav .step-button-next');
-const ring = (page: Page) => page.locator('.step-ring');
-
 /** Opens the wizard and walks steps 1 to 3 with the least they need. */
 async function toDetails(page: Page, request: APIRequestContext, lang: Lang, type: '1' | '2' | '3' | '4') {
   const t = texts[lang];
@@ -48,14 +40,7 @@ async function toDetails(page: Page, request: APIRequestContext, lang: Lang, typ
   await page.getByRole('textbox', { name: t.price }).fill('1000');
   await nextButton(page).click();
   await expect(ring(page)).toHaveAccessibleName('2/7');
-  const jpeg = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 40;
-    canvas.height = 30;
-    canvas.getContext('2d')!.fillRect(0, 0, 40, 30);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg'));
-    return [...new Uint8Array(await blob!.arrayBuffer())];
-  });
+  const jpeg = await tinyJpeg(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: t.mainPhoto }).click();
   await page.getByRole('button', { name: t.album }).click();

@@ -4,8 +4,9 @@
 // the service received; then editing a demo listing's photos and leaving without saving.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
-import { signIn, standIn } from './stand_in';
+import { standIn } from './stand_in';
 import { shot as shotPath } from './shots';
+import { nextButton as next, ring, signedIn } from './wizard_support';
 
 interface Recorded {
   method: string;
@@ -25,27 +26,6 @@ test.use({ geolocation: amman, permissions: ['geolocation'] });
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: shotPath('land-walk', `${name}.png`), animations: 'disabled' });
-
-async function signedIn(page: Page, request: APIRequestContext, lang: string) {
-  const token = await signIn(request);
-  await page.addInitScript(
-    ({ token, lang }) => {
-      if (sessionStorage.getItem('e2e-preset')) return;
-      sessionStorage.setItem('e2e-preset', '1');
-      const prefs: Record<string, string> = {
-        firstTime1803: 'true',
-        howManyTimes1803: '9',
-        token,
-        lang,
-        phone: '+962790000000',
-      };
-      for (const [key, value] of Object.entries(prefs))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    { token, lang },
-  );
-  return token;
-}
 
 /**
  * A small JPEG taken sideways: the pixels are wide, its EXIF orientation (6) says to turn them a
@@ -93,8 +73,6 @@ async function pick(page: Page, tile: Locator, files: Buffer[], album = 'ألب�
   ).setFiles(files.map((buffer, i) => ({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer })));
 }
 
-const ring = (page: Page) => page.locator('.step-ring');
-const next = (page: Page) => page.locator('.step-nav .step-button-next');
 const back = (page: Page) => page.locator('.step-nav').getByRole('button', { name: 'السابق' });
 const linkField = (page: Page) => page.getByRole('textbox', { name: 'رابط الموقع' });
 

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { signIn, standIn } from './stand_in';
 import { shot } from './shots';
+import { nextButton as next, ring, signedIn, tinyJpeg } from './wizard_support';
 
 const shots = shot('types-walk');
 const position = { latitude: 31.951234, longitude: 35.912345 };
@@ -499,39 +500,13 @@ function sentByWalk(walk: Walk, lookups: Lookups): Record<string, string> {
 
 // ---- Driving the wizard.
 
-async function signedIn(page: Page, request: APIRequestContext) {
-  const token = await signIn(request);
-  await page.addInitScript((token) => {
-    if (sessionStorage.getItem('e2e-preset')) return;
-    sessionStorage.setItem('e2e-preset', '1');
-    const prefs: Record<string, string> = {
-      firstTime1803: 'true',
-      howManyTimes1803: '9',
-      token,
-      lang: 'ar',
-      phone: '+962790000000',
-    };
-    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, token);
-}
-
-const ring = (page: Page) => page.locator('.step-ring');
-const next = (page: Page) => page.locator('.step-nav .step-button-next');
-
 async function forward(page: Page, to: number) {
   await next(page).click();
   await expect(ring(page)).toHaveAccessibleName(`${to}/7`);
 }
 
 async function addPhotos(page: Page, tile: Locator, count: number) {
-  const jpeg = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 40;
-    canvas.height = 30;
-    canvas.getContext('2d')!.fillRect(0, 0, 40, 30);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg'));
-    return [...new Uint8Array(await blob!.arrayBuffer())];
-  });
+  const jpeg = await tinyJpeg(page);
   const chooser = page.waitForEvent('filechooser');
   await tile.click();
   await page.getByRole('button', { name: t('photoAlbum') }).click();

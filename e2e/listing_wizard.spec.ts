@@ -1,44 +1,16 @@
 // The listing wizard as the demo account: the type pre-step, the frame of the seven steps with
 // its ring, dots and bar, the leave question on system back and on another tab, the terms
 // question and the publish sheet.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
-import { requestsTo, signIn, standIn } from './stand_in';
+import { requestsTo, standIn } from './stand_in';
 import { shot } from './shots';
-
-async function signedIn(page: Page, request: APIRequestContext, lang = 'ar') {
-  const token = await signIn(request);
-  await page.addInitScript(
-    ({ token, lang }) => {
-      if (sessionStorage.getItem('e2e-preset')) return;
-      sessionStorage.setItem('e2e-preset', '1');
-      const prefs: Record<string, string> = {
-        firstTime1803: 'true',
-        howManyTimes1803: '9',
-        token,
-        lang,
-        phone: '+962790000000',
-      };
-      for (const [key, value] of Object.entries(prefs))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    { token, lang },
-  );
-}
+import { signedIn, tinyJpeg, ring, nextButton } from './wizard_support';
 
 const nav = (page: Page) => page.locator('.step-nav');
-const nextButton = (page: Page) => nav(page).locator('.step-button-next');
-const ring = (page: Page) => page.locator('.step-ring');
 
 async function addPhotos(page: Page, tile: Locator, count: number) {
-  const jpeg = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 40;
-    canvas.height = 30;
-    canvas.getContext('2d')!.fillRect(0, 0, 40, 30);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg'));
-    return [...new Uint8Array(await blob!.arrayBuffer())];
-  });
+  const jpeg = await tinyJpeg(page);
   const chooser = page.waitForEvent('filechooser');
   await tile.click();
   await page.getByRole('button', { name: 'ألبوم الصور' }).click();
