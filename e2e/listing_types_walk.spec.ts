@@ -5,10 +5,10 @@
 // last walk edits a demo apartment through its failures: the first empty mandatory field, system
 // back on the features step, and a refused Edit that is sent again unchanged.
 import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { signIn, standIn } from './stand_in';
 import { shot } from './shots';
-import { nextButton as next, ring, signedIn, tinyJpeg } from './wizard_support';
+import { addPhotos, nextButton as next, ring, signedIn } from './wizard_support';
 
 const shots = shot('types-walk');
 const position = { latitude: 31.951234, longitude: 35.912345 };
@@ -503,22 +503,6 @@ function sentByWalk(walk: Walk, lookups: Lookups): Record<string, string> {
 async function forward(page: Page, to: number) {
   await next(page).click();
   await expect(ring(page)).toHaveAccessibleName(`${to}/7`);
-}
-
-async function addPhotos(page: Page, tile: Locator, count: number) {
-  const jpeg = await tinyJpeg(page);
-  const chooser = page.waitForEvent('filechooser');
-  await tile.click();
-  await page.getByRole('button', { name: t('photoAlbum') }).click();
-  await (
-    await chooser
-  ).setFiles(
-    Array.from({ length: count }, (_, i) => ({
-      name: `p${i}.jpg`,
-      mimeType: 'image/jpeg',
-      buffer: Buffer.from(jpeg),
-    })),
-  );
 }
 
 /** Opens a selection field by its title and picks the entry with this title. */

@@ -1,29 +1,13 @@
 // The listing wizard as the demo account: the type pre-step, the frame of the seven steps with
 // its ring, dots and bar, the leave question on system back and on another tab, the terms
 // question and the publish sheet.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
 import { requestsTo, standIn } from './stand_in';
 import { shot } from './shots';
-import { signedIn, tinyJpeg, ring, nextButton } from './wizard_support';
+import { addPhotos, signedIn, ring, nextButton } from './wizard_support';
 
 const nav = (page: Page) => page.locator('.step-nav');
-
-async function addPhotos(page: Page, tile: Locator, count: number) {
-  const jpeg = await tinyJpeg(page);
-  const chooser = page.waitForEvent('filechooser');
-  await tile.click();
-  await page.getByRole('button', { name: 'ألبوم الصور' }).click();
-  await (
-    await chooser
-  ).setFiles(
-    Array.from({ length: count }, (_, i) => ({
-      name: `p${i}.jpg`,
-      mimeType: 'image/jpeg',
-      buffer: Buffer.from(jpeg),
-    })),
-  );
-}
 
 async function choose(page: Page, field: RegExp, entry: string) {
   await page.getByRole('button', { name: field }).click();

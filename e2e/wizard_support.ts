@@ -1,6 +1,6 @@
 // What the listing-wizard specs share: the demo signed in on a later start, the step ring and
 // buttons, and a small JPEG to pick as a photo.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { preset } from './search_support';
 import { signIn } from './stand_in';
 
@@ -24,4 +24,21 @@ export function tinyJpeg(page: Page): Promise<number[]> {
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg'));
     return [...new Uint8Array(await blob!.arrayBuffer())];
   });
+}
+
+/** Taps the tile, chooses the album and picks this many small JPEGs. */
+export async function addPhotos(page: Page, tile: Locator, count: number, album = 'ألبوم الصور') {
+  const jpeg = await tinyJpeg(page);
+  const chooser = page.waitForEvent('filechooser');
+  await tile.click();
+  await page.getByRole('button', { name: album }).click();
+  await (
+    await chooser
+  ).setFiles(
+    Array.from({ length: count }, (_, i) => ({
+      name: `p${i}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(jpeg),
+    })),
+  );
 }
