@@ -1,4 +1,4 @@
-// The profile tab (name, picture, contact method, password, logout) and the inbox (dates, unread,
+// The profile tab of a new account (name, picture, contact method, password, logout) and the inbox (dates, unread,
 // a message page, a listing link, deletion; a guest's inbox; hostile HTML), against the stand-in.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
@@ -12,6 +12,7 @@ async function shot(page: Page, name: string) {
 }
 
 interface Recorded {
+  seq: number;
   method: string;
   path: string;
   query: Record<string, string>;
@@ -90,14 +91,46 @@ test.beforeEach(async ({ request }) => {
   await request.delete(`${standIn}/__stand-in/faults`);
 });
 
-test('the profile: name, picture, contact method, password and logout', async ({ page, request }) => {
-  test.setTimeout(60_000);
+/** Fills the code cells digit by digit, as a keyboard would. */
+async function typeCode(page: Page, code: string) {
+  await page.locator('ion-input-otp input').first().click();
+  await page.keyboard.type(code, { delay: 30 });
+}
+
+/** The visible field with this label: the pages beneath stay in the document, hidden. */
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+test('a new account: its profile, name, picture, contact method, password and logout', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
-  const token = await signIn(request);
-  await startSignedIn(page, token);
+  // An empty inbox, so the first start after the sign-up stays on the profile.
+  await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
+    route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
+  );
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-preset')) return;
+    sessionStorage.setItem('e2e-preset', '1');
+    localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
+  });
+  await page.goto('/');
+  await tab(page, 'تسجيل الدخول').click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'إنشاء حساب جديد' }).click();
+  await field(page, 'رقم الهاتف').fill('0795550303');
+  await field(page, 'كلمة المرور').fill('Secret#123');
+  await field(page, 'تأكيد كلمة المرور').fill('Secret#123');
+  await page.getByRole('checkbox', { name: 'أوافق على الشروط والأحكام' }).check();
+  await page.getByRole('button', { name: 'التالي' }).click();
+  await typeCode(page, '123456');
+  await expect(tab(page, 'حسابي')).toBeVisible();
+  const token = (await page.evaluate(() => localStorage.getItem('CapacitorStorage.token')))!;
+  expect(token).toBeTruthy();
   await tab(page, 'حسابي').click();
-  await expect(page.getByText('+962790000000')).toBeVisible();
+  await expect(page.getByText('+962795550303')).toBeVisible();
   await checkA11y(page, 'profile');
   await shot(page, 'profile-ar');
 
@@ -145,17 +178,25 @@ test('the profile: name, picture, contact method, password and logout', async ({
   ]);
   expect(withPicture.headers.cookie).toBeUndefined();
   expect(withPicture.headers.accept).toBe('*/*');
+  // The profile is read again once the service has taken the picture.
+  await expect
+    .poll(async () =>
+      (await requestsTo(request, 'OnlineUsers/GetLoggedInUserInfo')).some((r) => r.seq > withPicture.seq),
+    )
+    .toBe(true);
 
   await row(page, 'طريقة التواصل').click();
-  await page.getByRole('dialog').getByRole('radio', { name: 'رسالة نصية (SMS)' }).click();
+  // A new account asked for SMS at sign-up; it moves to WhatsApp.
+  await expect(row(page, 'طريقة التواصل')).toContainText('رسالة نصية');
+  await page.getByRole('dialog').getByRole('radio', { name: 'واتساب' }).click();
   await shot(page, 'sheet-contact-ar');
   await page.getByRole('dialog').getByRole('button', { name: 'تحديث' }).click();
-  await expect(row(page, 'طريقة التواصل')).toContainText('رسالة نصية');
+  await expect(row(page, 'طريقة التواصل')).toContainText('واتساب');
   await expect
     .poll(async () => (await requestsTo(request, 'OnlineUsers/UpdateProfile')).at(-1)?.query)
     .toEqual({
       FullName: 'ليلى & Co',
-      ContactMethod: '2',
+      ContactMethod: '1',
     });
 
   await row(page, 'تغيير كلمة المرور').click();
@@ -163,7 +204,7 @@ test('the profile: name, picture, contact method, password and logout', async ({
   expect(await sheetShare(page, passwordSheet)).toBe(0.7);
   await dragSheet(page, passwordSheet, 400);
   await expect.poll(() => sheetShare(page, passwordSheet)).toBe(0.7);
-  await passwordSheet.getByLabel('كلمة المرور الحالية').fill(DEMO.password);
+  await passwordSheet.getByLabel('كلمة المرور الحالية').fill('Secret#123');
   await passwordSheet.getByLabel('كلمة المرور الجديدة').fill('Changed#456');
   await passwordSheet.getByLabel('تأكيد كلمة المرور').fill('Changed#456');
   await checkA11y(page, 'password sheet');
@@ -172,7 +213,7 @@ test('the profile: name, picture, contact method, password and logout', async ({
   await expect(passwordSheet).toBeHidden();
   const [change] = await requestsTo(request, 'OnlineUsers/ChangePassword');
   expect(change?.form).toEqual({
-    OldPassword: DEMO.password,
+    OldPassword: 'Secret#123',
     NewPassword: 'Changed#456',
     ConfirmPassword: 'Changed#456',
   });
@@ -184,7 +225,7 @@ test('the profile: name, picture, contact method, password and logout', async ({
   await expect(page.getByTestId('messages-badge')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeFalsy();
   for (const line of consoleLines) {
-    for (const secret of [DEMO.password, 'Changed#456', token]) expect(line).not.toContain(secret);
+    for (const secret of ['Secret#123', 'Changed#456', '123456', token]) expect(line).not.toContain(secret);
   }
 });
 
