@@ -34,6 +34,11 @@ export function setRecordEntry(key: string, value: unknown): void {
   notifyEditor();
 }
 
+/** Flips a tick of the record (absent counts as false) and tells the pages. */
+export function toggleRecordFlag(key: string): void {
+  setRecordEntry(key, addEditData[key] !== true);
+}
+
 export const editorState = {
   /** The wizard edits an existing listing. */
   isEditMode: false,

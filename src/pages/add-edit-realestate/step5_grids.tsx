@@ -4,7 +4,7 @@
 // farm), so every table spells its keys out rather than sharing a list.
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { addEditData, setRecordEntry } from '@/shared/editor';
+import { addEditData, toggleRecordFlag } from '@/shared/editor';
 import { CustomCheckBox } from '@/pages/add-edit-realestate/widgets/add_form_field';
 import './step5.css';
 
@@ -96,11 +96,6 @@ export const landFeatures: readonly FeatureCell[] = [
   ['PanoramaicView', 'panoramicView'],
 ];
 
-/** Flips one feature: absent counts as false; the step rebuilds on the notice. */
-export function toggleFeature(key: string): void {
-  setRecordEntry(key, addEditData[key] !== true);
-}
-
 /**
  * Two columns filled row by row from the reading direction's start. A cell's width-to-height
  * ratio is the screen width over 100, so rows stand about 50 high on any phone; a label that
@@ -118,7 +113,7 @@ function FeatureGrid({ cells, screenWidth }: { cells: readonly FeatureCell[]; sc
             title={t(label)}
             fontSize={14}
             sideSpace={5}
-            onChanged={() => toggleFeature(key)}
+            onChanged={() => toggleRecordFlag(key)}
           />
         </div>
       ))}

@@ -5,7 +5,7 @@ import { closeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBroadcast } from '@/utils/broadcast';
-import { addEditData, addEditDataController, notifyEditor } from '@/shared/editor';
+import { addEditData, addEditDataController, toggleRecordFlag } from '@/shared/editor';
 import { sharedController, sharedState } from '@/shared/broadcast';
 import { postPromoters } from '@/controllers/shared';
 import { getDeviceId } from '@/services/device';
@@ -22,11 +22,6 @@ import './step7.css';
 
 const raisedShare = 0.89;
 const legacyCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
-
-function toggle(key: string): void {
-  addEditData[key] = addEditData[key] !== true;
-  notifyEditor();
-}
 
 /** Sends the code with the device id without waiting: the controller reports the outcome. */
 export function sendAdCode(code: string): void {
@@ -100,7 +95,7 @@ export function Step7({ onNext, onPrevious }: StepProps) {
               value={addEditData.Request3DTour === true}
               fontSize={16}
               sideSpace={1}
-              onChanged={() => toggle('Request3DTour')}
+              onChanged={() => toggleRecordFlag('Request3DTour')}
             />
             <p className="step7-note">{t('more3DTourViews')}</p>
           </>
@@ -112,7 +107,7 @@ export function Step7({ onNext, onPrevious }: StepProps) {
           sideSpace={1}
           isLink
           withAcceptPrefix
-          onChanged={() => toggle('AcceptTermsAndConditions')}
+          onChanged={() => toggleRecordFlag('AcceptTermsAndConditions')}
         />
         {sharedState.canEnterAdCode === true && (
           <button type="button" className="step7-ad-code" onClick={adCodeSheet}>

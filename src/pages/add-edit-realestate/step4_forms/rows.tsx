@@ -3,7 +3,7 @@
 // rebuild, a choice or a tick stores and tells the wizard, so rows that depend on it follow.
 import { Fragment, type ReactNode } from 'react';
 import { tr } from '@/i18n';
-import { addEditData, notifyEditor, setRecordEntry } from '@/shared/editor';
+import { addEditData, setRecordEntry, toggleRecordFlag } from '@/shared/editor';
 import { lookups } from '@/shared/lookups';
 import { replaceDecimalNumber } from '@/services/formatting';
 import { AppForm, type FocusHandle, type FormKey } from '@/widgets/shared/form';
@@ -225,10 +225,7 @@ function checkRow(row: CheckRow): ReactNode {
       value={addEditData[row.key] === true}
       fontSize={14}
       sideSpace={5}
-      onChanged={() => {
-        addEditData[row.key] = addEditData[row.key] !== true;
-        notifyEditor();
-      }}
+      onChanged={() => toggleRecordFlag(row.key)}
     />
   );
 }
