@@ -186,7 +186,7 @@ export function HomePage(props: HomePageProps) {
             >
               <span className="home-bar-icon-wrap">
                 <span
-                  className="home-bar-icon"
+                  className="mask-icon home-bar-icon"
                   aria-hidden="true"
                   style={{ maskImage: `url("${item.icon}")`, WebkitMaskImage: `url("${item.icon}")` }}
                 />

@@ -293,7 +293,7 @@ function ServiceRow({
       <span className="profile-service-icon">
         {/* A mask, so the drawing takes the row's colour for its state. */}
         <span
-          className="profile-service-glyph"
+          className="mask-icon profile-service-glyph"
           aria-hidden="true"
           style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}
         />
