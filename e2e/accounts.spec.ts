@@ -2,6 +2,7 @@
 // what the user sees on each page and what the service received, with no secret in the console.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
+import { field, laterStart, typeCode } from './account_support';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 const shots = process.env.E2E_SHOTS;
@@ -11,20 +12,6 @@ async function shot(page: Page, name: string) {
 }
 
 /** A later start with the inbox read: the app opens on the search tab. */
-async function laterStart(page: Page) {
-  // An unread message would open the inbox and its first message over the sign-in pages.
-  await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
-    route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
-  );
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-preset')) return;
-    sessionStorage.setItem('e2e-preset', '1');
-    localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
-  });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'البحث' })).toBeVisible({ timeout: 15_000 });
-}
-
 interface Recorded {
   method: string;
   path: string;
@@ -39,17 +26,8 @@ async function requestsTo(request: APIRequestContext, path: string): Promise<Rec
   return (await res.json()) as Recorded[];
 }
 
-/** The field of the page on top: the pages beneath stay in the document, hidden. */
-const field = (page: Page, label: string, _options?: { exact: boolean }) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const loginButton = (page: Page) => page.getByRole('button', { name: 'تسجيل الدخول', exact: true });
-
-/** Fills the code cells digit by digit, as a keyboard would. */
-async function typeCode(page: Page, code: string) {
-  await page.locator('ion-input-otp input').first().click();
-  await page.keyboard.type(code, { delay: 30 });
-}
 
 /** Signs out the way the profile's logout will: the stored token goes, and the app starts again. */
 async function dropSignIn(page: Page) {
@@ -81,7 +59,7 @@ test('sign up, sign in and reset a password by phone', async ({ page, request })
 
   // Arabic-Indic digits with the trunk zero; the code page shows the number left to right.
   await field(page, 'رقم الهاتف').fill('٠٧٩٥٥٥٠٢٠٢');
-  await field(page, 'كلمة المرور', { exact: true }).fill('Secret#123');
+  await field(page, 'كلمة المرور').fill('Secret#123');
   await field(page, 'تأكيد كلمة المرور').fill('Secret#123');
   const next = page.getByRole('button', { name: 'التالي' });
   await expect(next).toBeDisabled();
@@ -144,7 +122,7 @@ test('sign up, sign in and reset a password by phone', async ({ page, request })
   expect(await requestsTo(request, 'OnlineUsers/ForgotPasswordConfirmation')).toHaveLength(0);
   await page.getByRole('button', { name: 'تأكيد' }).click();
   await expect(page.getByRole('heading', { name: 'إعادة تعيين كلمة المرور', level: 1 })).toBeVisible();
-  await field(page, 'كلمة المرور', { exact: true }).fill('Renewed#456');
+  await field(page, 'كلمة المرور').fill('Renewed#456');
   await field(page, 'تأكيد كلمة المرور').fill('Renewed#456');
   await checkA11y(page, 'new password');
   await shot(page, 'reset-password-ar');
@@ -162,7 +140,7 @@ test('sign up, sign in and reset a password by phone', async ({ page, request })
   const resetCode = resets[0]?.form?.Code ?? '';
   expect(resetCode.length).toBeGreaterThan(8);
 
-  await field(page, 'كلمة المرور', { exact: true }).fill('Renewed#456');
+  await field(page, 'كلمة المرور').fill('Renewed#456');
   await loginButton(page).click();
   await expect(tab(page, 'حسابي')).toBeVisible();
 
@@ -177,13 +155,13 @@ test('an unconfirmed number opens the code page; back keeps what was typed', asy
   await laterStart(page);
   await tab(page, 'تسجيل الدخول').click();
   await field(page, 'رقم الهاتف').fill('790000001');
-  await field(page, 'كلمة المرور', { exact: true }).fill('Demo@1234');
+  await field(page, 'كلمة المرور').fill('Demo@1234');
   await loginButton(page).click();
   await expect(page.getByRole('heading', { name: 'تأكيد رقم الهاتف' })).toBeVisible();
   await expect(page.locator('.auth-code-target bdi')).toHaveText('+962790000001');
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(field(page, 'رقم الهاتف')).toHaveValue('790000001');
-  await expect(field(page, 'كلمة المرور', { exact: true })).toHaveValue('Demo@1234');
+  await expect(field(page, 'كلمة المرور')).toHaveValue('Demo@1234');
 });
 
 test.describe('a failing sign-in shows "errorLogin" and stores nothing', () => {
@@ -193,7 +171,7 @@ test.describe('a failing sign-in shows "errorLogin" and stores nothing', () => {
       await laterStart(page);
       await tab(page, 'تسجيل الدخول').click();
       await field(page, 'رقم الهاتف').fill('0790000000');
-      await field(page, 'كلمة المرور', { exact: true }).fill('Demo@1234');
+      await field(page, 'كلمة المرور').fill('Demo@1234');
       await loginButton(page).click();
       await expect(page.getByText('رقم الهاتف أو كلمة المرور غير صحيحة')).toBeVisible();
       await expect(field(page, 'رقم الهاتف')).toHaveValue('0790000000');
@@ -227,7 +205,7 @@ test('the country sheet in English: search, pick, and the code follows into the 
   await sheet.getByRole('button', { name: /United Arab Emirates/ }).click();
   await expect(sheet).toBeHidden();
   await field(page, 'Phone number').fill('0501234567');
-  await field(page, 'Password', { exact: true }).fill('whatever1');
+  await field(page, 'Password').fill('whatever1');
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
   await expect(page.getByText('Incorrect phone number or password')).toBeVisible();
   const tokens = await requestsTo(request, 'token');

@@ -2,6 +2,7 @@
 // a message page, a listing link, deletion; a guest's inbox; hostile HTML), against the stand-in.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
+import { field, laterStart, typeCode } from './account_support';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 const shots = process.env.E2E_SHOTS;
@@ -91,16 +92,6 @@ test.beforeEach(async ({ request }) => {
   await request.delete(`${standIn}/__stand-in/faults`);
 });
 
-/** Fills the code cells digit by digit, as a keyboard would. */
-async function typeCode(page: Page, code: string) {
-  await page.locator('ion-input-otp input').first().click();
-  await page.keyboard.type(code, { delay: 30 });
-}
-
-/** The visible field with this label: the pages beneath stay in the document, hidden. */
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-
 test('a new account: its profile, name, picture, contact method, password and logout', async ({
   page,
   request,
@@ -108,17 +99,8 @@ test('a new account: its profile, name, picture, contact method, password and lo
   test.setTimeout(90_000);
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
-  // An empty inbox, so the first start after the sign-up stays on the profile.
-  await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
-    route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
-  );
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-preset')) return;
-    sessionStorage.setItem('e2e-preset', '1');
-    localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
-  });
-  await page.goto('/');
-  await tab(page, 'تسجيل الدخول').click({ timeout: 15_000 });
+  await laterStart(page);
+  await tab(page, 'تسجيل الدخول').click();
   await page.getByRole('button', { name: 'إنشاء حساب جديد' }).click();
   await field(page, 'رقم الهاتف').fill('0795550303');
   await field(page, 'كلمة المرور').fill('Secret#123');
