@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { add, pencil, trashOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { oneAtATime } from '@/utils/one_at_a_time';
 import { useBroadcast } from '@/utils/broadcast';
 import {
   EditImage,
@@ -39,18 +40,8 @@ function limitDialog(): Promise<unknown> {
   return customDialog('done', 'imagesLimit', 'alert');
 }
 
-let picking = false;
-
 /** One picker at a time: a second tap during the pause or while a sheet is open does nothing. */
-async function onePick(work: () => Promise<void>): Promise<void> {
-  if (picking) return;
-  picking = true;
-  try {
-    await work();
-  } finally {
-    picking = false;
-  }
-}
+const onePick = oneAtATime();
 
 /** Lets the user pick the main photo; the record takes it only when a picture came back. */
 export function pickMainImage(getter: ImageGetter): Promise<void> {

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { locate } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { oneAtATime } from '@/utils/one_at_a_time';
 import { useBroadcast } from '@/utils/broadcast';
 import { addEditData, addEditDataController, notifyEditor } from '@/shared/editor';
 import { areas } from '@/shared/lookups';
@@ -109,22 +110,18 @@ export function shownPosition(): { latitude: string; longitude: string } {
   };
 }
 
-let placePickerOpen = false;
+// A second tap while the map page loads or shows would stack a second map.
+const onePlacePicker = oneAtATime();
 
-async function openPlacePicker(link: TextEditingController): Promise<void> {
-  // A second tap while the page loads or shows would stack a second map.
-  if (placePickerOpen) return;
-  placePickerOpen = true;
-  try {
+function openPlacePicker(link: TextEditingController): Promise<void> {
+  return onePlacePicker(async () => {
     const { PlacePickerPage } = await import('@/pages/add-edit-realestate/place_picker_page');
     const start = shownPosition();
     const picked = await navigatorKey.currentState?.push<{ latitude: number; longitude: number }>(
       <PlacePickerPage latitude={Number(start.latitude)} longitude={Number(start.longitude)} />,
     );
     if (picked) link.setText(setPosition(picked.latitude, picked.longitude));
-  } finally {
-    placePickerOpen = false;
-  }
+  });
 }
 
 export function Step6({ onNext, onPrevious }: StepProps) {
