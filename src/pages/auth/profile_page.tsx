@@ -30,6 +30,7 @@ import {
   serviceAccount,
 } from './profile_sheets';
 import './profile_page.css';
+import { oneAtATime } from '@/utils/one_at_a_time';
 
 /** Signs out on this device; the service is not asked. The saved search and phone stay. */
 export function logOutNow(): void {
@@ -54,21 +55,17 @@ export async function logOut(): Promise<void> {
   if (yes === true) logOutNow();
 }
 
-let deleting = false;
+// While the question or the deletion is out, a second tap on the row asks nothing and sends nothing.
+const oneDeletion = oneAtATime();
 
-export async function askDeleteAccount(): Promise<void> {
-  // While the deletion is out, a second tap on the row asks nothing and sends nothing.
-  if (deleting) return;
-  const yes = await customDialog('yes', 'deleteAccountMsg', 'confirmation', { cancelButton: 'no' });
-  if (yes !== true || deleting) return;
-  deleting = true;
-  try {
+export function askDeleteAccount(): Promise<void> {
+  return oneDeletion(async () => {
+    const yes = await customDialog('yes', 'deleteAccountMsg', 'confirmation', { cancelButton: 'no' });
+    if (yes !== true) return;
     // The account is gone only once the service says so; then a "no" would keep a dead sign-in.
     if (await deleteAccount()) logOutNow();
     else showError(tr('accountNotDeleted'));
-  } finally {
-    deleting = false;
-  }
+  });
 }
 
 // Loaded on demand, as from the search page: the form stays out of the first screen.
