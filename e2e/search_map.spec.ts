@@ -14,17 +14,10 @@ import {
   type ExposedMap,
 } from './search_support';
 
-function diamond(lat: number, lng: number): string {
-  const text = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
-  const corners = [
-    [lat + 0.03, lng],
-    [lat, lng + 0.03 + 0.003],
-    [lat - 0.03, lng],
-    [lat, lng - 0.03 + 0.003],
-  ] as const;
-  const pairs = corners.map(([a, b]) => `${text(b)} ${text(a)}`);
-  return `POLYGON((${pairs.join(', ')}, ${pairs[0]}))`;
-}
+// The diamonds around a position, north, east, south and west, as decimals with no float noise.
+const diamondAroundAmman = 'POLYGON((35.9 31.99, 35.933 31.96, 35.9 31.93, 35.873 31.96, 35.9 31.99))';
+const diamondAroundDefault =
+  'POLYGON((35.935168 31.980583, 35.968168 31.950583, 35.935168 31.920583, 35.908168 31.950583, 35.935168 31.980583))';
 
 test.beforeEach(async ({ request, page }) => {
   await resetStandIn(request);
@@ -38,7 +31,7 @@ test.describe('with the position allowed, in Amman', () => {
     await preset(page, laterStart);
     await page.goto('/');
     const sent = await firstSearch(request);
-    expect(sent.query.PolylineData).toBe(diamond(31.96, 35.9));
+    expect(sent.query.PolylineData).toBe(diamondAroundAmman);
     expect(sent.query.PageSize).toBe('250');
     await markersPainted(page);
     await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
@@ -50,7 +43,7 @@ test('refused position: the diamond around the default centre', async ({ page, r
   await preset(page, laterStart);
   await page.goto('/');
   const sent = await firstSearch(request);
-  expect(sent.query.PolylineData).toBe(diamond(31.950583, 35.935168));
+  expect(sent.query.PolylineData).toBe(diamondAroundDefault);
   await markersPainted(page);
 });
 

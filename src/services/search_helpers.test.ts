@@ -180,19 +180,30 @@ describe('country outline and the diamond', () => {
     expect(checkIfValidMarker(p(lat, lng))).toBe(inside);
   });
 
-  it('puts the corners north, east, south and west, the east and west ones 0.003° east', async () => {
-    const corners = await getDistanceForCurrentLocation(p(31.950583, 35.935168));
-    const want = [
-      [31.980583, 35.935168],
-      [31.950583, 35.968168],
-      [31.920583, 35.935168],
-      [31.950583, 35.908168],
-    ];
-    corners.forEach((c, i) => {
-      expect(c.latitude).toBeCloseTo(want[i]![0]!, 9);
-      expect(c.longitude).toBeCloseTo(want[i]![1]!, 9);
-    });
-  });
+  it.each([
+    [
+      'the default centre',
+      p(31.950583, 35.935168),
+      'POLYGON((35.935168 31.980583, 35.968168 31.950583, 35.935168 31.920583, 35.908168 31.950583, 35.935168 31.980583))',
+    ],
+    [
+      'a position of full precision',
+      p(31.95058312345678, 35.93516887654321),
+      'POLYGON((35.93516887654321 31.98058312345678, 35.96816887654321 31.95058312345678, ' +
+        '35.93516887654321 31.92058312345678, 35.90816887654321 31.95058312345678, ' +
+        '35.93516887654321 31.98058312345678))',
+    ],
+    [
+      'a whole degree',
+      p(32, 36),
+      'POLYGON((36.0 32.03, 36.033 32.0, 36.0 31.97, 35.973 32.0, 36.0 32.03))',
+    ],
+  ])(
+    'puts the corners of %s north, east, south and west, written without float noise',
+    async (_, centre, text) => {
+      expect(polygonText(await getDistanceForCurrentLocation(centre))).toBe(text);
+    },
+  );
 });
 
 describe('currentLocation', () => {

@@ -232,12 +232,29 @@ export async function getDistanceForCurrentLocation(point: LatLngPoint): Promise
   return diamondAround(point);
 }
 
+/** Digits after the point in the shortest text of a number ("1e-7" has seven). */
+function decimalsOf(value: number): number {
+  const [digits = '', exponent = '0'] = String(value).split('e');
+  const fraction = digits.split('.')[1]?.length ?? 0;
+  return Math.max(0, fraction - Number(exponent));
+}
+
+/**
+ * A sum of decimals rounded to the places its terms carry, so 31.950583 + 0.03 is 31.980583
+ * and its text carries no binary noise (31.980583000000003).
+ */
+export function addDecimals(...terms: number[]): number {
+  const places = Math.min(100, Math.max(...terms.map(decimalsOf)));
+  const sum = terms.reduce((a, b) => a + b, 0);
+  return Number.isFinite(sum) ? Number(sum.toFixed(places)) : sum;
+}
+
 export function diamondAround({ latitude: lat, longitude: lng }: LatLngPoint): LatLngPoint[] {
   return [
-    latLng(lat + 0.03, lng),
-    latLng(lat, lng + 0.03 + 0.003),
-    latLng(lat - 0.03, lng),
-    latLng(lat, lng - 0.03 + 0.003),
+    latLng(addDecimals(lat, 0.03), lng),
+    latLng(lat, addDecimals(lng, 0.03, 0.003)),
+    latLng(addDecimals(lat, -0.03), lng),
+    latLng(lat, addDecimals(lng, -0.03, 0.003)),
   ];
 }
 

@@ -113,16 +113,18 @@ function MapButton({ controller }: { controller: SearchPageController }) {
 function MapContent({ controller, hidden }: { controller: SearchPageController; hidden: boolean }) {
   const { t } = useTranslation();
   const result = searchState.searchResult;
+  const strip = Boolean(searchState.selectedRealestate);
   return (
-    <div className="search-map-stack" hidden={hidden}>
+    <div className={`search-map-stack${strip ? ' with-strip' : ''}`} hidden={hidden}>
       <MapView
         name="search"
         className="search-map"
         camera={searchState.cameraPosition ?? defaultCamera}
         tilesUrl={mapTilesUrl}
+        zoomButtons={{ zoomIn: t('zoomIn'), zoomOut: t('zoomOut') }}
         onReady={(map) => controller.attachMap(map)}
       />
-      {searchState.selectedRealestate && <ResultStrip loading={controller.isLoading} />}
+      {strip && <ResultStrip loading={controller.isLoading} />}
       {result && wholeNumber(result.PageTotalCount) === 0 && (
         <div className="search-veil no-data" role="status">
           {t('thereIsNoData')}
@@ -180,7 +182,8 @@ export function SearchPage(props: SearchPageProps) {
 
   const hasNumber =
     searchState.searchAdNumber !== undefined && !['', 'null'].includes(searchState.searchAdNumber);
-  const top = hasNumber ? headerHeight.withNumber : headerHeight.withChips;
+  const [measured, setMeasured] = useState<number | null>(null);
+  const top = measured ?? (hasNumber ? headerHeight.withNumber : headerHeight.withChips);
   const arabic = settings.language === 'ar';
   return (
     <div className="search-page">
@@ -200,6 +203,7 @@ export function SearchPage(props: SearchPageProps) {
         onOfferType={() => void chooseOfferType(controller)}
         onMore={() => void openFilters(controller)}
         onNewSearch={openNewSearch}
+        onHeight={setMeasured}
       />
       {controller.isGuideVisible && <Guide controller={controller} />}
       {!searchState.selectedRealestate && (

@@ -45,6 +45,8 @@ const gestureHandlers = [
 ] as const;
 
 export function createLeafletMap(container: HTMLElement, options: MapOptions): MapPort {
+  // The container runs left to right; the page's own direction places the controls.
+  const rightToLeft = document.documentElement.dir === 'rtl';
   // Map coordinates run left to right whatever the page's direction.
   container.dir = 'ltr';
   container.classList.add('app-map');
@@ -57,6 +59,15 @@ export function createLeafletMap(container: HTMLElement, options: MapOptions): M
     attributionControl: false,
     fadeAnimation: false,
   });
+  if (options.zoomButtons) {
+    L.control
+      .zoom({
+        position: rightToLeft ? 'bottomleft' : 'bottomright',
+        zoomInTitle: options.zoomButtons.zoomIn,
+        zoomOutTitle: options.zoomButtons.zoomOut,
+      })
+      .addTo(map);
+  }
   if (options.tilesUrl) {
     L.tileLayer(options.tilesUrl, { maxZoom: options.maxZoom ?? 19, keepBuffer: 2 }).addTo(map);
   }

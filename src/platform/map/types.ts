@@ -126,4 +126,9 @@ export interface MapOptions {
   tilesUrl?: string;
   minZoom?: number;
   maxZoom?: number;
+  /**
+   * Zoom buttons with their accessible names, in the bottom corner at the end of the page's
+   * reading direction (the right, or the left in a right-to-left page). None without.
+   */
+  zoomButtons?: { zoomIn: string; zoomOut: string };
 }

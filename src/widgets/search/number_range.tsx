@@ -36,6 +36,20 @@ export function thousands(text: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
+/**
+ * What a keystroke leaves in a field that showed the lone "0" an end gets while only the other
+ * end is set: the typed characters take the 0's place wherever the caret stood, so 900000
+ * typed before it is not read as 9000000.
+ */
+export function replacingZero(previous: string, raw: string, caret: number | null): string {
+  if (previous !== '0' || raw.length <= 1) return raw;
+  const end = caret ?? raw.length;
+  const start = end - (raw.length - 1);
+  if (start < 0) return raw;
+  const kept = raw.slice(0, start) + raw.slice(end);
+  return kept === '0' ? raw.slice(start, end) : raw;
+}
+
 function shown(value: string | undefined): string {
   const text = textForm(value);
   return text === 'null' ? '' : text;
@@ -81,7 +95,10 @@ export function changeRange(
 
 export function NumberRange({ from, to, group }: { from: RangeField; to: RangeField; group: RangeGroup }) {
   showStoredEnds(from, to, group);
-  const change = (end: 'from' | 'to', raw: string) => changeRange(from, to, group, end, raw);
+  const change = (end: 'from' | 'to', input: HTMLInputElement) => {
+    const previous = rangeFields[end === 'from' ? from : to];
+    changeRange(from, to, group, end, replacingZero(previous, input.value, input.selectionEnd));
+  };
   return (
     <div className="number-range">
       <input
@@ -90,7 +107,7 @@ export function NumberRange({ from, to, group }: { from: RangeField; to: RangeFi
         placeholder={tr('from')}
         aria-label={tr('from')}
         value={rangeFields[from]}
-        onChange={(e) => change('from', e.target.value)}
+        onChange={(e) => change('from', e.target)}
       />
       <span className="number-range-dash" aria-hidden="true" />
       <input
@@ -99,7 +116,7 @@ export function NumberRange({ from, to, group }: { from: RangeField; to: RangeFi
         placeholder={tr('to')}
         aria-label={tr('to')}
         value={rangeFields[to]}
-        onChange={(e) => change('to', e.target.value)}
+        onChange={(e) => change('to', e.target)}
       />
     </div>
   );

@@ -1,5 +1,6 @@
 // The search tab's header card: the area field with the my-location button, the help and video
 // icons, the area line, the three filter chips, "new search" and the count of listings.
+import { useLayoutEffect, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, locate, searchOutline } from 'ionicons/icons';
 import { tr } from '@/i18n';
@@ -10,6 +11,7 @@ import helpIcon from '@/assets/icons/help.svg';
 import filterSvg from '@/assets/icons/filter.svg';
 import './search_header.css';
 
+/** The header's height before it is measured: with the chips, or with a listing number. */
 export const headerHeight = { withChips: 217, withNumber: 170 };
 
 const youtubeGlyph = { style: 'brands', codePoint: 0xf167 } as const;
@@ -81,6 +83,24 @@ export interface SearchHeaderProps {
   onOfferType(): void;
   onMore(): void;
   onNewSearch(): void;
+  /** The header's height in CSS pixels, at first and whenever what it shows changes it. */
+  onHeight?(height: number): void;
+}
+
+/** Reports the element's height now and at every change of it. */
+function useHeight(onHeight: ((height: number) => void) | undefined) {
+  const ref = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || !onHeight) return;
+    const report = () => onHeight(element.offsetHeight);
+    report();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(report);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onHeight]);
+  return ref;
 }
 
 export function SearchHeader(props: SearchHeaderProps) {
@@ -88,11 +108,10 @@ export function SearchHeader(props: SearchHeaderProps) {
   const hasNumber = isSet(s.searchAdNumber) && s.searchAdNumber !== '';
   const result = s.searchResult;
   const line = areaLine(props.myLocationMode);
+  const ref = useHeight(props.onHeight);
+  // The header is as tall as what it shows: an empty area line takes no room.
   return (
-    <header
-      className="search-header"
-      style={{ height: hasNumber ? headerHeight.withNumber : headerHeight.withChips }}
-    >
+    <header ref={ref} className="search-header">
       <div className="search-header-top">
         {autoCompleteSearch(props.onMyLocation, props.onField)}
         <button type="button" className="header-icon" aria-label={tr('contactUs')} onClick={props.onHelp}>
@@ -109,7 +128,7 @@ export function SearchHeader(props: SearchHeaderProps) {
           </button>
         )}
       </div>
-      <p className="search-area-line">{line}</p>
+      {line !== '' && <p className="search-area-line">{line}</p>}
       {!hasNumber && (
         <div className="search-chips">
           {filterIcon(categoryChipText(), props.onCategory)}
