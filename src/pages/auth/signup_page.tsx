@@ -131,7 +131,7 @@ export function SignupPage() {
           <button
             type="button"
             className="auth-terms-link"
-            onClick={() => push(<WebView3D path={termsLink} />)}
+            onClick={() => push(<WebView3D path={termsLink} title="termsAndConditions" />)}
           >
             {t('acceptTermsAndConditions')}
           </button>

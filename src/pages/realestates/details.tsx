@@ -163,7 +163,7 @@ export function DetailsPage(props: DetailsPageProps) {
     const url = state.open3DTour();
     void navigator.push(<WebView3D path={url} />);
   };
-  const openVideo = (url: string) => void navigator.push(<WebView3D path={url} />);
+  const openVideo = (url: string) => void navigator.push(<WebView3D path={url} title="video" />);
 
   const topBar = (
     <NavigationBarTop

@@ -64,11 +64,9 @@ export class SheetController {
     this.set(size, false);
   }
 
-  /** Rests at the nearest of the three heights when the finger lets go. */
+  /** The finger lets go: the sheet rests where it is, within its smallest and largest height. */
   settle(): void {
-    const sizes = [sheetSizes.min, sheetSizes.initial, sheetSizes.max];
-    const nearest = sizes.reduce((a, b) => (Math.abs(b - this.size) < Math.abs(a - this.size) ? b : a));
-    this.set(nearest, true);
+    this.set(this.size, false);
   }
 }
 

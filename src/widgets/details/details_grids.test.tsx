@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
-import { DetailsProparetiesGrid, DetailsSpecsGrid, masonryColumns } from './details_grids';
+import { DetailsProparetiesGrid, DetailsSpecsGrid, estimatedHeight, masonryPlaces } from './details_grids';
 import { buildDetailsRows, detailsRows, type DetailsEntry } from '@/services/details_builders';
 import { initTranslations, setTranslationLanguage } from '@/i18n';
 import { settings } from '@/shared/settings';
@@ -39,11 +39,9 @@ describe('grids', () => {
       </>,
     );
     const specs = detailsRows.appartmentSpecs.map((r) => r.text);
-    const [left, right] = masonryColumns(detailsRows.appartmentSpecs);
-    // Columns in the document: the first holds entries 0, 2, 4…, the second 1, 3, 5…
-    expect(shownTexts(screen.getByRole('list', { name: 'specs' }))).toEqual(
-      [...left, ...right].map((i) => specs[i]),
-    );
+    // A screen reader meets the entries in the rows' order, whatever column each stands in.
+    const grid = screen.getByRole('list', { name: 'specs' });
+    expect(shownTexts(grid)).toEqual(specs);
     expect(specs.length).toBeGreaterThan(5);
     expect(shownTexts(screen.getByRole('list', { name: 'props' })).sort()).toEqual(
       detailsRows.appartmentProperties.map((r) => r.text).sort(),
@@ -90,21 +88,27 @@ describe('grids', () => {
   });
 });
 
-describe('masonry columns', () => {
-  it('lay eleven rows out in two columns, each row once', () => {
-    const entries = Array.from({ length: 11 }, (_, i) => row(`r${i}`));
-    expect(masonryColumns(entries)).toEqual([
-      [0, 2, 4, 6, 8, 10],
-      [1, 3, 5, 7, 9],
-    ]);
+describe('masonry places', () => {
+  const columnsOf = (heights: number[]) => masonryPlaces(heights).map((p) => p.column);
+
+  it('lay eleven rows out in two columns, alternating, each 10 under the one above', () => {
+    const places = masonryPlaces(Array.from({ length: 11 }, (_, i) => estimatedHeight(row(`r${i}`))));
+    expect(places.map((p) => p.column)).toEqual([0, 1, 0, 1, 0, 1, 0, 1, 0, 1, 0]);
+    expect(places.filter((p) => p.column === 0).map((p) => p.top)).toEqual([0, 60, 120, 180, 240, 300]);
   });
 
   it('put the next rows beside a taller noted row', () => {
-    const entries = [row('a', 'a long note'), row('b'), row('c'), row('d')];
+    const heights = [row('a', 'a long note'), row('b'), row('c'), row('d')].map(estimatedHeight);
     // "b" stands beside the noted "a"; "c" goes under "b", the shorter column, and "d" under "a".
-    expect(masonryColumns(entries)).toEqual([
-      [0, 3],
-      [1, 2],
+    expect(masonryPlaces(heights)).toEqual([
+      { column: 0, top: 0 },
+      { column: 1, top: 0 },
+      { column: 1, top: 60 },
+      { column: 0, top: 82 },
     ]);
+  });
+
+  it('follow measured heights: a tall row keeps its column busy for longer', () => {
+    expect(columnsOf([50, 130, 50, 50, 50])).toEqual([0, 1, 0, 0, 1]);
   });
 });

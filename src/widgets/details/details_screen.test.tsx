@@ -91,9 +91,9 @@ describe('sheet collapse', () => {
   });
 
   it.each([
-    [0.2, sheetSizes.min],
-    [0.25, sheetSizes.initial],
-    [0.55, sheetSizes.max],
+    [0.05, sheetSizes.min],
+    [0.2, 0.2],
+    [0.55, 0.55],
     [0.9, sheetSizes.max],
   ])('a drag let go at %d rests at %d', (size, rest) => {
     const state = new _DetailsPageState({ realEstateId: '1', isOwner: false, fromSearch: false });

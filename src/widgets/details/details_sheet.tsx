@@ -1,5 +1,5 @@
 // The sheet over the details page's list: a panel of the page (not a modal), dragged by its
-// handle between 0.13 and 0.7 of the page height, resting at 0.13, 0.3 or 0.7, and animated when
+// handle between 0.13 and 0.7 of the page height, resting where it is let go, and animated when
 // the page collapses it.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { tr } from '@/i18n';

@@ -44,6 +44,9 @@ export function complaintPhone(): string {
   return 'Anonymous User';
 }
 
+/** The guest number's input, named by the dialog's label over the whole row. */
+const guestPhoneInputId = 'guest-phone-number';
+
 /** The guest's number with a calling-code chooser; it reports through `guestPhoneNumber`. */
 export function PhoneNumberWidget() {
   const [country, setCountry] = useState<CountryEntry>(jordanCountry);
@@ -64,6 +67,7 @@ export function PhoneNumberWidget() {
         <CustomAuthField
           title={tr('phoneNumber')}
           keyboardType="phone"
+          inputId={guestPhoneInputId}
           obscureText={false}
           maxLength={13}
           horizontalPadding={15}
@@ -96,6 +100,8 @@ function ComplaintDialog({ host, listingId }: { host: ComplaintHost; listingId: 
       setToast(true);
       return;
     }
+    // A "choose one" still showing from an earlier tap would stand under this send's message.
+    setToast(false);
     setSending(true);
     const answer = await postSendComplaintController(ids, listingId, complaintPhone(), host.complaintNote);
     setSending(false);
@@ -145,7 +151,9 @@ function ComplaintDialog({ host, listingId }: { host: ComplaintHost; listingId: 
       <div style={{ height: 10 }} />
       {guest && (
         <>
-          <label className="complaint-label">{tr('phoneNumber')}</label>
+          <label className="complaint-label" htmlFor={guestPhoneInputId}>
+            {tr('phoneNumber')}
+          </label>
           <PhoneNumberWidget />
         </>
       )}

@@ -43,7 +43,7 @@ export function VideoPlayerDialog({ videoId }: { videoId: string }) {
   return (
     <div className="video-player" ref={frame}>
       {url ? (
-        <WebFrame url={url} title={t('videoUrl')} className="video-player-frame" autoplay />
+        <WebFrame url={url} title={t('helpVideo')} className="video-player-frame" autoplay />
       ) : (
         <div className="video-player-missing" />
       )}
@@ -56,6 +56,6 @@ export function showVideo(videoId: string): void {
   void showDialog(<VideoPlayerDialog videoId={videoId} />, {
     barrierDismissible: true,
     className: 'video-dialog',
-    label: tr('videoUrl'),
+    label: tr('helpVideo'),
   });
 }

@@ -1,4 +1,5 @@
-// A web address over the whole screen (a listing's 3D tour, the terms page).
+// A web address over the whole screen (a listing's 3D tour or video, the terms page), its frame
+// named for what it shows.
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -7,14 +8,20 @@ import { useRoute } from '@/platform/navigator';
 import { WebFrame, webAddress } from '@/platform/web-view';
 import './shared_views.css';
 
-export function WebView3D({ path }: { path: string }) {
+export function WebView3D({
+  path,
+  title = '3dTour',
+}: {
+  path: string;
+  /** A translation key. */ title?: string;
+}) {
   const { t } = useTranslation();
   const { navigator, entry } = useRoute();
   const url = webAddress(path);
   return (
     <div className="web-view-3d">
       {url ? (
-        <WebFrame url={url} title={t('3dTour')} className="web-view-3d-frame" />
+        <WebFrame url={url} title={t(title)} className="web-view-3d-frame" />
       ) : (
         <div className="web-view-3d-placeholder">
           <img src={errorImage} alt="" />
