@@ -2,22 +2,11 @@
 // pages, the city chooser, the search and inbox tabs, the welcome-back question, the
 // announcement, the contact form and the no-connection page. Each area's own walk checks its
 // screens (the sign-in pages in the accounts walk, and so on).
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
+import { translations } from './texts';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
-
-/** The app's own text for a key, so one walk serves both languages. */
-function translations(lang: string): (key: string) => string {
-  const url = new URL(`../src/assets/i18n/${lang}.json`, import.meta.url);
-  const texts = JSON.parse(readFileSync(url, 'utf8')) as Record<string, string>;
-  return (key) => {
-    const text = texts[key];
-    if (text === undefined) throw new Error(`no ${lang} text for ${key}`);
-    return text;
-  };
-}
 
 /** Preferences as an earlier run left them, before the first load of the test. */
 async function preset(page: Page, prefs: Record<string, string>) {

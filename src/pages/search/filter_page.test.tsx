@@ -7,7 +7,7 @@ import { openPreferences } from '@/platform/preferences';
 import { lookups, resetLookups } from '@/shared/lookups';
 import { rangeFields, searchState } from '@/shared/search';
 import { AppPreferences } from '@/utils/app_preferences';
-import { changeRange, thousands } from '@/widgets/search/number_range';
+import { changeRange, replacingZero, thousands } from '@/widgets/search/number_range';
 import {
   dropDownState,
   flipOption,
@@ -154,6 +154,18 @@ describe('ranges', () => {
     rangeFields.endController = '0';
     changeRange('startController', 'endController', 'price', 'from', '');
     expect([searchState.searchMinPrice, searchState.searchMaxPrice]).toEqual(['', '0']);
+  });
+
+  it.each([
+    ['typed before the 0', '0', '90', 1, '9'],
+    ['pasted before the 0', '0', '9000000', 6, '900000'],
+    ['typed after the 0', '0', '05', 2, '5'],
+    ['over the selected 0', '0', '7', 1, '7'],
+    ['the 0 deleted', '0', '', 0, ''],
+    ['an end that is not the lone 0', '10', '100', 3, '100'],
+    ['no caret known', '0', '08', null, '8'],
+  ])('a keystroke %s (field %j, input %j, caret %j) leaves %j', (_, previous, raw, caret, kept) => {
+    expect(replacingZero(previous, raw, caret)).toBe(kept);
   });
 
   it('a "null" end shows an empty field', () => {

@@ -251,4 +251,22 @@ describe('complaints', { timeout: 15_000 }, () => {
     });
     expect(lookups.complaintTypes.map((r) => r.check)).toEqual(['0', '0', '0']);
   });
+
+  it('takes the "choose one" toast of an earlier tap away when a send goes out', async () => {
+    fakeService({ 'POST /api/realestates/SendComplaint': () => ({ status: 500, body: '{}' }) });
+    lookups.complaintTypes = [{ ComplaintsTypeId: 2, ComplaintsTypeEN: 'Sold' }];
+    render(<NavigatorHost routes={{ '/': () => <p>page</p> }} initialRoute="/" />);
+    const state = new _DetailsPageState({ realEstateId: '41', isOwner: false, fromSearch: false });
+    act(() => openComplaintDialog(state));
+    const dialog = screen.getByRole('dialog', { name: 'Report this property' });
+    // The toast is an overlay: Ionic moves it to the end of the document.
+    const toast = () => document.querySelector('ion-toast[message="Please choose one option"]');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(toast()).toHaveAttribute('is-open'));
+
+    fireEvent.click(within(dialog).getByRole('checkbox', { name: 'Sold' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(floatingMessages.current?.text).toBe('The report could not be sent. Please try again.'));
+    expect(toast()).not.toHaveAttribute('is-open');
+  });
 });
