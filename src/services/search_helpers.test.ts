@@ -193,11 +193,7 @@ describe('country outline and the diamond', () => {
         '35.93516887654321 31.92058312345678, 35.90816887654321 31.95058312345678, ' +
         '35.93516887654321 31.98058312345678))',
     ],
-    [
-      'a whole degree',
-      p(32, 36),
-      'POLYGON((36.0 32.03, 36.033 32.0, 36.0 31.97, 35.973 32.0, 36.0 32.03))',
-    ],
+    ['a whole degree', p(32, 36), 'POLYGON((36.0 32.03, 36.033 32.0, 36.0 31.97, 35.973 32.0, 36.0 32.03))'],
   ])(
     'puts the corners of %s north, east, south and west, written without float noise',
     async (_, centre, text) => {

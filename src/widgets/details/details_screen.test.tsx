@@ -266,7 +266,9 @@ describe('complaints', { timeout: 15_000 }, () => {
 
     fireEvent.click(within(dialog).getByRole('checkbox', { name: 'Sold' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(floatingMessages.current?.text).toBe('The report could not be sent. Please try again.'));
+    await waitFor(() =>
+      expect(floatingMessages.current?.text).toBe('The report could not be sent. Please try again.'),
+    );
     expect(toast()).not.toHaveAttribute('is-open');
   });
 });
