@@ -4,7 +4,7 @@ import { isOk, isSuccess } from '@/api/helper';
 import { AuthApis } from '@/api/auth';
 import { tr } from '@/i18n';
 import { showError, textForm } from '@/services/service';
-import { session, type UserProfile } from '@/shared/session';
+import { session, setSessionToken, type UserProfile } from '@/shared/session';
 import { savePhone, saveToken } from '@/utils/app_preferences';
 
 let apisInstance: AuthApis | null = null;
@@ -41,15 +41,17 @@ export async function postLogin(username: string, password: string): Promise<Log
   const token = data.access_token;
   if (typeof token !== 'string' || token === '') return 0;
   const userName = fieldText(data.UserName);
-  session.token = token;
+  setSessionToken(token);
   session.userPhoneNumber = userName;
   void saveToken(token);
   session.userId = fieldText(data.UserId);
   void savePhone(userName);
   session.phone = userName;
-  // Not waited for: the page moves on; the request already carries the new token.
+  // Not waited for: the page moves on; the request already carries the new token. A sign-out
+  // before it lands must not hand this account's name and phone to the next user.
+  const generation = session.generation;
   void getProfile().then((profile) => {
-    session.userProfile = profile;
+    if (session.generation === generation) session.userProfile = profile;
   });
   return 1;
 }
@@ -115,11 +117,12 @@ export async function postChangePassword(
 
 /** Reloads `userProfile` after a change; a reload that brings nothing keeps the last one. */
 async function reloadProfile(): Promise<void> {
+  const generation = session.generation;
   const profile = await getProfile();
-  if (profile) session.userProfile = profile;
+  if (profile && session.generation === generation) session.userProfile = profile;
 }
 
-/** Name, picture and contact method; true when the service took them (200 or 201). */
+/** Name, picture and contact method; true when the service took them. */
 export async function postUpdateProfile(fullName: string, contactMethod: number): Promise<boolean> {
   const res = await apis().postUpdateProfile(fullName, contactMethod);
   await reloadProfile();
