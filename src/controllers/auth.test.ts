@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import {
   getProfile,
+  postChangePassword,
   postGetOTP,
   postLogin,
   postOTP,
@@ -154,6 +155,52 @@ describe('postOTP', () => {
     expect(await postOTP('+962790000000', '123456')).toBe('0');
     expect(floatingMessages.current).toMatchObject({ text: 'الرمز غير صحيح', margin: 85 });
   });
+});
+
+describe('confirmations that got no verdict', () => {
+  const controllers = [
+    {
+      name: 'the phone confirmation',
+      route: 'POST /api/OnlineUsers/VerifyPhoneNumber',
+      run: () => postSignupOTP('+962790000009', '123456'),
+      refused: 'الرمز غير صحيح',
+      notSent: 'لم يُرسَل الرمز، يرجى المحاولة مرة أخرى.',
+    },
+    {
+      name: 'the reset code',
+      route: 'POST /api/OnlineUsers/ForgotPasswordConfirmation',
+      run: () => postOTP('+962790000000', '123456'),
+      refused: 'الرمز غير صحيح',
+      notSent: 'لم يُرسَل الرمز، يرجى المحاولة مرة أخرى.',
+    },
+    {
+      name: 'the password change',
+      route: 'POST /api/OnlineUsers/ChangePassword',
+      run: () => postChangePassword('old-pass', 'new-pass', 'new-pass'),
+      refused: 'كلمة المرور غير صحيحة',
+      notSent: 'لم تُرسَل كلمة المرور الجديدة، يرجى المحاولة مرة أخرى.',
+    },
+  ];
+  const answers = [
+    { answer: 'a refusal (400)', respond: () => json(400, { Message: 'invalid' }), kind: 'refused' },
+    { answer: 'a 500', respond: () => ({ status: 500, body: '<html>error</html>' }), kind: 'notSent' },
+    { answer: 'a dropped connection', respond: () => new Error('socket hang up'), kind: 'notSent' },
+    { answer: 'a timeout', respond: () => new Error('request timed out'), kind: 'notSent' },
+    { answer: 'no connection', respond: null, kind: 'notSent' },
+  ] as const;
+
+  it.each(controllers.flatMap((c) => answers.map((a) => ({ ...c, ...a }))))(
+    '$name after $answer says so',
+    async ({ route, run, respond, kind, ...texts }) => {
+      if (respond) fakeService({ [route]: respond });
+      else {
+        testPlatform.online = false;
+        fakeService({});
+      }
+      expect(await run()).toBe('0');
+      expect(shownMessages()).toEqual([texts[kind]]);
+    },
+  );
 });
 
 describe('registration and reset calls', () => {

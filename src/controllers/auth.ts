@@ -1,6 +1,6 @@
 // Account controllers: each calls the method of the same name and turns the answer into the
 // small result its page acts on. Messages that belong to a refusal are shown here.
-import { isOk, isSuccess } from '@/api/helper';
+import { isOk, isSuccess, type ApiResponse } from '@/api/helper';
 import { AuthApis } from '@/api/auth';
 import { tr } from '@/i18n';
 import { showError, textForm } from '@/services/service';
@@ -16,6 +16,20 @@ export function apis(): AuthApis {
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The request never got the service's verdict: no answer (no connection, dropped, timed out), a
+ * server error, or a status about the request rather than its content. The user is told it was
+ * not sent, not that what they typed was wrong.
+ */
+function gotNoVerdict(res: ApiResponse | null): boolean {
+  return res == null || res.status >= 500 || [401, 408, 429].includes(res.status);
+}
+
+export interface NotSentHandler {
+  /** Called when the request failed without the service refusing it. */
+  onNotSent?: () => void;
+}
 
 /** A text field of an answer: text as sent, a number as its text, anything else "". */
 function fieldText(value: unknown): string {
@@ -64,11 +78,18 @@ export async function postSignup(phone: string, password: string, contactMethod:
   return '0';
 }
 
-/** The answer as text when the code was taken ("null" for an empty body), "0" when refused. */
-export async function postSignupOTP(phone: string, code: string): Promise<string> {
+/** The answer as text when the code was taken ("null" for an empty body), "0" when not. */
+export async function postSignupOTP(
+  phone: string,
+  code: string,
+  { onNotSent }: NotSentHandler = {},
+): Promise<string> {
   const { data, res } = await apis().postSignupOTP(phone, code);
   if (isSuccess(res)) return textForm(data);
-  showError(tr('wrongCode'));
+  if (gotNoVerdict(res)) {
+    showError(tr('codeNotSent'));
+    onNotSent?.();
+  } else showError(tr('wrongCode'));
   return '0';
 }
 
@@ -85,7 +106,7 @@ export async function postOTP(phone: string, code: string): Promise<string> {
   const { data, res } = await apis().postOTP(phone, code);
   // The reset code is a JSON text; anything else cannot reset a password.
   if (isSuccess(res) && typeof data === 'string' && data !== '' && data !== '0') return data;
-  showError(tr('wrongCode'), { margin: 85 });
+  showError(tr(gotNoVerdict(res) ? 'codeNotSent' : 'wrongCode'), { margin: 85 });
   return '0';
 }
 
@@ -100,7 +121,10 @@ export async function postResetPassword(
   return isSuccess(res) ? 1 : 0;
 }
 
-/** "1" changed (after "successful" in green), "0" refused (after "passwordNotCorrect"). */
+/**
+ * "1" changed (after "successful" in green); "0" refused (after "passwordNotCorrect") or not
+ * sent (after "passwordNotSent": the service gave no verdict).
+ */
 export async function postChangePassword(
   oldPassword: string,
   newPassword: string,
@@ -111,7 +135,7 @@ export async function postChangePassword(
     showError(tr('successful'), { color: 'green' });
     return '1';
   }
-  showError(tr('passwordNotCorrect'));
+  showError(tr(gotNoVerdict(res) ? 'passwordNotSent' : 'passwordNotCorrect'));
   return '0';
 }
 
