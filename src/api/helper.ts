@@ -61,6 +61,15 @@ export function isOk(res: ApiResponse | null | undefined): res is ApiResponse {
 /** The success rule of the controllers; the same as `isOk`. */
 export const isSuccess = isOk;
 
+/**
+ * The call never got the service's verdict: no answer (no connection, dropped, timed out), a
+ * server error, or a status about the request rather than its content. Worth a retry, and never
+ * to be reported as the service saying no.
+ */
+export function gotNoVerdict(res: ApiResponse | null | undefined): boolean {
+  return res == null || res.status >= 500 || [401, 408, 429].includes(res.status);
+}
+
 /** What a request must remember to judge a 401 that answers it. */
 export interface SentSession {
   token: string;

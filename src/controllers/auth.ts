@@ -1,6 +1,6 @@
 // Account controllers: each calls the method of the same name and turns the answer into the
 // small result its page acts on. Messages that belong to a refusal are shown here.
-import { isOk, isSuccess, type ApiResponse } from '@/api/helper';
+import { gotNoVerdict, isOk, isSuccess } from '@/api/helper';
 import { AuthApis } from '@/api/auth';
 import { tr } from '@/i18n';
 import { showError, textForm } from '@/services/service';
@@ -16,15 +16,6 @@ export function apis(): AuthApis {
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * The request never got the service's verdict: no answer (no connection, dropped, timed out), a
- * server error, or a status about the request rather than its content. The user is told it was
- * not sent, not that what they typed was wrong.
- */
-function gotNoVerdict(res: ApiResponse | null): boolean {
-  return res == null || res.status >= 500 || [401, 408, 429].includes(res.status);
-}
 
 export interface NotSentHandler {
   /** Called when the request failed without the service refusing it. */

@@ -1,6 +1,6 @@
 // Listing controllers: call RealestatesApis, test the status, unwrap "data" and fill the paged
 // lists of the signed-in user. They never throw and show no message; the page decides.
-import { isOk, isSuccess, type ApiResponse } from '@/api/helper';
+import { gotNoVerdict, isOk, isSuccess, type ApiResponse } from '@/api/helper';
 import { RealestatesApis, type OnlineUserRequestType, type StatisticViewType } from '@/api/realestates';
 import { session } from '@/shared/session';
 import { realestatesState, userListPageSize } from '@/shared/realestates';
@@ -49,6 +49,19 @@ function doneCode(res: ApiResponse | null): 0 | 1 {
 export async function getStateDetailsController(id: string): Promise<RealestateRecord | null> {
   const { data, res } = await apis().getStateDetails(id);
   return dataWhen<RealestateRecord>(isSuccess(res), data, isMap);
+}
+
+/** The details answer for the page: the record, no listing under that id, or a failed load. */
+export type DetailsOutcome =
+  { kind: 'record'; record: RealestateRecord } | { kind: 'notFound' } | { kind: 'failed' };
+
+export async function getStateDetailsOutcome(id: string): Promise<DetailsOutcome> {
+  const { data, res } = await apis().getStateDetails(id);
+  if (isSuccess(res) && isMap(data)) return { kind: 'record', record: data as RealestateRecord };
+  // No answer, a server error, or a success whose body cannot be read: nothing says the listing
+  // is gone, so the page offers to load it again.
+  const unreadable = isSuccess(res) && data === null && !['', 'null'].includes(res.body.trim());
+  return gotNoVerdict(res) || unreadable ? { kind: 'failed' } : { kind: 'notFound' };
 }
 
 /**
