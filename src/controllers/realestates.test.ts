@@ -520,6 +520,22 @@ describe('status rules', () => {
   });
 });
 
+describe('every 2xx is a success', () => {
+  const changes = [
+    ['favourite', 'POST /api/Realestates/FavoriteRealestate', () => c.postUserRealStatesFav('1', true)],
+    ['photo removal', 'POST /api/realestates/DeleteRealestateAttachment', () => c.postRemoveImage('1')],
+    ['deletion', 'POST /api/Realestates/Delete/1', () => c.postUserRealStateDelete('1')],
+    ['withdrawal', 'GET /api/Realestates/WithdrawRealestate', () => c.getUserRealStateWithdraw('1')],
+    ['ad-service request', 'GET /api/Realestates/AddOnlineUserRequest', () => c.requestAdService('1', '1')],
+  ] as const;
+  it.each(
+    changes.flatMap(([name, route, run]) => [202, 204, 299].map((code) => [name, code, route, run] as const)),
+  )('%s answered %i is done', async (_name, code, route, run) => {
+    fakeService({ [route]: { status: code, body: '' } });
+    await expect(run()).resolves.toBe(1);
+  });
+});
+
 describe('listing submission', () => {
   const jpeg = (name: string) => ({ data: new Blob(['x'], { type: 'image/jpeg' }), fileName: name });
 
