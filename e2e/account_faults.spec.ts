@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
 import { field, typeCode } from './account_support';
 import { requestsTo, signIn, standIn } from './stand_in';
+import { preset } from './search_support';
 import { shot } from './shots';
 
 const texts = {
@@ -61,11 +62,7 @@ async function start(page: Page, prefs: Record<string, string>) {
   await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
     route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
   );
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('e2e-preset')) return;
-    sessionStorage.setItem('e2e-preset', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, prefs);
+  await preset(page, prefs);
   await page.goto('/');
 }
 

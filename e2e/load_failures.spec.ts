@@ -4,6 +4,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
 import { requestsTo, signIn, standIn } from './stand_in';
+import { preset } from './search_support';
 import { shot } from './shots';
 
 type Lang = 'ar' | 'en';
@@ -34,15 +35,6 @@ async function fault(request: APIRequestContext, rule: Record<string, unknown>) 
 }
 
 const clearFaults = (request: APIRequestContext) => request.delete(`${standIn}/__stand-in/faults`);
-
-/** A later start with the given preferences, before the first load only. */
-async function preset(page: Page, prefs: Record<string, string>) {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('e2e-preset')) return;
-    sessionStorage.setItem('e2e-preset', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, prefs);
-}
 
 /** The company one of the seeded advertisements links to. */
 async function aCompany(request: APIRequestContext): Promise<string> {
