@@ -144,3 +144,33 @@ test('an expired sign-in: signed out with the message, the listing kept', async 
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('');
   expect(await sentTo(request, 'DeleteRealestateAttachment')).toEqual([]);
 });
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`a 200 with a page instead of the listing id is not taken as saved (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    const text = {
+      ar: { draft: 'حفظ كمسودة', unconfirmed: 'لم يُؤكَّد حفظ الإعلان' },
+      en: { draft: 'Save as draft', unconfirmed: 'Saving was not confirmed' },
+    }[lang];
+    await openRestored(page, request, lang);
+    await request.post(`${standIn}/__stand-in/faults`, {
+      data: { path: 'realestates/Edit', nonJson: true, status: 200, times: 1 },
+    });
+    await sheet(page).getByRole('button', { name: text.draft }).click();
+    await expect(page.getByText(text.unconfirmed)).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: text.draft })).toBeVisible();
+    await page.screenshot({ path: shot(`wt36a-publish-unconfirmed-${lang}.png`) });
+    expect(await sentTo(request, 'DeleteRealestateAttachment')).toEqual([]);
+
+    // Kept as it was: the retry sends the same and is taken.
+    await sheet(page).getByRole('button', { name: text.draft }).click();
+    await expect(page.getByRole('tab', { selected: true })).toHaveText(/عقاراتي|My properties/, {
+      timeout: 15_000,
+    });
+    const edits = await sentTo(request, 'realestates/Edit');
+    expect(edits).toHaveLength(2);
+    expect(edits[1]?.form).toEqual(edits[0]?.form);
+  });
+}

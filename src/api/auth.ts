@@ -1,10 +1,16 @@
 // The account calls.
-import { ApiMethod, callApi, type ApiResponse, type CallResult } from '@/api/helper';
+import {
+  ApiMethod,
+  callApi,
+  sentSession,
+  signOutIfRejected,
+  type ApiResponse,
+  type CallResult,
+} from '@/api/helper';
 import { sendHttp } from '@/platform/http';
 import { asJpeg } from '@/platform/image-picker';
 import { baseURL, uploadTimeoutMs } from '@/shared/settings';
 import { session } from '@/shared/session';
-import { signOutOnce } from '@/services/sign-out';
 
 const q = (value: string): string => encodeURIComponent(value);
 
@@ -82,21 +88,21 @@ export class AuthApis {
       const jpeg = await asJpeg(picture);
       form.append('UserImage', new File([jpeg], jpeg.name, { type: 'image/jpeg' }), jpeg.name);
     }
-    const sentToken = session.token;
+    const sent = sentSession();
     let res: ApiResponse;
     try {
       // No Content-Type here: the transport sets it with the multipart boundary.
       res = await sendHttp({
         method: 'POST',
         url: `${baseURL}${profilePath(fullName, contactMethod)}`,
-        headers: { Accept: '*/*', Authorization: `Bearer ${sentToken}` },
+        headers: { Accept: '*/*', Authorization: `Bearer ${sent.token}` },
         body: form,
         timeoutMs: uploadTimeoutMs,
       });
     } catch {
       return null;
     }
-    if (res.status === 401 && sentToken === session.token) void signOutOnce();
+    signOutIfRejected(res, sent);
     return res;
   }
 

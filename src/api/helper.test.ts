@@ -1,7 +1,7 @@
 import { callApi, ApiMethod, ShowConnectionPage, WithBaseURL, setHeader } from './helper';
 import { fakeService, testPlatform } from '@/test/platform';
 import { settings } from '@/shared/settings';
-import { session } from '@/shared/session';
+import { session, setSessionToken } from '@/shared/session';
 import { navigatorKey, NavigatorState } from '@/platform/navigator';
 import { setHttpTransport } from '@/platform/http';
 import { realestatesState } from '@/shared/realestates';
@@ -206,19 +206,71 @@ describe('401 sign-out', () => {
     expect(nav.entries.map((e) => e.name)).toEqual(['/']);
   });
 
-  it('does not sign out a new session because of a stale answer to the old token', async () => {
-    await signedIn();
-    let release: () => void = () => undefined;
+  // Each answer is held until the case releases it, so what happens meanwhile is set by the case.
+  function heldAnswers() {
+    const waiting: Array<() => void> = [];
     fakeService({
-      'GET /api/slow': () => new Promise((r) => (release = () => r({ status: 401, body: '{}' }))),
+      'GET /api/x': () =>
+        new Promise((resolve) => waiting.push(() => resolve({ status: 401, body: '{"Message":"denied"}' }))),
     });
-    const pending = callApi(ApiMethod.get, 'slow');
-    await vi.waitFor(() => expect(release).not.toBe(undefined));
-    await new Promise((r) => setTimeout(r, 0));
-    session.token = 'fresh';
-    release();
-    await pending;
-    await new Promise((r) => setTimeout(r, 0));
-    expect(session.token).toBe('fresh');
+    return {
+      async allOut(count: number) {
+        await vi.waitFor(() => expect(waiting.length).toBe(count));
+      },
+      async answerNext() {
+        await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+        waiting.shift()!();
+      },
+    };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    {
+      name: 'a guest, who sends no token',
+      token: '',
+      sends: 2,
+      meanwhile: () => undefined,
+      signOuts: 0,
+    },
+    {
+      name: 'the current token',
+      token: 'old',
+      sends: 1,
+      meanwhile: () => undefined,
+      signOuts: 1,
+    },
+    {
+      name: 'an older token (a new sign-in while the request was out)',
+      token: 'old',
+      sends: 1,
+      meanwhile: () => setSessionToken('fresh'),
+      signOuts: 0,
+    },
+    {
+      name: 'a second 401 for a token already signed out',
+      token: 'old',
+      sends: 2,
+      meanwhile: () => undefined,
+      signOuts: 1,
+    },
+  ])('a 401 for $name', async ({ token, sends, meanwhile, signOuts }) => {
+    const nav = await signedIn();
+    setSessionToken(token);
+    const pushed = vi.spyOn(nav, 'pushReplacementNamed');
+    const service = heldAnswers();
+    const calls = Array.from({ length: sends }, () => callApi(ApiMethod.get, 'x'));
+    await service.allOut(sends);
+    meanwhile();
+    const tokenBefore = session.token;
+    for (let i = 0; i < sends; i++) {
+      await service.answerNext();
+      // Each answer lands after the sign-out of the one before has run to its end.
+      await calls[i];
+      await vi.waitFor(() => expect(pushed.mock.calls.length).toBeLessThanOrEqual(signOuts));
+      await settle();
+    }
+    expect(pushed).toHaveBeenCalledTimes(signOuts);
+    expect(session.token).toBe(signOuts ? '' : tokenBefore);
   });
 });

@@ -53,14 +53,50 @@ export function encodeForm(body: FormFields): string {
     .join('&');
 }
 
-/** Status 200 or 201: the answers a caller takes as success where the rule is strict. */
+/** Any 2xx: the service did what was asked (a 204 to a deletion is a deletion). */
 export function isOk(res: ApiResponse | null | undefined): res is ApiResponse {
-  return res != null && (res.status === 200 || res.status === 201);
+  return res != null && res.status >= 200 && res.status < 300;
 }
 
-/** A status of 201 or less: the usual success rule of the controllers. */
-export function isSuccess(res: ApiResponse | null | undefined): res is ApiResponse {
-  return res != null && res.status <= 201;
+/** The success rule of the controllers; the same as `isOk`. */
+export const isSuccess = isOk;
+
+/**
+ * The call never got the service's verdict: no answer (no connection, dropped, timed out), a
+ * server error, or a status about the request rather than its content. Worth a retry, and never
+ * to be reported as the service saying no.
+ */
+export function gotNoVerdict(res: ApiResponse | null | undefined): boolean {
+  return res == null || res.status >= 500 || [401, 408, 429].includes(res.status);
+}
+
+/** What a request must remember to judge a 401 that answers it. */
+export interface SentSession {
+  token: string;
+  generation: number;
+}
+
+export function sentSession(): SentSession {
+  return { token: session.token, generation: session.generation };
+}
+
+/**
+ * A 401 ends the session only when the request carried a token and that token is still the
+ * session's. A guest sends none, so a service that keeps answering a guest 401 cannot restart
+ * the app over and over; the sign-out moves the generation on, so it runs once per token.
+ */
+export function rejectsSession(status: number, sent: SentSession): boolean {
+  return (
+    status === 401 &&
+    sent.token !== '' &&
+    sent.token === session.token &&
+    sent.generation === session.generation
+  );
+}
+
+/** Signs out when the answer rejects the session the request was sent in. */
+export function signOutIfRejected(res: ApiResponse, sent: SentSession): void {
+  if (rejectsSession(res.status, sent)) void signOutOnce();
 }
 
 export async function callApi<T = unknown>(
@@ -83,7 +119,7 @@ export async function callApi<T = unknown>(
   }
   // Read at send time, so a sign-out that ran meanwhile is honoured.
   const headers = toService ? { ...settings.apiHeaders } : {};
-  const sentToken = session.token;
+  const sent = sentSession();
   const isPost = method === ApiMethod.post;
   if (isPost && body) headers['Content-Type'] = 'application/x-www-form-urlencoded';
   try {
@@ -98,7 +134,7 @@ export async function callApi<T = unknown>(
     return { data, res };
   }
   // A rejected token signs out whatever the body says; only the service's answers count.
-  if (res.status === 401 && toService && sentToken === session.token) void signOutOnce();
+  if (toService) signOutIfRejected(res, sent);
   try {
     data = res.body === '' ? null : (JSON.parse(res.body) as T);
   } catch {

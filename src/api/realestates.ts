@@ -1,17 +1,24 @@
 // The listing calls: one method per endpoint. Paths keep the service's spelling and case
 // ("CategpryID", "realestates/…" beside "Realestates/…"); every value joined into a query is
 // encoded as a query component and every id put into a path as one segment.
-import { callApi, ApiMethod, WithBaseURL, type ApiResponse, type CallResult } from '@/api/helper';
+import {
+  callApi,
+  ApiMethod,
+  WithBaseURL,
+  isOk,
+  sentSession,
+  signOutIfRejected,
+  type ApiResponse,
+  type CallResult,
+} from '@/api/helper';
 import { sendHttp } from '@/platform/http';
 import { baseURL, mapsApiKey, mapsRoot, uploadTimeoutMs } from '@/shared/settings';
-import { session } from '@/shared/session';
 import {
   realestatesState,
   categorySelected,
   offerTypeSelected,
   userListPageSize,
 } from '@/shared/realestates';
-import { signOutOnce } from '@/services/sign-out';
 import type {
   AdServiceRequestRow,
   Advertisement,
@@ -71,23 +78,42 @@ export interface AddEditRequest {
 export interface AddEditResult {
   /** The response, or null when none arrived (no network, time limit). */
   res: ApiResponse | null;
-  /** The listing id of the answer on status 200 or 201, else "". */
+  /** The listing id of a 2xx answer, else "". */
   realEstateId: string;
 }
 
-/** The listing id in the submission's answer: a JSON text or number, or the plain body. */
-function listingIdFromBody(body: string): string {
-  const text = body.trim();
-  // Digits stay as sent: reading them as a number would round a long id.
-  if (text === '' || /^\d+$/.test(text)) return text;
+// An id as the service writes one: letters, digits and "-", "_" or ".", kept exactly as sent
+// (reading digits as a number would round a long id, and "12e45678" would become "Infinity").
+const listingIdPattern = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
+const jsonLiterals = new Set(['null', 'true', 'false']);
+
+function idText(value: unknown): string {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? String(value) : '';
+  if (typeof value !== 'string') return '';
+  const text = value.trim();
+  return listingIdPattern.test(text) && !jsonLiterals.has(text) ? text : '';
+}
+
+/**
+ * The listing id in the submission's answer: the plain body, a JSON text or number, or an object
+ * with a "RealEstateId". Anything else (an HTML page, an empty body, an object without the id)
+ * is "", so the caller cannot take the send as confirmed.
+ */
+export function listingIdFromBody(body: string): string {
+  const text = body.replace(/^\uFEFF/, '').trim();
+  const plain = idText(text);
+  if (plain !== '') return plain;
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value === 'string') return value.trim();
-    // A number stays as sent too: "12e45678" read as a number would become "Infinity".
-    return typeof value === 'number' ? text : '';
+    value = JSON.parse(text);
   } catch {
-    return text;
+    return '';
   }
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    const key = Object.keys(value).find((k) => /^real_?estate_?id$/i.test(k));
+    return key === undefined ? '' : idText((value as Record<string, unknown>)[key]);
+  }
+  return idText(value);
 }
 
 export class RealestatesApis {
@@ -225,22 +251,21 @@ export class RealestatesApis {
     if (request.mainImage) form.append('MainImages', request.mainImage.data, request.mainImage.fileName);
     for (const image of request.newImages ?? []) form.append('RealestateImages', image.data, image.fileName);
 
-    const sentToken = session.token;
+    const sent = sentSession();
     let res: ApiResponse;
     try {
       // No Content-Type here: the transport sets it with the multipart boundary.
       res = await sendHttp({
         method: 'POST',
         url: `${baseURL}realestates/${isEdit ? 'Edit' : 'Create'}`,
-        headers: { Accept: '*/*', Authorization: `Bearer ${sentToken}` },
+        headers: { Accept: '*/*', Authorization: `Bearer ${sent.token}` },
         body: form,
         timeoutMs: uploadTimeoutMs,
       });
     } catch {
       return { res: null, realEstateId: '' };
     }
-    if (res.status === 401 && sentToken === session.token) void signOutOnce();
-    const ok = res.status === 200 || res.status === 201;
-    return { res, realEstateId: ok ? listingIdFromBody(res.body) : '' };
+    signOutIfRejected(res, sent);
+    return { res, realEstateId: isOk(res) ? listingIdFromBody(res.body) : '' };
   }
 }

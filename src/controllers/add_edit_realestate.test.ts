@@ -97,6 +97,23 @@ describe('postAddEditRealeState', () => {
     );
   });
 
+  it.each([
+    ['an HTML page', { status: 200, body: '<html><body>Welcome</body></html>' }],
+    ['an empty body', { status: 201, body: '' }],
+    ['JSON without the id', { status: 200, body: '{"Message":"ok"}' }],
+  ])('a 2xx with %s is not confirmed: record, photos and edit mode stay', async (_name, answer) => {
+    editorState.mainImages = [EditImage.stored('a1'), EditImage.picked(photo())];
+    editorState.mainImages[0]!.remove = true;
+    const { requests } = fakeService({ 'POST /api/realestates/Edit': answer });
+    const before = { ...addEditData };
+    expect(await postAddEditRealeState()).toBe('3');
+    expect(addEditData).toEqual(before);
+    expect(editorState.isEditMode).toBe(true);
+    expect(editorState.mainImages).toHaveLength(2);
+    // Nothing stored was removed on an answer that did not confirm the edit.
+    expect(requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/realestates/Edit']);
+  });
+
   it('401 signs out and keeps the listing for that account', async () => {
     fakeService({ 'POST /api/realestates/Edit': { status: 401, body: '' } });
     expect(await postAddEditRealeState()).toBe('2');

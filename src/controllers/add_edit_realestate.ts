@@ -1,6 +1,7 @@
 // The listing submission: the record becomes the request fields, the new photos are prepared,
 // and one multipart request creates or edits the listing. Only a saved listing empties the
 // record; any failure keeps the record, the photos and edit mode, so the user can send again.
+import { isOk } from '@/api/helper';
 import type { UploadImage } from '@/api/realestates';
 import { apis, postRemoveImage } from '@/controllers/realestates';
 import { compressForUpload } from '@/platform/image-picker';
@@ -9,8 +10,11 @@ import { session } from '@/shared/session';
 import { editData, hasListingId } from '@/services/edit_record';
 import { textForm } from '@/services/formatting';
 
-/** "0" saved, "1" failed (nothing lost), "2" the sign-in had expired (signed out, listing kept). */
-export type SubmissionCode = '0' | '1' | '2';
+/**
+ * "0" saved, "1" failed (nothing lost), "2" the sign-in had expired (signed out, listing kept),
+ * "3" the service answered but named no listing, so the send is not confirmed (nothing lost).
+ */
+export type SubmissionCode = '0' | '1' | '2' | '3';
 
 export type SubmissionPhase = 'preparingPhotos' | 'sendingListing';
 
@@ -80,9 +84,12 @@ export async function postAddEditRealeState({ onPhase }: SubmissionProgress = {}
     editorState.keptEditMode = editorState.isEditMode;
     return '2';
   }
-  if (res.status !== 200 && res.status !== 201) return '1';
+  if (!isOk(res)) return '1';
+  // A 2xx without the id (an HTML page, an empty body) may come from something other than the
+  // service: the listing stays in the wizard.
+  if (realEstateId === '') return '3';
 
-  if (realEstateId !== '') addEditData.RealEstateId = realEstateId;
+  addEditData.RealEstateId = realEstateId;
   editorState.addEditDataEvent = { ...addEditData };
   if (isEdit) await deleteRemovedPhotos();
   replaceRecord({});

@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import {
   getProfile,
+  postChangePassword,
   postGetOTP,
   postLogin,
   postOTP,
@@ -12,6 +13,7 @@ import {
 import { closeFloatingMessage, floatingMessages } from '@/services/service';
 import { initTranslations } from '@/i18n';
 import { session } from '@/shared/session';
+import { signOut } from '@/services/sign-out';
 import { secureStore } from '@/platform/secure-store';
 import { fakeService, testPlatform } from '@/test/platform';
 
@@ -46,6 +48,20 @@ beforeEach(() => {
 });
 
 describe('postLogin', () => {
+  it('drops the profile answer that lands after a quick sign-out', async () => {
+    let answerProfile: () => void = () => undefined;
+    fakeService({
+      [token]: json(200, confirmed),
+      [profile]: () =>
+        new Promise((resolve) => (answerProfile = () => resolve(json(200, { Id: 'u-7', FullName: 'ليلى' })))),
+    });
+    expect(await postLogin('+962790000000', 'pw')).toBe(1);
+    await signOut();
+    answerProfile();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(session).toMatchObject({ token: '', userProfile: null, userId: '', userPhoneNumber: '' });
+  });
+
   it('signs in, stores in order and sends the next request with the new bearer', async () => {
     const { requests } = fakeService({
       [token]: json(200, confirmed),
@@ -72,7 +88,6 @@ describe('postLogin', () => {
   it.each([
     ['200 not confirmed', json(200, { ...confirmed, PhoneNumberConfirmed: false }), 2],
     ['200 confirmed missing', json(200, { access_token: 'x' }), 2],
-    ['202', json(202, confirmed), 0],
     ['400', json(400, { error: 'invalid_grant' }), 0],
     ['500', { status: 500, body: 'oops' }, 0],
     ['200 not a map', json(200, ['tok']), 0],
@@ -86,9 +101,9 @@ describe('postLogin', () => {
     expect(await secureStore().get('token')).toBeFalsy();
   });
 
-  it('takes 201 as success and an answer without "UserId" as ""', async () => {
+  it.each([201, 202])('takes %i as success and an answer without "UserId" as ""', async (code) => {
     const { UserId: _dropped, ...withoutId } = confirmed;
-    fakeService({ [token]: json(201, withoutId), [profile]: { status: 500, body: '' } });
+    fakeService({ [token]: json(code, withoutId), [profile]: { status: 500, body: '' } });
     expect(await postLogin('+962790000000', 'pw')).toBe(1);
     expect(session.userId).toBe('');
     await waitFor(() => expect(session.userProfile).toBeNull());
@@ -140,6 +155,52 @@ describe('postOTP', () => {
     expect(await postOTP('+962790000000', '123456')).toBe('0');
     expect(floatingMessages.current).toMatchObject({ text: 'الرمز غير صحيح', margin: 85 });
   });
+});
+
+describe('confirmations that got no verdict', () => {
+  const controllers = [
+    {
+      name: 'the phone confirmation',
+      route: 'POST /api/OnlineUsers/VerifyPhoneNumber',
+      run: () => postSignupOTP('+962790000009', '123456'),
+      refused: 'الرمز غير صحيح',
+      notSent: 'لم يُرسَل الرمز، يرجى المحاولة مرة أخرى.',
+    },
+    {
+      name: 'the reset code',
+      route: 'POST /api/OnlineUsers/ForgotPasswordConfirmation',
+      run: () => postOTP('+962790000000', '123456'),
+      refused: 'الرمز غير صحيح',
+      notSent: 'لم يُرسَل الرمز، يرجى المحاولة مرة أخرى.',
+    },
+    {
+      name: 'the password change',
+      route: 'POST /api/OnlineUsers/ChangePassword',
+      run: () => postChangePassword('old-pass', 'new-pass', 'new-pass'),
+      refused: 'كلمة المرور غير صحيحة',
+      notSent: 'لم تُرسَل كلمة المرور الجديدة، يرجى المحاولة مرة أخرى.',
+    },
+  ];
+  const answers = [
+    { answer: 'a refusal (400)', respond: () => json(400, { Message: 'invalid' }), kind: 'refused' },
+    { answer: 'a 500', respond: () => ({ status: 500, body: '<html>error</html>' }), kind: 'notSent' },
+    { answer: 'a dropped connection', respond: () => new Error('socket hang up'), kind: 'notSent' },
+    { answer: 'a timeout', respond: () => new Error('request timed out'), kind: 'notSent' },
+    { answer: 'no connection', respond: null, kind: 'notSent' },
+  ] as const;
+
+  it.each(controllers.flatMap((c) => answers.map((a) => ({ ...c, ...a }))))(
+    '$name after $answer says so',
+    async ({ route, run, respond, kind, ...texts }) => {
+      if (respond) fakeService({ [route]: respond });
+      else {
+        testPlatform.online = false;
+        fakeService({});
+      }
+      expect(await run()).toBe('0');
+      expect(shownMessages()).toEqual([texts[kind]]);
+    },
+  );
 });
 
 describe('registration and reset calls', () => {

@@ -1,10 +1,10 @@
 // Account controllers: each calls the method of the same name and turns the answer into the
 // small result its page acts on. Messages that belong to a refusal are shown here.
-import { isOk, isSuccess } from '@/api/helper';
+import { gotNoVerdict, isOk, isSuccess } from '@/api/helper';
 import { AuthApis } from '@/api/auth';
 import { tr } from '@/i18n';
 import { showError, textForm } from '@/services/service';
-import { session, type UserProfile } from '@/shared/session';
+import { session, setSessionToken, type UserProfile } from '@/shared/session';
 import { savePhone, saveToken } from '@/utils/app_preferences';
 
 let apisInstance: AuthApis | null = null;
@@ -16,6 +16,11 @@ export function apis(): AuthApis {
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export interface NotSentHandler {
+  /** Called when the request failed without the service refusing it. */
+  onNotSent?: () => void;
+}
 
 /** A text field of an answer: text as sent, a number as its text, anything else "". */
 function fieldText(value: unknown): string {
@@ -41,15 +46,17 @@ export async function postLogin(username: string, password: string): Promise<Log
   const token = data.access_token;
   if (typeof token !== 'string' || token === '') return 0;
   const userName = fieldText(data.UserName);
-  session.token = token;
+  setSessionToken(token);
   session.userPhoneNumber = userName;
   void saveToken(token);
   session.userId = fieldText(data.UserId);
   void savePhone(userName);
   session.phone = userName;
-  // Not waited for: the page moves on; the request already carries the new token.
+  // Not waited for: the page moves on; the request already carries the new token. A sign-out
+  // before it lands must not hand this account's name and phone to the next user.
+  const generation = session.generation;
   void getProfile().then((profile) => {
-    session.userProfile = profile;
+    if (session.generation === generation) session.userProfile = profile;
   });
   return 1;
 }
@@ -62,11 +69,18 @@ export async function postSignup(phone: string, password: string, contactMethod:
   return '0';
 }
 
-/** The answer as text when the code was taken ("null" for an empty body), "0" when refused. */
-export async function postSignupOTP(phone: string, code: string): Promise<string> {
+/** The answer as text when the code was taken ("null" for an empty body), "0" when not. */
+export async function postSignupOTP(
+  phone: string,
+  code: string,
+  { onNotSent }: NotSentHandler = {},
+): Promise<string> {
   const { data, res } = await apis().postSignupOTP(phone, code);
   if (isSuccess(res)) return textForm(data);
-  showError(tr('wrongCode'));
+  if (gotNoVerdict(res)) {
+    showError(tr('codeNotSent'));
+    onNotSent?.();
+  } else showError(tr('wrongCode'));
   return '0';
 }
 
@@ -83,7 +97,7 @@ export async function postOTP(phone: string, code: string): Promise<string> {
   const { data, res } = await apis().postOTP(phone, code);
   // The reset code is a JSON text; anything else cannot reset a password.
   if (isSuccess(res) && typeof data === 'string' && data !== '' && data !== '0') return data;
-  showError(tr('wrongCode'), { margin: 85 });
+  showError(tr(gotNoVerdict(res) ? 'codeNotSent' : 'wrongCode'), { margin: 85 });
   return '0';
 }
 
@@ -98,7 +112,10 @@ export async function postResetPassword(
   return isSuccess(res) ? 1 : 0;
 }
 
-/** "1" changed (after "successful" in green), "0" refused (after "passwordNotCorrect"). */
+/**
+ * "1" changed (after "successful" in green); "0" refused (after "passwordNotCorrect") or not
+ * sent (after "passwordNotSent": the service gave no verdict).
+ */
 export async function postChangePassword(
   oldPassword: string,
   newPassword: string,
@@ -109,17 +126,18 @@ export async function postChangePassword(
     showError(tr('successful'), { color: 'green' });
     return '1';
   }
-  showError(tr('passwordNotCorrect'));
+  showError(tr(gotNoVerdict(res) ? 'passwordNotSent' : 'passwordNotCorrect'));
   return '0';
 }
 
 /** Reloads `userProfile` after a change; a reload that brings nothing keeps the last one. */
 async function reloadProfile(): Promise<void> {
+  const generation = session.generation;
   const profile = await getProfile();
-  if (profile) session.userProfile = profile;
+  if (profile && session.generation === generation) session.userProfile = profile;
 }
 
-/** Name, picture and contact method; true when the service took them (200 or 201). */
+/** Name, picture and contact method; true when the service took them. */
 export async function postUpdateProfile(fullName: string, contactMethod: number): Promise<boolean> {
   const res = await apis().postUpdateProfile(fullName, contactMethod);
   await reloadProfile();

@@ -92,6 +92,12 @@ describe('dictionary answers', () => {
     expect(lookups.ageBuilding).toBe(before);
   });
 
+  it('takes a list answered with any 2xx', async () => {
+    fakeService({ [api('AgeBuilding')]: { status: 203, body: '{"1":"New"}' } });
+    await getAgeBuilding();
+    expect(lookups.ageBuilding.map((entry) => entry.title)).toEqual(['New']);
+  });
+
   it('empties the rent periods on a failed answer rather than keep stale ones', async () => {
     lookups.rentEveryOptions = [new LookUp({ id: '1', title: 'Monthly' })];
     fakeService({ [api('RentEveryOptions')]: errorBody });

@@ -1,5 +1,5 @@
 // Loaders of the lookup lists. Each completes with 1 whatever the service answered, so the
-// start-up chain that waits for them always goes on; only a 200/201 answer replaces a list
+// start-up chain that waits for them always goes on; only a 2xx answer replaces a list
 // (an error body such as {"Message": …} must not turn into entries).
 import { isOk, type ApiResponse, type CallResult } from '@/api/helper';
 import { LookupsApis } from '@/api/lookups';

@@ -1,4 +1,4 @@
-// Inbox controllers: "data" when the status is 201 or less, else nothing.
+// Inbox controllers: "data" when the status is a success, else nothing.
 import { isSuccess } from '@/api/helper';
 import { MessagesApis } from '@/api/messages';
 

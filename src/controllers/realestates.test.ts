@@ -371,7 +371,15 @@ describe('status rules', () => {
 
   it.each([
     ['details', 'GET /api/Realestates/Details/1', () => c.getStateDetailsController('1'), 201, { ok: true }],
-    ['details', 'GET /api/Realestates/Details/1', () => c.getStateDetailsController('1'), 202, null],
+    ['details', 'GET /api/Realestates/Details/1', () => c.getStateDetailsController('1'), 202, { ok: true }],
+    [
+      'details, no body',
+      'GET /api/Realestates/Details/1',
+      () => c.getStateDetailsController('1'),
+      204,
+      null,
+      '',
+    ],
     [
       'details, not a record',
       'GET /api/Realestates/Details/1',
@@ -400,7 +408,7 @@ describe('status rules', () => {
       'GET /api/Advertisements/GetAppropriateAdvertisement',
       () => c.getAppropriateAdvertisement('1', '2'),
       201,
-      false,
+      { ok: true },
     ],
     [
       'advertisement',
@@ -489,7 +497,7 @@ describe('status rules', () => {
       'POST /api/Realestates/Delete/1',
       () => c.postUserRealStateDelete('1'),
       204,
-      0,
+      1,
       '',
     ],
     ['withdrawal', 'GET /api/Realestates/WithdrawRealestate', () => c.getUserRealStateWithdraw('1'), 200, 1],
@@ -509,6 +517,22 @@ describe('status rules', () => {
     testPlatform.online = false;
     fakeService({});
     await expect(run()).resolves.toEqual(expected);
+  });
+});
+
+describe('every 2xx is a success', () => {
+  const changes = [
+    ['favourite', 'POST /api/Realestates/FavoriteRealestate', () => c.postUserRealStatesFav('1', true)],
+    ['photo removal', 'POST /api/realestates/DeleteRealestateAttachment', () => c.postRemoveImage('1')],
+    ['deletion', 'POST /api/Realestates/Delete/1', () => c.postUserRealStateDelete('1')],
+    ['withdrawal', 'GET /api/Realestates/WithdrawRealestate', () => c.getUserRealStateWithdraw('1')],
+    ['ad-service request', 'GET /api/Realestates/AddOnlineUserRequest', () => c.requestAdService('1', '1')],
+  ] as const;
+  it.each(
+    changes.flatMap(([name, route, run]) => [202, 204, 299].map((code) => [name, code, route, run] as const)),
+  )('%s answered %i is done', async (_name, code, route, run) => {
+    fakeService({ [route]: { status: code, body: '' } });
+    await expect(run()).resolves.toBe(1);
   });
 });
 
@@ -550,7 +574,11 @@ describe('listing submission', () => {
 
   it.each([
     ['a plain id', '88', '88'],
+    ['a hex id', 'a3f09b12', 'a3f09b12'],
+    ['an id with a byte-order mark and a line end', '\uFEFF88\r\n', '88'],
     ['an id as a JSON text', '"L-88"', 'L-88'],
+    ['an id in a JSON object', '{"RealEstateId":"a3f0"}', 'a3f0'],
+    ['a numeric id in a JSON object', '{"realEstateId":88}', '88'],
     ['a long id', '123456789012345678901', '123456789012345678901'],
     ['an id with leading zeros', '0088', '0088'],
     ['an id that reads as a number with an exponent', '12e45678', '12e45678'],
@@ -563,7 +591,12 @@ describe('listing submission', () => {
 
   it.each([
     ['a 500', { status: 500, body: '{"Message":"boom"}' }],
-    ['a 200 with an object', { status: 200, body: '{"Id":1}' }],
+    ['a 200 with an object without the id', { status: 200, body: '{"Id":1}' }],
+    ['a 200 with an HTML page', { status: 200, body: '<!doctype html><html><body>Sign in</body></html>' }],
+    ['a 200 with an empty body', { status: 200, body: '' }],
+    ['a 204', { status: 204, body: '' }],
+    ['a 200 with null', { status: 200, body: 'null' }],
+    ['a 200 with a sentence', { status: 200, body: 'Saved successfully' }],
   ])('gives no listing id for %s', async (_name, answer) => {
     fakeService({ 'POST /api/realestates/Create': answer });
     const result = await new RealestatesApis().postAddEditRealeState({ fields: {} });

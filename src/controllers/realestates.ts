@@ -1,6 +1,6 @@
 // Listing controllers: call RealestatesApis, test the status, unwrap "data" and fill the paged
 // lists of the signed-in user. They never throw and show no message; the page decides.
-import { isOk, isSuccess, type ApiResponse } from '@/api/helper';
+import { gotNoVerdict, isOk, isSuccess, type ApiResponse } from '@/api/helper';
 import { RealestatesApis, type OnlineUserRequestType, type StatisticViewType } from '@/api/realestates';
 import { session } from '@/shared/session';
 import { realestatesState, userListPageSize } from '@/shared/realestates';
@@ -28,7 +28,7 @@ export function apis(): RealestatesApis {
   return apisInstance;
 }
 
-/** "data" when the status is 201 or less and the answer has the expected shape. */
+/** "data" when the status is a success and the answer has the expected shape. */
 function dataWhen<T>(ok: boolean, data: unknown, isShape: (value: unknown) => boolean): T | null {
   return ok && isShape(data) ? (data as T) : null;
 }
@@ -36,12 +36,12 @@ function dataWhen<T>(ok: boolean, data: unknown, isShape: (value: unknown) => bo
 const anything = (value: unknown) => value !== undefined;
 const isList = (value: unknown) => Array.isArray(value);
 
-/** Below 201: the rule of the two requests that count 201 as a failure. */
+/** Below 201: the rule of the map service's street-view metadata, which answers 200 only. */
 function isBelow201(res: ApiResponse | null): res is ApiResponse {
   return res != null && res.status < 201;
 }
 
-/** 1 only when the service answered 200 or 201, so a refused change is not shown as done. */
+/** 1 only when the service answered 2xx, so a refused change is not shown as done. */
 function doneCode(res: ApiResponse | null): 0 | 1 {
   return isOk(res) ? 1 : 0;
 }
@@ -49,6 +49,19 @@ function doneCode(res: ApiResponse | null): 0 | 1 {
 export async function getStateDetailsController(id: string): Promise<RealestateRecord | null> {
   const { data, res } = await apis().getStateDetails(id);
   return dataWhen<RealestateRecord>(isSuccess(res), data, isMap);
+}
+
+/** The details answer for the page: the record, no listing under that id, or a failed load. */
+export type DetailsOutcome =
+  { kind: 'record'; record: RealestateRecord } | { kind: 'notFound' } | { kind: 'failed' };
+
+export async function getStateDetailsOutcome(id: string): Promise<DetailsOutcome> {
+  const { data, res } = await apis().getStateDetails(id);
+  if (isSuccess(res) && isMap(data)) return { kind: 'record', record: data as RealestateRecord };
+  // No answer, a server error, or a success whose body cannot be read: nothing says the listing
+  // is gone, so the page offers to load it again.
+  const unreadable = isSuccess(res) && data === null && !['', 'null'].includes(res.body.trim());
+  return gotNoVerdict(res) || unreadable ? { kind: 'failed' } : { kind: 'notFound' };
 }
 
 /**
@@ -173,7 +186,7 @@ export async function getAppropriateAdvertisement(
   offeringTypeId: string,
 ): Promise<Advertisement | false> {
   const { data, res } = await apis().getAppropriateAdvertisement(categoryId, offeringTypeId);
-  return dataWhen<Advertisement>(isBelow201(res), data, isMap) ?? false;
+  return dataWhen<Advertisement>(isSuccess(res), data, isMap) ?? false;
 }
 
 export async function getComplaintTypesController(): Promise<ComplaintTypeRow[] | null> {
@@ -181,7 +194,7 @@ export async function getComplaintTypesController(): Promise<ComplaintTypeRow[] 
   return dataWhen<ComplaintTypeRow[]>(isSuccess(res), data, isList);
 }
 
-/** 1 when the service took the change (200 or 201), else 0. */
+/** 1 when the service took the change (2xx), else 0. */
 export async function postUserRealStatesFav(
   id: string,
   isFavorite: boolean | 'true' | 'false',
@@ -190,7 +203,7 @@ export async function postUserRealStatesFav(
   return doneCode(res);
 }
 
-/** 1 when the service removed the photo (200 or 201), else 0. */
+/** 1 when the service removed the photo (2xx), else 0. */
 export async function postRemoveImage(attachmentId: string): Promise<0 | 1> {
   const { res } = await apis().postRemoveImage(attachmentId);
   return doneCode(res);
@@ -209,7 +222,7 @@ export async function getAddOnlineUserRequest(
   return dataWhen<unknown>(isSuccess(res), data, anything);
 }
 
-/** 1 only when the service took the ad-service request (200 or 201), else 0. */
+/** 1 only when the service took the ad-service request (2xx), else 0. */
 export async function requestAdService(
   realestateId: string,
   requestType: OnlineUserRequestType,
@@ -233,13 +246,13 @@ export async function getGetRealestateRequests(realestateId: string): Promise<Ad
   return dataWhen<AdServiceRequestRow[]>(isSuccess(res), data, isList);
 }
 
-/** 1 when the service deleted the listing (200 or 201), else 0. */
+/** 1 when the service deleted the listing (2xx), else 0. */
 export async function postUserRealStateDelete(id: string): Promise<0 | 1> {
   const { res } = await apis().postUserRealStateDelete(id);
   return doneCode(res);
 }
 
-/** 1 when the service withdrew the listing (200 or 201), else 0. */
+/** 1 when the service withdrew the listing (2xx), else 0. */
 export async function getUserRealStateWithdraw(id: string): Promise<0 | 1> {
   const { res } = await apis().getUserRealStateWithdraw(id);
   return doneCode(res);

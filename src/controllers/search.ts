@@ -65,7 +65,7 @@ export async function searchController(generation: number): Promise<PageOutcome>
   const { data, res } = await apis().getSearch();
   if (generation !== run.generation) return { kind: 'stale' };
   if (!res) return { kind: 'failed' };
-  if (res.status >= 202) {
+  if (!isSuccess(res)) {
     // One alert per search, however many of its pages are refused.
     if (run.alerted !== generation) {
       run.alerted = generation;

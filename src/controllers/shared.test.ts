@@ -93,8 +93,8 @@ describe('sendContactUs', () => {
   it.each([
     [200, '', { data: null }],
     [201, 'true', { data: true }],
-    [202, '', null],
-    [204, '', null],
+    [202, '', { data: null }],
+    [204, '', { data: null }],
     [500, '{"Message":"error"}', null],
   ])('status %i gives %j', async (status, body, expected) => {
     fakeService({ [contactUs]: { status, body } });

@@ -43,10 +43,7 @@ export async function getBroadcast(): Promise<BroadcastRecord | null> {
 /** The longest message text the form takes: every field travels in the address's query. */
 export const contactUsDescriptionMax = 250;
 
-/**
- * Sends the contact form. Taken only on a 200 or 201 (a 202 or 204 may mean the message was
- * dropped); null otherwise, so the form keeps what the user typed.
- */
+/** Sends the contact form; null unless the service took it (any 2xx), so the form keeps what was typed. */
 export async function sendContactUs(
   description: string,
   email: string,

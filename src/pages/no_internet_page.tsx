@@ -5,7 +5,7 @@ import { refreshOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isConnected } from '@/platform/connectivity';
-import { navigatorKey } from '@/platform/navigator';
+import { useRoute } from '@/platform/navigator';
 
 defineIonButton();
 defineIonContent();
@@ -22,16 +22,21 @@ function WifiOffIcon() {
   );
 }
 
-/** Shown when a call finds no network; the button returns to the splash page once online. */
+/**
+ * Shown when a call finds no network. Once online, the button gives back the dialog or sheet it
+ * was opened over (with everything typed in it), or else returns to the splash page.
+ */
 export function NetworkConnectionPage() {
   const { t } = useTranslation();
+  const { navigator, entry } = useRoute();
   const [checking, setChecking] = useState(false);
   const reload = async () => {
     setChecking(true);
     try {
-      if ((await isConnected()) && navigatorKey.currentState) {
-        navigatorKey.currentState.pushReplacementNamed('/splash');
-      }
+      if (!(await isConnected()) || navigator.current !== entry) return;
+      const below = navigator.entries[navigator.entries.indexOf(entry) - 1];
+      if (below && below.kind !== 'page') navigator.removeRoute(entry);
+      else void navigator.pushReplacementNamed('/splash');
     } finally {
       setChecking(false);
     }

@@ -166,8 +166,9 @@ async function welcomeBack(restored: boolean): Promise<void> {
 }
 
 function loadProfile(): void {
+  const generation = session.generation;
   void getProfile().then((profile) => {
-    if (!profile) return;
+    if (!profile || session.generation !== generation) return;
     session.userId = profile.Id === undefined || profile.Id === null ? '' : String(profile.Id);
     session.userPhoneNumber =
       profile.PhoneNumber === undefined || profile.PhoneNumber === null ? '' : String(profile.PhoneNumber);

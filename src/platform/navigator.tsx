@@ -329,6 +329,7 @@ function RouteView({
 }: {
   entry: RouteEntry;
   navigator: NavigatorState;
+  /** Under a page pushed above it: kept, with its state, but not shown. */
   hidden: boolean;
   /** Under an open dialog or sheet: neither focus nor a screen reader may reach it. */
   inert: boolean;
@@ -352,7 +353,13 @@ function RouteView({
   };
   if (entry.kind === 'dialog') {
     return (
-      <div className="nav-barrier" onClick={closeOnBarrier} data-testid="barrier" inert={inert}>
+      <div
+        className="nav-barrier"
+        onClick={closeOnBarrier}
+        data-testid="barrier"
+        hidden={hidden}
+        inert={inert}
+      >
         <div
           className={`nav-dialog ${entry.options.className ?? ''}`}
           role="dialog"
@@ -371,6 +378,7 @@ function RouteView({
       navigator={navigator}
       closeOnBarrier={closeOnBarrier}
       content={content}
+      hidden={hidden}
       inert={inert}
     />
   );
@@ -410,12 +418,14 @@ function SheetView({
   navigator,
   closeOnBarrier,
   content,
+  hidden,
   inert,
 }: {
   entry: RouteEntry;
   navigator: NavigatorState;
   closeOnBarrier: () => void;
   content: ReactNode;
+  hidden: boolean;
   inert: boolean;
 }) {
   const heights = entry.options.sheet ?? { initial: 0.5, min: 0.25, max: 0.9 };
@@ -481,6 +491,7 @@ function SheetView({
       className="nav-barrier nav-barrier-sheet"
       onClick={closeOnBarrier}
       data-testid="barrier"
+      hidden={hidden}
       inert={inert}
     >
       <div

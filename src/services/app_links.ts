@@ -89,7 +89,9 @@ export function cancelAppLinkSubscription(): void {
 async function ensureUserId(): Promise<void> {
   if (session.userId !== '') return;
   if ((await getToken()) === '') return;
+  const generation = session.generation;
   const profile = await getProfile();
+  if (session.generation !== generation) return;
   if (profile?.Id !== undefined && profile.Id !== null) session.userId = String(profile.Id);
 }
 

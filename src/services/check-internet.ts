@@ -19,9 +19,13 @@ export async function checkInternet(showConnectionPage: ShowConnectionPage): Pro
     return true;
   }
   const nav = navigatorKey.currentState;
+  const top = nav?.current;
   // Only one no-connection page, however many calls fail together.
-  if (showConnectionPage === ShowConnectionPage.yes && nav && nav.current?.name !== '/noInternt') {
-    nav.pushReplacementNamed('/noInternt');
+  if (showConnectionPage === ShowConnectionPage.yes && nav && top?.name !== '/noInternt') {
+    // A dialog or sheet on top holds what the user typed: the page goes over it, not in its
+    // place, and gives it back when the connection returns.
+    if (top && top.kind !== 'page') void nav.pushNamed('/noInternt');
+    else void nav.pushReplacementNamed('/noInternt');
   }
   logConnection(false);
   return false;

@@ -1,6 +1,6 @@
 import { resetMessagesPollForTests, startMessagesPoll } from '@/services/messages_poll';
 import { messagesCountController, startupState } from '@/shared/startup';
-import { session } from '@/shared/session';
+import { session, setSessionToken } from '@/shared/session';
 import { fakeService } from '@/test/platform';
 
 const countPath = 'GET /api/Notifications/GetUserNotificationsUnreadCount';
@@ -42,6 +42,22 @@ describe('the unread-messages poll', () => {
     expect(requests[3]?.url).toMatch(/UnreadCount$/);
     await vi.advanceTimersByTimeAsync(120_000);
     expect(requests).toHaveLength(6);
+  });
+
+  it('drops a count asked for with the token of a session that has ended', async () => {
+    startupState.messagesCount = '0';
+    fakeService({
+      [countPath]: () =>
+        new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: '7' }), 5_000)),
+    });
+    const seen: string[] = [];
+    messagesCountController.listen((count) => seen.push(count));
+    startMessagesPoll();
+    await vi.advanceTimersByTimeAsync(1_000);
+    setSessionToken('');
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(seen).toEqual([]);
+    expect(startupState.messagesCount).toBe('0');
   });
 
   it('arms the next cycle before the answer, so a slow service does not stretch the period', async () => {

@@ -2,16 +2,18 @@
 import { AppPreferences, saveToken } from '@/utils/app_preferences';
 import { navigatorKey } from '@/platform/navigator';
 import { settings } from '@/shared/settings';
-import { session } from '@/shared/session';
+import { session, setSessionToken } from '@/shared/session';
 import { removeMoreFilter, removeSearch } from '@/shared/search';
 import { realestatesState } from '@/shared/realestates';
 import { homeState } from '@/shared/home';
 
 export async function signOut(): Promise<void> {
+  // The session ends at once: requests sent meanwhile carry no token, and further 401 answers
+  // for the old one find it is no longer the session's.
+  setSessionToken('');
   await AppPreferences.getInstance();
   removeSearch();
   removeMoreFilter(false);
-  session.token = '';
   // Pages decide ownership from the user id, so it goes too; the phone typed at sign-in stays
   // for the login, the profile's goes (a guest's complaint must not carry it).
   session.userId = '';

@@ -7,8 +7,13 @@ export interface UserProfile {
 }
 
 export const session = {
-  /** The bearer token; "" means signed out. */
+  /** The bearer token; "" means signed out. Changed through `setSessionToken`. */
   token: '',
+  /**
+   * Moves on whenever the token changes: an answer asked for by an earlier sign-in (a profile,
+   * an unread count) compares it when it lands and changes nothing once it has moved.
+   */
+  generation: 0,
   phone: '',
   userProfile: null as UserProfile | null,
   userId: '',
@@ -26,3 +31,9 @@ export const session = {
   /** The picture last chosen for the profile; nothing when the last pick was cancelled. */
   profileImageFile: null as File | null,
 };
+
+/** Sets the token; a different one starts a new session generation. */
+export function setSessionToken(token: string): void {
+  if (token !== session.token) session.generation += 1;
+  session.token = token;
+}

@@ -1,7 +1,7 @@
 // Access to the device's preferences for the sign-in and start-up state.
 import { openPreferences, type PreferencesStore } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure-store';
-import { session } from '@/shared/session';
+import { session, setSessionToken } from '@/shared/session';
 
 export const prefKeys = {
   lang: 'lang',
@@ -27,13 +27,14 @@ function prefs(): Promise<PreferencesStore> {
 }
 
 export async function getToken(): Promise<string> {
-  session.token = (await secureStore().get(prefKeys.token)) ?? '';
+  setSessionToken((await secureStore().get(prefKeys.token)) ?? '');
   return session.token;
 }
 
 export async function saveToken(token: string): Promise<boolean> {
+  // Memory first: a sign-out that runs while this write is out must not be undone by it.
+  setSessionToken(token);
   await secureStore().set(prefKeys.token, token);
-  session.token = token;
   return true;
 }
 

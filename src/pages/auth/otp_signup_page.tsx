@@ -31,9 +31,11 @@ export function OTPSignupPage({ username, password }: OTPSignupPageProps) {
     submitting.current = true;
     try {
       setLoading(true);
-      const result = await postSignupOTP(username, entered);
+      let notSent = false;
+      const result = await postSignupOTP(username, entered, { onNotSent: () => (notSent = true) });
       setLoading(false);
-      setWrongCode(result === '0');
+      // A code that never reached the service is not a wrong one.
+      setWrongCode(result === '0' && !notSent);
       if (result === '0') return;
       const signedIn = await postLogin(username, password);
       if (signedIn === 1 && session.token !== '') {

@@ -13,7 +13,7 @@ import { appLinksState } from '@/shared/app_links';
 import { authController } from '@/shared/auth';
 import { homeState } from '@/shared/home';
 import { realestatesState } from '@/shared/realestates';
-import { session } from '@/shared/session';
+import { session, setSessionToken } from '@/shared/session';
 import { defaultUserImage, settings } from '@/shared/settings';
 import { messagesCountController, startupState } from '@/shared/startup';
 import { saveToken, updateAfterChangeLanguage } from '@/utils/app_preferences';
@@ -34,7 +34,7 @@ import { oneAtATime } from '@/utils/one_at_a_time';
 
 /** Signs out on this device; the service is not asked. The saved search and phone stay. */
 export function logOutNow(): void {
-  session.token = '';
+  setSessionToken('');
   session.userId = '';
   session.userPhoneNumber = '';
   session.userProfile = {};

@@ -29,6 +29,35 @@ function mount(): ProfileState {
 const settle = () => act(async () => {});
 
 describe('name sheet', () => {
+  it.each([
+    ['a refusal', () => ({ status: 400, body: '{"Message":"invalid"}' })],
+    ['a dropped connection', () => new Error('socket hang up')],
+  ])('after %s the old name is shown and the sheet opens again with what was typed', async (_c, fail) => {
+    let refuse = true;
+    const { requests } = fakeService({
+      'POST /api/OnlineUsers/UpdateProfile': () => (refuse ? fail() : { status: 200, body: '' }),
+      'GET /api/OnlineUsers/GetLoggedInUserInfo': { FullName: 'old' },
+    });
+    const state = mount();
+    await act(async () => void changeUserName(state));
+    fireEvent.change(screen.getByRole('textbox', { name: tr('name') }), { target: { value: 'سلمى & Co' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('update') })));
+    await vi.waitFor(() => expect(floatingMessages.current?.text).toBe(tr('changesNotSaved')));
+    expect(state.fullName).toBe('old');
+    await vi.waitFor(() =>
+      expect(screen.getByRole('textbox', { name: tr('name') })).toHaveValue('سلمى & Co'),
+    );
+    refuse = false;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('update') })));
+    await vi.waitFor(() => expect(requests.filter((r) => r.url.includes('UpdateProfile'))).toHaveLength(2));
+    const names = requests
+      .filter((r) => r.url.includes('UpdateProfile'))
+      .map((r) => new URL(r.url).searchParams.get('FullName'));
+    expect(names).toEqual(['سلمى & Co', 'سلمى & Co']);
+    await settle();
+    expect(state.fullName).toBe('سلمى & Co');
+  });
+
   it('a refusal that arrives after a later name was sent does not bring the old name back', async () => {
     const answers: Array<(status: number) => void> = [];
     fakeService({

@@ -84,18 +84,21 @@ export function notSaved(restore: () => void): void {
   showError(tr('changesNotSaved'));
 }
 
-function NameSheet({ state }: { state: ProfileState }) {
+function NameSheet({ state, typed }: { state: ProfileState; typed: string }) {
   useBroadcast(authController);
   const close = useClose();
   const sheet = useSheet();
-  const [controller] = useState(() => new TextEditingController(state.fullName));
-  const [text, setText] = useState(state.fullName);
+  const [controller] = useState(() => new TextEditingController(typed));
+  const [text, setText] = useState(typed);
   const update = () => {
     const previous = state.fullName;
     const name = controller.text;
     void postUpdateProfile(name, state.contactMethod).then((saved) => {
       // A later name, sent since, is not undone by this refusal.
-      if (!saved && state.fullName === name) notSaved(() => state.setFullName(previous));
+      if (saved || state.fullName !== name) return;
+      notSaved(() => state.setFullName(previous));
+      // What was typed is not lost: the sheet is back with it, one tap from sending again.
+      if (state.isLive) void changeUserName(state, name);
     });
     state.setFullName(name);
     close();
@@ -341,9 +344,10 @@ function open(content: ReactNode, label: string, heights: SheetHeights) {
   });
 }
 
-export function changeUserName(state: ProfileState): Promise<unknown> {
+/** The name sheet, its field holding the stored name or, after a refusal, what was typed. */
+export function changeUserName(state: ProfileState, typed = state.fullName): Promise<unknown> {
   state.changed();
-  return open(<NameSheet state={state} />, tr('changeUserName'), flexible(0.5));
+  return open(<NameSheet state={state} typed={typed} />, tr('changeUserName'), flexible(0.5));
 }
 
 export function changeContactMethod(state: ProfileState): Promise<unknown> {

@@ -50,6 +50,11 @@ export class ProfileState {
   services: ServiceStates = serviceStates([]);
   private live = true;
 
+  /** The page is still on screen (not disposed). */
+  get isLive(): boolean {
+    return this.live;
+  }
+
   changed(): void {
     if (this.live) authController.add('event');
   }

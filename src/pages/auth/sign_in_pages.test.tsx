@@ -249,6 +249,25 @@ describe('code pages', () => {
     await waitFor(() => expect(shown()).toContain('رقم الهاتف أو كلمة المرور غير صحيحة'));
   });
 
+  it('a code that never reached the service is not called wrong; "confirm" sends it again', async () => {
+    let fail = true;
+    const { requests } = fakeService({
+      [verify]: () => (fail ? { status: 503, body: '' } : json(200, true)),
+      [token]: json(200, confirmed),
+      [profile]: {},
+      [count]: json(200, 0),
+    });
+    open(<OTPSignupPage username="+962791234567" password="pw" />);
+    await enterCode('123456');
+    await waitFor(() => expect(shown()).toEqual(['لم يُرسَل الرمز، يرجى المحاولة مرة أخرى.']));
+    expect(screen.queryByText('أدخل الرمز الذي وصلك برسالة')).toBeNull();
+    fail = false;
+    fireEvent.click(button('تأكيد'));
+    await screen.findByText('home page');
+    const sent = requests.filter((r) => r.url.includes('VerifyPhoneNumber')).map((r) => r.form.Code);
+    expect(sent).toEqual(['123456', '123456']);
+  });
+
   it.each([
     ['a text with a run of 7', 'رمزك 1234567 صالح', '123456', true],
     ['a run of 4', 'code 4821 for you', '4821', false],

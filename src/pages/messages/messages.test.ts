@@ -76,6 +76,33 @@ describe('MessagesListState', () => {
     stop();
   });
 
+  it.each([
+    ['a 500', { status: 500, body: '{"Message":"error"}' }],
+    ['a body that is not JSON', { status: 200, body: '<html>busy</html>' }],
+    ['an answer without the list', { status: 200, body: '{"Message":"ok"}' }],
+    ['a dropped connection', new Error('socket hang up')],
+  ])('after %s the inbox has failed, not emptied; the retry brings the messages', async (_c, failure) => {
+    let fail = true;
+    fakeService({ [list]: () => (fail ? failure : { listOfNotification: records }) });
+    const state = new MessagesListState(() => undefined);
+    state.start();
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+    expect([state.failed, state.list]).toEqual([true, []]);
+    fail = false;
+    const retried = state.retry();
+    expect([state.loading, state.failed]).toEqual([true, false]);
+    await retried;
+    expect([state.loading, state.failed]).toEqual([false, false]);
+    expect(state.list.map((r) => r.Id)).toEqual([7, 8]);
+  });
+
+  it('an inbox answered with no messages is empty, not failed', async () => {
+    fakeService({ [list]: { listOfNotification: [] } });
+    const state = new MessagesListState(() => undefined);
+    await state.getMessages();
+    expect([state.failed, state.list]).toEqual([false, []]);
+  });
+
   it('a notification start waits 2 s; leaving before then loads nothing and clears the flag', () => {
     vi.useFakeTimers();
     const { requests } = fakeService({ [list]: { listOfNotification: [] } });

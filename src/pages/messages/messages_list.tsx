@@ -18,6 +18,7 @@ import { showError } from '@/services/service';
 import { session } from '@/shared/session';
 import { useBroadcast } from '@/utils/broadcast';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
+import { LoadFailed } from '@/widgets/shared/load_failed';
 import { DetailsMessagePage } from './details';
 import { MessagesListState, messageId, type MessageOpening } from './messages_list_state';
 import './messages.css';
@@ -99,7 +100,16 @@ export function MessagesListPage() {
   return (
     <div className="messages-page">
       <h1 className="messages-title">{tr('messages')}</h1>
-      {!state.loading && state.list.length === 0 && (
+      {!state.loading && state.failed && (
+        <div className="messages-failed">
+          <LoadFailed
+            message={tr('messagesNotLoaded')}
+            onRetry={() => void state.retry()}
+            onRefresh={() => state.retry()}
+          />
+        </div>
+      )}
+      {!state.loading && !state.failed && state.list.length === 0 && (
         <div className="messages-empty">
           <IonIcon icon={mailOutline} aria-hidden="true" />
           <p>{tr('youDontHaveMessagesYet')}</p>

@@ -22,6 +22,8 @@ export function messageId(record: MessageRecord): string {
 export class MessagesListState {
   loading = true;
   list: MessageRecord[] = [];
+  /** The last load brought no list: the page shows the failure with a retry, not "no messages". */
+  failed = false;
   readonly changes = new Broadcast<void>();
   private generation = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -45,6 +47,7 @@ export class MessagesListState {
     const answer = await messagesController.getMessages();
     if (this.disposed || generation !== this.generation) return;
     const records = answer?.listOfNotification;
+    this.failed = !Array.isArray(records);
     this.list = Array.isArray(records)
       ? records
           .filter(isMap)
@@ -60,6 +63,15 @@ export class MessagesListState {
       const first = this.list[0];
       if (first) this.openMessagePage(first);
     }
+  }
+
+  /** The failure's retry and pull: the list again, with the loading view meanwhile. */
+  retry(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.loading = true;
+    this.failed = false;
+    this.changes.add();
+    return this.getMessages({ openFirst: false });
   }
 
   openMessagePage(record: MessageRecord): void {

@@ -25,6 +25,7 @@ import { detailsShareAccount, imageURL, mapTilesUrl } from '@/shared/settings';
 import { useBroadcast } from '@/utils/broadcast';
 import { realestateCard } from '@/widgets/realestate/realestate-card';
 import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';
+import { LoadFailed } from '@/widgets/shared/load_failed';
 import { SnapPager } from '@/widgets/shared/snap_pager';
 import { socialAddress, socialKeys, websiteAddress, type SocialKey } from './company_links';
 import { CompanyProfilePageController, companyCarousel } from './company_profile_state';
@@ -152,7 +153,29 @@ function ChoiceBar({ state }: { state: CompanyProfilePageController }) {
   );
 }
 
+function ListingsProgress() {
+  return (
+    <div className="company-list-loading" role="progressbar" aria-label={tr('loading')}>
+      <IonSpinner name="circular" color="primary" />
+    </div>
+  );
+}
+
+function ListingsFailed({ state }: { state: CompanyProfilePageController }) {
+  return (
+    <div className="company-list-failed">
+      <LoadFailed
+        message={tr('listingsNotLoaded')}
+        onRetry={() => state.retryListings()}
+        onRefresh={async () => state.retryListings()}
+      />
+    </div>
+  );
+}
+
 function ListingsList({ state }: { state: CompanyProfilePageController }) {
+  if (state.listingsLoading) return <ListingsProgress />;
+  if (state.listingsFailed) return <ListingsFailed state={state} />;
   const total = numberOf(state.listings?.PageTotalCount) ?? 0;
   if (!state.listings || total === 0 || state.records.length === 0) {
     return <p className="company-empty">{tr('thereIsNoData')}</p>;
@@ -244,7 +267,13 @@ export function CompanyProfilePage({ id }: CompanyProfilePageProps) {
           <Header state={state} />
           <ChoiceBar state={state} />
           <div className="company-rest">
-            {state.mapMode ? <CompanyMap state={state} /> : <ListingsList state={state} />}
+            {state.mapMode && state.listingsFailed ? (
+              <ListingsFailed state={state} />
+            ) : state.mapMode ? (
+              <CompanyMap state={state} />
+            ) : (
+              <ListingsList state={state} />
+            )}
           </div>
         </div>
       )}

@@ -114,6 +114,46 @@ describe('loading', () => {
   });
 });
 
+describe('the first listings', () => {
+  it('show progress while out, even once the profile is there', async () => {
+    let answer: (res: Partial<HttpResponse>) => void = () => undefined;
+    fakeService({
+      [listingsPath]: () => new Promise<Partial<HttpResponse>>((resolve) => (answer = resolve)),
+      [profilePath]: businessAccount(),
+    });
+    state = new CompanyProfilePageController('c1');
+    state.start();
+    await settle();
+    expect([state.loading, state.listingsLoading]).toEqual([false, true]);
+    answer({ status: 200, body: JSON.stringify(companyListingsPage([])) });
+    await settle();
+    expect([state.listingsLoading, state.listingsFailed, state.records]).toEqual([false, false, []]);
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: '{"Message":"error"}' }],
+    ['a body that is not JSON', { status: 200, body: '<html>busy</html>' }],
+    ['a dropped connection', new Error('socket hang up')],
+  ])('after %s show the failure, and the retry brings them', async (_c, failure) => {
+    let fail = true;
+    const { requests } = fakeService({
+      [listingsPath]: () => (fail ? failure : companyListingsPage([listingRecord({ RealEstateId: 'x' })])),
+      [profilePath]: businessAccount(),
+    });
+    state = new CompanyProfilePageController('c1');
+    state.start();
+    await settle();
+    expect([state.listingsLoading, state.listingsFailed]).toEqual([false, true]);
+    expect(floatingMessages.current).toBeNull();
+    fail = false;
+    state.retryListings();
+    expect([state.listingsLoading, state.listingsFailed]).toEqual([true, false]);
+    await settle();
+    expect(state.records.map((r) => r.RealEstateId)).toEqual(['x']);
+    expect(requests.filter((r) => r.url.includes('WithPagination'))).toHaveLength(2);
+  });
+});
+
 describe('map', () => {
   const bad = listingRecord({ RealEstateId: 'bad', locationLatitude: 'x', locationLongitude: '35.9' });
   const a = listingRecord({ RealEstateId: 'a', locationLatitude: '32.0', locationLongitude: '36.0' });

@@ -64,6 +64,10 @@ export class CompanyProfilePageController {
   profile: BusinessAccount | undefined;
   listings: CompanyListingsPage | undefined;
   loading = true;
+  /** The listings of the current choices are on their way: the list shows progress, not "no data". */
+  listingsLoading = true;
+  /** The last listings request failed: the list shows the failure with a retry. */
+  listingsFailed = false;
   mapMode = false;
   camera: CameraPosition = companyDefaultCamera;
   map: MapPort | null = null;
@@ -124,6 +128,8 @@ export class CompanyProfilePageController {
 
   getComapnyRealestates(): void {
     const request = ++this.request;
+    this.listingsLoading = true;
+    this.listingsFailed = false;
     void getComapnyRealestates(this.categorySelectedIds, this.offerTypeSelectedIds, this.id).then(
       (answer) => {
         // An answer overtaken by a later request (new choices) is dropped.
@@ -131,13 +137,25 @@ export class CompanyProfilePageController {
         if (answer) {
           this.listings = answer;
           companyCarousel().jumpToPage(0);
-        } else {
+        } else if (this.listings) {
+          // A reload for new choices: the listings shown stay, and the user is told.
           showError(tr('listingsNotLoaded'));
+        } else {
+          // Nothing has come yet: the failure stands in the list's place, never "no data".
+          this.listingsFailed = true;
         }
+        this.listingsLoading = false;
         this.loading = false;
         this.emit();
       },
     );
+  }
+
+  /** The failure's retry and pull: the listings of the current choices again. */
+  retryListings(): void {
+    if (this.disposed) return;
+    this.getComapnyRealestates();
+    this.emit();
   }
 
   get categorySelectedIds(): string {

@@ -25,7 +25,7 @@ import { WebView3D } from '@/widgets/shared/web_view_3d';
 import { detailsRows } from '@/services/details_builders';
 import { SnapPager } from '@/widgets/shared/snap_pager';
 import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';
-import { DetailsNotAvailable } from './details_not_available';
+import { DetailsLoadFailed, DetailsNotAvailable } from './details_not_available';
 import { _DetailsPageState, type DetailsPageProps } from './details_state';
 import './details.css';
 
@@ -179,6 +179,8 @@ export function DetailsPage(props: DetailsPageProps) {
   let showBars = false;
   if (state.isLoading) {
     body = <LoadingWidget />;
+  } else if (!record && state.loadFailed) {
+    body = <DetailsLoadFailed onBack={back} onRetry={() => state.retryLoad()} />;
   } else if (!record) {
     body = <DetailsNotAvailable realestateExists={state.dozuFound} onBack={back} />;
   } else if (!isPresent(record.Title)) {

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { tr } from '@/i18n';
 import { settings } from '@/shared/settings';
+import { LoadFailed } from '@/widgets/shared/load_failed';
 import notAvailableImage from '@/assets/images/notavailable.png';
 import pageNotFoundImage from '@/assets/images/pageNotFound.png';
 import './details.css';
@@ -29,6 +30,20 @@ export function DetailsNotAvailable({
           {tr(realestateExists ? 'realestateStatus' : 'pageNotFound')}
         </p>
       </div>
+    </div>
+  );
+}
+
+/** Shown in place of a listing whose load failed: nothing says it is gone, so it can be asked again. */
+export function DetailsLoadFailed({ onBack, onRetry }: { onBack: () => void; onRetry: () => void }) {
+  return (
+    <div className="details-not-available">
+      <div className="details-top-row">
+        <BackArrow onBack={onBack} />
+        <h1 className="details-not-available-title">{tr('listingDetails')}</h1>
+        <span className="details-top-row-balance" aria-hidden="true" />
+      </div>
+      <LoadFailed message={tr('listingNotLoaded')} onRetry={onRetry} />
     </div>
   );
 }

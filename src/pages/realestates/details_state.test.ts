@@ -160,7 +160,12 @@ describe('loading', () => {
       const state = new _DetailsPageState({ realEstateId: id, isOwner: false, fromSearch: false });
       state.initState();
       await flush();
-      expect([state.isLoading, state.dozuData, state.dozuFound]).toEqual([false, null, false]);
+      expect([state.isLoading, state.dozuData, state.dozuFound, state.loadFailed]).toEqual([
+        false,
+        null,
+        false,
+        false,
+      ]);
       if (id !== '') expect(realestatesState.pendingDetailsRealestateId).toBe('');
       state.dispose();
     }
@@ -170,6 +175,37 @@ describe('loading', () => {
     ]);
     expect(requests.filter((r) => r.url.includes('viewType=1'))).toHaveLength(2);
   });
+
+  it.each([
+    ['a 500', { status: 500, body: '{"Message":"error"}' }],
+    ['a 503 without a body', { status: 503, body: '' }],
+    ['a body that is not JSON', { status: 200, body: '<html>busy</html>' }],
+    ['a dropped connection', new Error('socket hang up')],
+    ['a timeout', new Error('request timed out')],
+  ])(
+    'after %s offers a retry, not "page not found", and the retry shows the listing',
+    async (_c, failure) => {
+      let fail = true;
+      const { requests } = serviceWith(
+        {},
+        {
+          'GET /api/Realestates/Details/4': () => (fail ? failure : detailsAnswer({ RealEstateId: '4' })),
+        },
+      );
+      const state = new _DetailsPageState({ realEstateId: '4', isOwner: false, fromSearch: false });
+      state.initState();
+      await flush();
+      expect([state.isLoading, state.dozuData, state.loadFailed]).toEqual([false, null, true]);
+      fail = false;
+      state.retryLoad();
+      expect([state.isLoading, state.loadFailed]).toEqual([true, false]);
+      await flush();
+      expect([state.isLoading, state.dozuFound, state.loadFailed]).toEqual([false, true, false]);
+      expect(state.dozuData?.RealEstateId).toBe('4');
+      expect(requests.filter((r) => r.url.includes('Details/4'))).toHaveLength(2);
+      state.dispose();
+    },
+  );
 
   it('asks nothing of the street view when it is hidden or the position is unreadable', async () => {
     const { requests } = serviceWith({

@@ -5,8 +5,9 @@
 import {
   getAppropriateAdvertisement,
   getHasLocationStrretView,
-  getStateDetailsController,
+  getStateDetailsOutcome,
   postRealestateStatistic,
+  type DetailsOutcome,
 } from '@/controllers/realestates';
 import { statisticViewTypes } from '@/api/realestates';
 import { tr } from '@/i18n';
@@ -132,6 +133,8 @@ export class _DetailsPageState {
   showContactBar = false;
   complaintNote = '';
   dozuFound = false;
+  /** The last load failed (no answer, a server error): the page offers to load it again. */
+  loadFailed = false;
   canCollapseSheet = true;
   advertisementData: Advertisement = {};
   /** Where the advertisement went into `galleryItems`; null while it is not in it. */
@@ -195,18 +198,34 @@ export class _DetailsPageState {
     }
     this.showSheet = false;
     this.refresh();
-    void getStateDetailsController(id).then((record) => this.onDetails(token, id, record));
+    void getStateDetailsOutcome(id).then((outcome) => this.onDetails(token, id, outcome));
     void postRealestateStatistic(id, statisticViewTypes.detailsLoaded);
+  }
+
+  /** The failure's retry: the same listing again, with the loading view meanwhile. */
+  retryLoad(): void {
+    if (this.disposed) return;
+    this.loadFailed = false;
+    this.isLoading = true;
+    this.getDozuData();
   }
 
   private isCurrent(token: number): boolean {
     return !this.disposed && token === this.loadToken;
   }
 
-  private onDetails(token: number, id: string, record: RealestateRecord | null): void {
+  private onDetails(token: number, id: string, outcome: DetailsOutcome): void {
     if (!this.isCurrent(token)) return;
     this.currentRealEstateId = id;
     this.resetData();
+    this.loadFailed = outcome.kind === 'failed';
+    if (this.loadFailed) {
+      this.dozuFound = false;
+      this.isLoading = false;
+      this.refresh();
+      return;
+    }
+    const record = outcome.kind === 'record' ? outcome.record : null;
     if (!isListing(record)) {
       realestatesState.pendingDetailsRealestateId = '';
       this.dozuFound = false;

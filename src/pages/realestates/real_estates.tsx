@@ -10,6 +10,7 @@ import { realestatesState as st } from '@/shared/realestates';
 import { searchResultCompanyController } from '@/shared/search';
 import { useBroadcast } from '@/utils/broadcast';
 import { AppRefresher } from '@/widgets/shared/app_refresher';
+import { LoadFailed } from '@/widgets/shared/load_failed';
 import { realestateCard } from '@/widgets/realestate/realestate-card';
 import { StateCard } from '@/widgets/realestate/state_card';
 import { RealEstatesPageController } from './real_estates_state';
@@ -30,6 +31,15 @@ function Body({ state }: { state: RealEstatesPageController }) {
       <div className="mp-loading">
         <IonSpinner name="circular" aria-label={tr('loading')} />
       </div>
+    );
+  }
+  if (state.shownFailed) {
+    return (
+      <LoadFailed
+        message={tr('listingsNotLoaded')}
+        onRetry={() => state.retry()}
+        onRefresh={() => state.onRefresh()}
+      />
     );
   }
   const favourites = state.showFavourites;
@@ -107,7 +117,7 @@ export function RealEstatesPage() {
       <div className="mp-chips">
         <Chip label={state.offerTypeSelected} onTap={() => void state.selectOfferType()} />
         <Chip label={state.categorySelected} onTap={() => void state.selectCategory()} />
-        {!state.pageLoading && (
+        {state.countKnown && (
           <span className="mp-count" data-testid="items-count">{` ${tr('itemsListed')} ${total}`}</span>
         )}
       </div>

@@ -90,6 +90,38 @@ describe('opening', () => {
   });
 });
 
+describe('a first page that does not come', () => {
+  it.each([
+    ['a 500', { status: 500, body: '{"Message":"error"}' }],
+    ['a body that is not JSON', { status: 200, body: '<html>busy</html>' }],
+    ['a dropped connection', new Error('socket hang up')],
+  ])('after %s shows the failure without a count, and the retry brings the items', async (_c, failure) => {
+    let fail = true;
+    fakeService({
+      [ownPath]: () => (fail ? failure : listingsPage(listings(3), { PageTotalCount: 3 })),
+      [favPath]: favouritesPage([]),
+    });
+    state.start();
+    await vi.waitFor(() => expect(state.pageLoading).toBe(false));
+    state.showFavourites = false;
+    expect(state.shownFailed).toBe(true);
+    expect(state.countKnown).toBe(false);
+    // The failure stands in the list's place: no floating message on top of it.
+    expect(floatingMessages.current).toBeNull();
+    // The favourites answered with no items: theirs is the empty list, with its count.
+    state.showFavourites = true;
+    expect([state.shownFailed, state.countKnown]).toEqual([false, true]);
+
+    state.showFavourites = false;
+    fail = false;
+    state.retry();
+    expect([state.pageLoading, state.shownFailed]).toEqual([true, false]);
+    await vi.waitFor(() => expect(state.pageLoading).toBe(false));
+    expect([state.shownFailed, state.countKnown]).toEqual([false, true]);
+    expect(ids()).toEqual(listings(3).map((r) => r.RealEstateId));
+  });
+});
+
 async function opened(service: ReturnType<typeof heldService>, ownTotal = 20) {
   state.start();
   (await service.take('own', 1)).release(listingsPage(listings(8), { PageTotalCount: ownTotal }));

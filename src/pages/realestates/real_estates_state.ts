@@ -22,6 +22,8 @@ interface ListOps {
   reset(): void;
   load(): Promise<unknown>;
   arrived(): boolean;
+  /** The next page to ask for; 1 until a first page has come. */
+  pageNo(): number;
   advance(): void;
   /** The end has come: the page count is smaller than the next page number. */
   atEnd(): boolean;
@@ -32,6 +34,7 @@ const lists: Record<ListKey, ListOps> = {
     reset: resetUserRealeStatesFav,
     load: getUserRealStatesFav,
     arrived: () => st.userRealeStatesFavPageArrived,
+    pageNo: () => st.userRealeStatesFavPage,
     advance: () => {
       st.userRealeStatesFavPage += 1;
     },
@@ -41,6 +44,7 @@ const lists: Record<ListKey, ListOps> = {
     reset: resetUserRealeStates,
     load: getUserRealStates,
     arrived: () => st.userRealeStatesPageArrived,
+    pageNo: () => st.userRealeStatesPage,
     advance: () => {
       st.userRealeStatesPage += 1;
     },
@@ -61,6 +65,8 @@ export class RealEstatesPageController {
   firstLoadsDone = 0;
   allCategoriesChosen = true;
   allOfferTypesChosen = true;
+  /** The list's first page did not come: it shows the failure with a retry, not "no properties". */
+  firstPageFailed: Record<ListKey, boolean> = { fav: false, own: false };
 
   private generation: Record<ListKey, number> = { fav: 0, own: 0 };
   private lastAsked = 0;
@@ -89,6 +95,7 @@ export class RealEstatesPageController {
 
   private newGeneration(list: ListKey): number {
     this.generation[list] += 1;
+    this.firstPageFailed[list] = false;
     return this.generation[list];
   }
 
@@ -96,10 +103,32 @@ export class RealEstatesPageController {
     return !this.disposed && this.generation[list] === generation;
   }
 
-  /** A page that did not come is asked for again next time, and the user is told. */
+  /**
+   * A page that did not come is asked for again next time. A first page shows its failure in
+   * place of the list; a later one is reported, and the rows already there stay.
+   */
   private afterLoad(list: ListKey): void {
-    if (lists[list].arrived()) lists[list].advance();
+    const first = lists[list].pageNo() === 1;
+    if (lists[list].arrived()) {
+      lists[list].advance();
+      this.firstPageFailed[list] = false;
+    } else if (first) this.firstPageFailed[list] = true;
     else showError(tr('listingsNotLoaded'));
+  }
+
+  /** The shown list's first page failed. */
+  get shownFailed(): boolean {
+    return this.firstPageFailed[this.showFavourites ? 'fav' : 'own'];
+  }
+
+  /** The count is known only once the shown list has a page. */
+  get countKnown(): boolean {
+    return !this.pageLoading && !this.shownFailed;
+  }
+
+  /** The failure's retry: the shown list again from page 1. */
+  retry(): void {
+    this.selectTab(this.showFavourites);
   }
 
   reloadFilters(): void {

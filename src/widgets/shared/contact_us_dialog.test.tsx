@@ -74,8 +74,11 @@ describe('contactUsDialog', () => {
     expect(service.requests).toHaveLength(0);
   });
 
-  it('thanks the user once the service has taken the message, every text arriving whole', async () => {
-    const service = fakeService({ [route]: { status: 200, body: 'true' } });
+  it.each([
+    ['a 200', { status: 200, body: 'true' }],
+    ['a 204', { status: 204, body: '' }],
+  ])('after %s thanks the user, every text arriving whole', async (_case, answer) => {
+    const service = fakeService({ [route]: answer });
     const nav = open();
     const typed = fillAll();
     fireEvent.click(sendButton());
@@ -100,8 +103,6 @@ describe('contactUsDialog', () => {
     ['a 500', { status: 500, body: '<html>error</html>' }],
     ['a 400', { status: 400, body: '{"Message":"description is required"}' }],
     ['a dropped connection', new Error('reset')],
-    // Taken only on 200 or 201: a 202 or 204 is no proof the message was kept.
-    ['a 204', { status: 204, body: '' }],
   ])('after %s it says so and keeps every text as typed', async (_case, answer) => {
     fakeService({ [route]: answer });
     const nav = open();

@@ -82,6 +82,8 @@ export function PublishStatusDialog({ onBusy }: { onBusy: (busy: boolean) => voi
       goToMyListings();
     } else if (code === '2') {
       showError(tr('signInAgainToSend'));
+    } else if (code === '3') {
+      showError(tr('listingSendNotConfirmed'));
     } else {
       showError(tr('dozuPublishError'));
     }
