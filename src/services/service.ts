@@ -73,6 +73,13 @@ export function showError(
   if (!floatingMessages.current) showNext();
 }
 
+/** Takes back a message that no longer holds: the shown one and any waiting copy of it. */
+export function withdrawFloatingMessage(text: string): void {
+  const queue = floatingMessages.queue;
+  for (let i = queue.length - 1; i >= 0; i--) if (queue[i]!.text === text) queue.splice(i, 1);
+  if (floatingMessages.current?.text === text) showNext();
+}
+
 /** Drops the shown and waiting messages (a language switch: they are in the old language). */
 export function clearFloatingMessages(): void {
   floatingMessages.queue.length = 0;
