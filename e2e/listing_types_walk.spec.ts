@@ -603,12 +603,8 @@ const typeTitles: Record<Category, string> = {
   '4': 'land',
 };
 
-/**
- * The first send finds the sign-in expired: the user is signed out with the listing kept, signs in
- * again from the login tab, taps another tab first and answers "no" to leaving the listing, and
- * sends it from the list-property tab, where it waits at the last step with its type.
- */
-async function sendAfterExpiredSignIn(page: Page, request: APIRequestContext, walk: Walk) {
+/** The send meets an expired sign-in (signed out, the listing kept); the user signs in again from the login tab. */
+async function expiredThenSignedInAgain(page: Page, request: APIRequestContext, walk: Walk) {
   await request.post(`${standIn}/__stand-in/faults`, {
     data: { path: 'realestates/Create', status: 401, times: 1 },
   });
@@ -621,7 +617,15 @@ async function sendAfterExpiredSignIn(page: Page, request: APIRequestContext, wa
   await page.getByLabel(t('password'), { exact: true }).filter({ visible: true }).fill('Demo@1234');
   await page.getByRole('button', { name: t('login'), exact: true }).click();
   await expect(page.getByRole('tab', { name: t('myProfile') })).toBeVisible();
+}
 
+/**
+ * The first send finds the sign-in expired: the user is signed out with the listing kept, signs in
+ * again from the login tab, taps another tab first and answers "no" to leaving the listing, and
+ * sends it from the list-property tab, where it waits at the last step with its type.
+ */
+async function sendAfterExpiredSignIn(page: Page, request: APIRequestContext, walk: Walk) {
+  await expiredThenSignedInAgain(page, request, walk);
   await page.getByRole('tab', { name: t('myProperties') }).click();
   const leave = page.getByRole('dialog');
   await expect(leave).toContainText(t('yourEditswillBeLost.AreYouSureYouWantToExitThisPage?'));
@@ -800,15 +804,7 @@ test('a listing kept after an expired sign-in and left with "yes" from another t
   for (const to of [4, 5, 6]) await forward(page, to);
   await step6(page, lookups, walk);
   await step7(page, walk);
-  await request.post(`${standIn}/__stand-in/faults`, {
-    data: { path: 'realestates/Create', status: 401, times: 1 },
-  });
-  await sheetButton(page, 'saveAsDraft').click();
-  await expect(page.getByText(t('signInAgainToSend'))).toBeVisible();
-  await page.getByRole('tab', { name: t('login') }).click();
-  await page.getByLabel(t('phoneNumber'), { exact: true }).filter({ visible: true }).fill('0790000000');
-  await page.getByLabel(t('password'), { exact: true }).filter({ visible: true }).fill('Demo@1234');
-  await page.getByRole('button', { name: t('login'), exact: true }).click();
+  await expiredThenSignedInAgain(page, request, walk);
 
   await page.getByRole('tab', { name: t('myProperties') }).click();
   await page
