@@ -1,8 +1,9 @@
 // Sign-up confirmed by a code, sign-in, and a password reset by phone against the stand-in:
 // what the user sees on each page and what the service received, with no secret in the console.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
 import { field, laterStart, typeCode } from './account_support';
+import { laterStart as noHints, preset, quietInbox } from './search_support';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 const shots = process.env.E2E_SHOTS;
@@ -135,6 +136,8 @@ test('sign up, sign in and reset a password by phone', async ({ page, request })
   const [confirmation] = await requestsTo(request, 'OnlineUsers/ForgotPasswordConfirmation');
   expect(confirmation?.form).toBeNull();
   expect(confirmation?.query).toEqual({ Code: '123456', PhoneNumber: '+962790000000' });
+  // Nothing in the body, so no content type either.
+  expect(confirmation?.headers['content-type']).toBeUndefined();
   const resets = await requestsTo(request, 'OnlineUsers/ResetPassword');
   expect(resets[0]?.form).toMatchObject({ PhoneNumber: '+962790000000', Password: 'Renewed#456' });
   const resetCode = resets[0]?.form?.Code ?? '';
@@ -149,6 +152,48 @@ test('sign up, sign in and reset a password by phone', async ({ page, request })
   for (const line of consoleLines) {
     for (const secret of [...secrets, signedInToken ?? '']) if (secret) expect(line).not.toContain(secret);
   }
+});
+
+test("a sign-in loads the account's favourites: the hearts of the list and of details show them at once", async ({
+  page,
+  request,
+}) => {
+  await quietInbox(page);
+  await preset(page, noHints);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'القائمة', exact: true }).click();
+  const card = page.getByTestId('result-list').locator('.realestate-card').first();
+  const id = (await card.getAttribute('data-id'))!;
+  const heart = (scope: Locator) => scope.getByRole('button', { name: 'المفضلة', exact: true });
+  await expect(heart(card)).toHaveAttribute('aria-pressed', 'false');
+  // The demo account holds this listing among its favourites, from another device.
+  const login = await request.post(`${standIn}/api/token`, {
+    form: { grant_type: 'password', username: '+962790000000', Password: 'Demo@1234' },
+  });
+  const { access_token: bearer } = (await login.json()) as { access_token: string };
+  await request.post(`${standIn}/api/Realestates/FavoriteRealestate?Id=${id}&IsFavorite=true`, {
+    headers: { Authorization: `Bearer ${bearer}` },
+  });
+
+  await tab(page, 'تسجيل الدخول').click();
+  await field(page, 'رقم الهاتف').fill('0790000000');
+  await field(page, 'كلمة المرور').fill('Demo@1234');
+  await loginButton(page).click();
+  await expect(tab(page, 'حسابي')).toBeVisible();
+  const signedIn = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+  await expect
+    .poll(async () => (await requestsTo(request, 'GetUserFavoriteRealestateWithPagination')).length)
+    .toBe(1);
+  const [asked] = await requestsTo(request, 'GetUserFavoriteRealestateWithPagination');
+  expect(asked?.headers.authorization).toBe(`Bearer ${signedIn}`);
+  expect(asked?.query).toMatchObject({ CategpryID: '', OfferingTypeID: '', PageNo: '1' });
+
+  // My properties never opened: the list's heart and the details' heart know it all the same.
+  await page.getByRole('button', { name: 'القائمة', exact: true }).click();
+  const again = page.getByTestId('result-list').locator(`.realestate-card[data-id="${id}"]`);
+  await expect(heart(again)).toHaveAttribute('aria-pressed', 'true');
+  await again.locator('.card-title').click();
+  await expect(heart(page.locator('.details-top-bar'))).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('an unconfirmed number opens the code page; back keeps what was typed', async ({ page }) => {

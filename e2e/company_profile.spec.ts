@@ -1,6 +1,7 @@
 // A company's page opened by its link: header with contacts and links, the offer and category
-// choices, the map with one marker per listing and the carousel, the one-listing company, a slow
-// first answer overtaken by a reload; and the walk from the card to details and back.
+// choices, the map with one marker per listing and the carousel, the one-listing company, the
+// list kept to the chips while answers arrive in any order; and the walk from the card to
+// details and back.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { checkA11y } from './a11y';
 import { requestsTo, signIn, standIn } from './stand_in';
@@ -158,20 +159,46 @@ test('a company with one listing: its card alone, and the close removes it', asy
   await expect(selected).toHaveCount(0);
 });
 
-test('a slow first answer does not replace a reload for new choices', async ({ page, request }) => {
+test('the list always matches the chips: the loading view lasts until their listings come, whenever the profile answers', async ({
+  page,
+  request,
+}) => {
   const id = await companyOf(request, 4, 2);
-  await request.post(`${standIn}/__stand-in/faults`, {
-    data: { path: 'Realestates/BusinessAccountRealestatesWithPagination', delayMs: 3000, times: 1 },
+  const lands = await companyListings(request, id, '4');
+  // The profile and the reload wait for the test's word.
+  let releaseProfile!: () => void;
+  const profileHeld = new Promise<void>((resolve) => (releaseProfile = resolve));
+  await page.route('**/api/Realestates/GetBusinessAccount*', async (route) => {
+    await profileHeld;
+    await route.continue();
+  });
+  let releaseReload: (() => void) | null = null;
+  let holdNext = false;
+  await page.route('**/api/Realestates/BusinessAccountRealestatesWithPagination*', async (route) => {
+    if (holdNext) await new Promise<void>((resolve) => (releaseReload = resolve));
+    await route.continue();
   });
   await openCompany(page, id);
-  await expect(page.getByRole('heading', { name: 'الأفق للاستثمار العقاري' })).toBeVisible();
+  // The listings came first: the page shows them while the header waits.
+  await expect(cards(page).first()).toBeVisible();
+  holdNext = true;
   await page.locator('.company-chip').nth(1).click();
   const sheet = page.locator('.filter-sheet');
   for (const name of ['شقة', 'فيلا / منزل', 'مزرعة']) await sheet.getByRole('checkbox', { name }).click();
   await sheet.getByRole('button', { name: 'تم' }).click();
-  const lands = await companyListings(request, id, '4');
-  await expect(cards(page)).toHaveCount(lands.length);
-  await page.waitForTimeout(3200);
+  await expect(page.locator('.company-loading')).toBeVisible();
+  await expect.poll(() => releaseReload !== null).toBe(true);
+
+  const profileAnswered = page.waitForResponse('**/api/Realestates/GetBusinessAccount*');
+  releaseProfile();
+  await profileAnswered;
+  // The profile is in, the reload is not: still loading, no card of the earlier choices.
+  await expect(page.locator('.company-loading')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+
+  releaseReload!();
+  await expect(page.getByRole('heading', { name: 'الأفق للاستثمار العقاري' })).toBeVisible();
+  await expect(page.locator('.company-chip').nth(1)).toHaveText('أرض');
   await expect(cards(page)).toHaveCount(lands.length);
 });
 

@@ -124,10 +124,11 @@ test('a land listing for rent from the first step to publish, and what the servi
   await next(page).click();
   await expect(ring(page)).toHaveAccessibleName('2/7');
 
-  // Back from step 2: still the agent.
+  // Back from step 2: the owner again, as on every entry while adding; the agent once more.
   await back(page).click();
   await expect(ring(page)).toHaveAccessibleName('1/7');
-  await expect(page.getByRole('radio', { name: 'وسيط عقاري' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'مالك العقار' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('radio', { name: 'وسيط عقاري' }).click();
   await next(page).click();
 
   // Step 2: a main photo is needed; then three more, one taken sideways, and one removed.

@@ -1,9 +1,12 @@
 // One new listing of each property type walked through the whole wizard as the demo account, in
-// Arabic with the position granted: every Create is read back field by field (lookup ids, Western
-// digits, the floor rule, the hidden price's range, other types' keys only as their fillers, the
-// photo parts). Then my properties lists the four, and the apartment is edited from its card. A
-// last walk edits a demo apartment through its failures: the first empty mandatory field, system
-// back on the features step, and a refused Edit that is sent again unchanged.
+// Arabic with the position granted. Each first send finds the sign-in expired: signed in again
+// from the login tab, another tab tapped first ("no" keeps the listing), it is sent from the list
+// tab. Every Create is read back field by field (lookup ids, Western digits, the floor rule, the
+// hidden price's range, other types' keys only as their fillers, the photo parts). Then my
+// properties lists the four, and the apartment is edited from its card; a listing left with
+// "yes" after the expired sign-in is gone whole. A last walk edits a demo apartment through its
+// failures: the first empty mandatory field, system back on the features step, and a refused
+// Edit that is sent again unchanged.
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { signIn, standIn } from './stand_in';
@@ -88,6 +91,8 @@ interface Sent {
   names: string[];
   /** The file parts as name and file name. */
   files: [string, string][];
+  /** The status the service answered with (the stand-in's record only). */
+  status?: number;
 }
 
 /** Reads a multipart body: its text parts and the names of its file parts. */
@@ -114,20 +119,22 @@ function readMultipart(body: Buffer, contentType: string): Omit<Sent, 'path'> {
   return sent;
 }
 
-/** The create or edit requests the service read since the last reset (a refused one is not read). */
+/** The create or edit requests the service read since the last reset, with its answers' statuses. */
 async function submissions(request: APIRequestContext, path: string): Promise<Sent[]> {
   const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
   const recorded = (await res.json()) as {
     path: string;
+    status: number;
     form: Record<string, string> | null;
     parts: { name: string; filename?: string }[];
   }[];
-  return recorded.flatMap(({ path, form, parts }) =>
+  return recorded.flatMap(({ path, status, form, parts }) =>
     form === null
       ? []
       : [
           {
             path,
+            status,
             form,
             names: Object.keys(form),
             files: parts.flatMap((p) =>
@@ -589,8 +596,54 @@ async function submitted(page: Page) {
   });
 }
 
+const typeTitles: Record<Category, string> = {
+  '1': 'appartment',
+  '2': 'VillaSearchDialog',
+  '3': 'farm',
+  '4': 'land',
+};
+
+/** The send meets an expired sign-in (signed out, the listing kept); the user signs in again from the login tab. */
+async function expiredThenSignedInAgain(page: Page, request: APIRequestContext, walk: Walk) {
+  await request.post(`${standIn}/__stand-in/faults`, {
+    data: { path: 'realestates/Create', status: 401, times: 1 },
+  });
+  await sheetButton(page, walk.publish ? 'publish' : 'saveAsDraft').click();
+  await expect(page.getByText(t('signInAgainToSend'))).toBeVisible();
+  const loginTab = page.getByRole('tab', { name: t('login') });
+  await expect(loginTab).toBeVisible({ timeout: 15_000 });
+  await loginTab.click();
+  await page.getByLabel(t('phoneNumber'), { exact: true }).filter({ visible: true }).fill('0790000000');
+  await page.getByLabel(t('password'), { exact: true }).filter({ visible: true }).fill('Demo@1234');
+  await page.getByRole('button', { name: t('login'), exact: true }).click();
+  await expect(page.getByRole('tab', { name: t('myProfile') })).toBeVisible();
+}
+
+/**
+ * The first send finds the sign-in expired: the user is signed out with the listing kept, signs in
+ * again from the login tab, taps another tab first and answers "no" to leaving the listing, and
+ * sends it from the list-property tab, where it waits at the last step with its type.
+ */
+async function sendAfterExpiredSignIn(page: Page, request: APIRequestContext, walk: Walk) {
+  await expiredThenSignedInAgain(page, request, walk);
+  await page.getByRole('tab', { name: t('myProperties') }).click();
+  const leave = page.getByRole('dialog');
+  await expect(leave).toContainText(t('yourEditswillBeLost.AreYouSureYouWantToExitThisPage?'));
+  await leave.getByRole('button', { name: t('no') }).click();
+  await expect(page.getByRole('tab', { name: t('search'), selected: true })).toBeVisible();
+
+  await page.getByRole('tab', { name: t('listProperty') }).click();
+  await expect(ring(page)).toHaveAccessibleName('7/7');
+  await expect(page.locator('.step-title')).toHaveText(
+    `${t('basicInformation')} - ${t(typeTitles[walk.category])}`,
+  );
+  await page.screenshot({ path: `${shots}/kept-step7-${walk.name}-ar.png` });
+  await next(page).click();
+  await sheetButton(page, walk.publish ? 'publish' : 'saveAsDraft').click();
+}
+
 /** The whole walk of one new listing, from the type to the publish sheet's choice. */
-async function walkNewListing(page: Page, lookups: Lookups, walk: Walk) {
+async function walkNewListing(page: Page, request: APIRequestContext, lookups: Lookups, walk: Walk) {
   await page.goto('/');
   await page.getByRole('tab', { name: t('listProperty') }).click();
   await page.locator('.pre-step-type').nth(lookups.categoryIndex[walk.category]!).click();
@@ -610,7 +663,7 @@ async function walkNewListing(page: Page, lookups: Lookups, walk: Walk) {
   await forward(page, 6);
   await step6(page, lookups, walk);
   await step7(page, walk);
-  await sheetButton(page, walk.publish ? 'publish' : 'saveAsDraft').click();
+  await sendAfterExpiredSignIn(page, request, walk);
   await submitted(page);
 }
 
@@ -620,11 +673,19 @@ function expectOrder(sent: Sent, expected: Record<string, string>) {
   expect(fields).toEqual(Object.keys(expected));
 }
 
-/** The one Create of a walk, checked against what was entered. */
+/**
+ * The Create of a walk, checked against what was entered: the one that met the expired sign-in,
+ * then the same listing, whole, once signed in again.
+ */
 async function expectCreate(request: APIRequestContext, lookups: Lookups, walk: Walk): Promise<Sent> {
   const sent = await submissions(request, 'realestates/Create');
-  expect(sent.map((s) => s.path)).toEqual(['/api/realestates/Create']);
-  const create = sent[0]!;
+  expect(sent.map((s) => [s.path, s.status === 401 ? 'refused' : 'taken'])).toEqual([
+    ['/api/realestates/Create', 'refused'],
+    ['/api/realestates/Create', 'taken'],
+  ]);
+  const [refused, create] = sent as [Sent, Sent];
+  expect(create.form).toEqual(refused.form);
+  expect(create.files).toEqual(refused.files);
   const expected = expectedFields(walk.category, sentByWalk(walk, lookups));
   expect(create.form).toEqual(expected);
   expectOrder(create, expected);
@@ -662,7 +723,7 @@ test.describe.serial('a new listing of each type, then the apartment edited', ()
   for (const [name, walk] of Object.entries(walks) as [keyof typeof walks, Walk][]) {
     test(titles[name], async ({ page, request }) => {
       test.setTimeout(60_000);
-      await walkNewListing(page, lookups, walk);
+      await walkNewListing(page, request, lookups, walk);
       const create = await expectCreate(request, lookups, walk);
       if (name === 'apartment') apartmentCreate = create;
     });
@@ -722,6 +783,44 @@ test.describe.serial('a new listing of each type, then the apartment edited', ()
     expectOrder(edit, expected);
     expect(edit.files).toEqual([]);
   });
+});
+
+test('a listing kept after an expired sign-in and left with "yes" from another tab is gone whole', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await request.post(`${standIn}/__stand-in/reset?state=1`);
+  await request.delete(`${standIn}/__stand-in/faults`);
+  const lookups = await loadLookups(request);
+  await signedIn(page, request);
+  const walk: Walk = { ...walks.land, agent: undefined, details: [], features: [] };
+  await page.goto('/');
+  await page.getByRole('tab', { name: t('listProperty') }).click();
+  await page.locator('.pre-step-type').nth(lookups.categoryIndex[walk.category]!).click();
+  await page.locator('.pre-step-next').click();
+  await step1(page, lookups, walk);
+  await step2(page);
+  for (const to of [4, 5, 6]) await forward(page, to);
+  await step6(page, lookups, walk);
+  await step7(page, walk);
+  await expiredThenSignedInAgain(page, request, walk);
+
+  await page.getByRole('tab', { name: t('myProperties') }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: t('yes') })
+    .click();
+  await expect(page.getByRole('tab', { name: t('myProperties'), selected: true })).toBeVisible();
+  // The list tab starts afresh at the type, with none chosen, and nothing was sent meanwhile.
+  await page.getByRole('tab', { name: t('listProperty') }).click();
+  await expect(page.getByRole('heading', { level: 1, name: t('listAProperty') })).toBeVisible();
+  await expect(page.locator('.pre-step-type[aria-checked="true"]')).toHaveCount(0);
+  await page.locator('.pre-step-next').click();
+  await expect(page.getByText(t('selectRealestateTypeFirst'))).toBeVisible();
+  expect((await submissions(request, 'realestates/')).map((s) => [s.path, s.status])).toEqual([
+    ['/api/realestates/Create', 401],
+  ]);
 });
 
 /** Yes-or-no fields that the service keeps as false when the request said "null". */

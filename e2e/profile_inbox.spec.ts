@@ -180,6 +180,10 @@ test('a new account: its profile, name, picture, contact method, password and lo
       FullName: 'ليلى & Co',
       ContactMethod: '1',
     });
+  // Nothing in the body, so no content type either.
+  expect(
+    (await requestsTo(request, 'OnlineUsers/UpdateProfile')).at(-1)?.headers['content-type'],
+  ).toBeUndefined();
 
   await row(page, 'تغيير كلمة المرور').click();
   const passwordSheet = page.getByRole('dialog');

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import {
   getProfile,
@@ -14,11 +14,13 @@ import { closeFloatingMessage, floatingMessages } from '@/services/service';
 import { initTranslations } from '@/i18n';
 import { session } from '@/shared/session';
 import { signOut } from '@/services/sign-out';
+import { favouritesChangedController, realestatesState } from '@/shared/realestates';
 import { secureStore } from '@/platform/secure-store';
 import { fakeService, testPlatform } from '@/test/platform';
 
 const token = 'POST /api/token';
 const profile = 'GET /api/OnlineUsers/GetLoggedInUserInfo';
+const favourites = 'GET /api/realestates/GetUserFavoriteRealestateWithPagination';
 
 function shownMessages(): string[] {
   return [floatingMessages.current, ...floatingMessages.queue].flatMap((m) => (m ? [m.text] : []));
@@ -83,6 +85,33 @@ describe('postLogin', () => {
     expect(requests[1]!.headers.Authorization).toBe('Bearer tok-new');
     expect(await secureStore().get('token')).toBe('tok-new');
     await waitFor(() => expect(testPlatform.prefs.data.phone).toBe('+962790000000'));
+  });
+
+  it("loads the account's favourites at once, of every type, so hearts show them", async () => {
+    realestatesState.userRealeStatesFav = [{ RealEstateId: 'from-before', Realestate: {} }];
+    realestatesState.categoriesFilter = [{ CategoryId: 1, check: '1' }];
+    const hearts = vi.fn();
+    const stop = favouritesChangedController.listen(hearts);
+    const { requests } = fakeService({
+      [token]: json(200, confirmed),
+      [profile]: { Id: 'u-7' },
+      [favourites]: {
+        PageTotalCount: 1,
+        Realestates: [{ RealEstateId: 'f1', Realestate: { RealEstateId: 'f1' } }],
+      },
+    });
+    expect(await postLogin('+962790000000', 'pw')).toBe(1);
+    await waitFor(() => expect(hearts).toHaveBeenCalled());
+    stop();
+    expect(realestatesState.userRealeStatesFav.map((f) => f.RealEstateId)).toEqual(['f1']);
+    const asked = requests.find((r) => r.url.includes('Favorite'))!;
+    expect(Object.fromEntries(new URL(asked.url).searchParams)).toMatchObject({
+      CategpryID: '',
+      OfferingTypeID: '',
+      PageNo: '1',
+    });
+    expect(asked.headers.Authorization).toBe('Bearer tok-new');
+    realestatesState.categoriesFilter = undefined;
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // small result its page acts on. Messages that belong to a refusal are shown here.
 import { gotNoVerdict, isOk, isSuccess } from '@/api/helper';
 import { AuthApis } from '@/api/auth';
+import { loadFavouritesAfterSignIn } from '@/controllers/realestates';
 import { tr } from '@/i18n';
 import { showError, textForm } from '@/services/service';
 import { session, setSessionToken, type UserProfile } from '@/shared/session';
@@ -52,6 +53,8 @@ export async function postLogin(username: string, password: string): Promise<Log
   session.userId = fieldText(data.UserId);
   void savePhone(userName);
   session.phone = userName;
+  // The hearts show the account's favourites from here on, not only once its tab is opened.
+  void loadFavouritesAfterSignIn();
   // Not waited for: the page moves on; the request already carries the new token. A sign-out
   // before it lands must not hand this account's name and phone to the next user.
   const generation = session.generation;

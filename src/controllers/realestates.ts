@@ -3,7 +3,12 @@
 import { gotNoVerdict, isOk, isSuccess, type ApiResponse } from '@/api/helper';
 import { RealestatesApis, type OnlineUserRequestType, type StatisticViewType } from '@/api/realestates';
 import { session } from '@/shared/session';
-import { realestatesState, userListPageSize } from '@/shared/realestates';
+import {
+  favouritesChangedController,
+  realestatesState,
+  resetUserRealeStatesFav,
+  userListPageSize,
+} from '@/shared/realestates';
 import {
   favouriteIdOf,
   isMap,
@@ -151,6 +156,16 @@ export function getUserRealStates(): Promise<1> {
 /** Loads the next page of the favourites; `userRealeStatesFavPageArrived` tells whether it came. */
 export function getUserRealStatesFav(): Promise<1> {
   return loadPage(favourites, () => apis().getUserRealStatesFav());
+}
+
+/**
+ * Right after a sign-in: the favourites' first page, of every type and offer, so the hearts on
+ * cards and details show them before the favourites tab is opened.
+ */
+export async function loadFavouritesAfterSignIn(): Promise<void> {
+  resetUserRealeStatesFav();
+  await loadPage(favourites, () => apis().getUserRealStatesFav('', '', 1));
+  favouritesChangedController.add('');
 }
 
 export async function getComapnyRealestates(

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { applyLanguage, initTranslations, tr } from '@/i18n';
 import { NavigatorHost, navigatorKey, type NavigatorState } from '@/platform/navigator';
-import { addEditData, editorState } from '@/shared/editor';
+import { addEditData, defaultRecord, editorState } from '@/shared/editor';
 import { homeState, indexBottomBarController } from '@/shared/home';
 import { session } from '@/shared/session';
 import {
@@ -13,6 +13,7 @@ import {
 import { closeFloatingMessage, floatingMessages } from '@/services/service';
 import { testPlatform } from '@/test/platform';
 import { HomePage } from './home_page';
+import { startStep } from './add-edit-realestate/step_controller';
 
 // The first import of a tab's page is slow when many test files run at once.
 vi.setConfig({ testTimeout: 20_000 });
@@ -132,6 +133,25 @@ describe('a signed-in user', () => {
       expect(nav.entries).toHaveLength(1);
     },
   );
+
+  it('a listing kept after an expired sign-in, left from the search tab: "no" keeps it whole, "yes" drops it whole', async () => {
+    Object.assign(addEditData, { CategoryId: '3', Title: 'Farm', OfferingTypeId: '1' });
+    editorState.keptAfterSignOut = 'u1';
+    session.userId = 'u1';
+    mount();
+    await tap('myProperties');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('no') })));
+    expect(addEditData).toMatchObject({ CategoryId: '3', Title: 'Farm' });
+    expect(editorState.keptAfterSignOut).toBe('u1');
+
+    await tap('myProperties');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('yes') })));
+    expect(homeState.indexBottomBar).toBe(3);
+    expect(addEditData).toEqual(defaultRecord());
+    // The list-property tab then starts afresh at the type.
+    expect(editorState.keptAfterSignOut).toBe('');
+    expect(startStep()).toBe(0);
+  });
 
   it.each([
     { category: undefined, asks: false },

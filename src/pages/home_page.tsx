@@ -3,7 +3,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigatorKey } from '@/platform/navigator';
-import { addEditData, editorState, removePageFromStack } from '@/shared/editor';
+import { addEditData, dropUnfinishedListing, editorState, removePageFromStack } from '@/shared/editor';
 import { homeState, indexBottomBarController } from '@/shared/home';
 import { session } from '@/shared/session';
 import {
@@ -64,7 +64,7 @@ function pushLogin(): void {
 async function mayLeaveEditor(index: number): Promise<boolean> {
   if (index === 2 || !hasUnfinishedListing()) return true;
   if ((await removePageFromStack()) !== true) return false;
-  addEditData.CategoryId = '';
+  dropUnfinishedListing();
   return true;
 }
 

@@ -5,7 +5,7 @@ import { callApi, ApiMethod } from '@/api/helper';
 import { RealestatesApis } from '@/api/realestates';
 import { settings } from '@/shared/settings';
 import { session } from '@/shared/session';
-import { nativeTransport, setHttpTransport } from './http';
+import { fetchTransport, nativeTransport, setHttpTransport } from './http';
 
 function fakeNativeHttp(
   answer: (options: HttpOptions) => Promise<Partial<PluginResponse>> | Partial<PluginResponse>,
@@ -114,5 +114,25 @@ describe('answers from the native side', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1_000);
     await expect(pending).resolves.toEqual({ data: null, res: null });
+  });
+});
+
+describe('the web transport', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [
+      'a POST without a body sends none (fetch would label an empty text "text/plain")',
+      'POST',
+      '',
+      undefined,
+    ],
+    ['a form body goes as it is', 'POST', 'a=1', 'a=1'],
+    ['a GET has no body', 'GET', undefined, undefined],
+  ] as const)('%s', async (_name, method, body, sent) => {
+    const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response('', { status: 200 }));
+    vi.stubGlobal('fetch', fetch);
+    await fetchTransport({ method, url: 'https://example.jo/api/x', headers: {}, body, timeoutMs: 1000 });
+    expect(fetch.mock.calls[0]![1].body).toBe(sent);
   });
 });

@@ -61,7 +61,8 @@ export const fetchTransport: HttpTransport = async (request) => {
     const res = await fetch(request.url, {
       method: request.method,
       headers,
-      body: request.method === 'POST' ? (request.body ?? '') : undefined,
+      // No body at all rather than an empty text: fetch labels any text "text/plain".
+      body: request.method === 'POST' && request.body !== '' ? request.body : undefined,
       credentials,
       signal: controller.signal,
     });

@@ -155,6 +155,7 @@ describe('editData', () => {
     fromEditData(apartmentRecord({ NumberFloors: 0 }));
     const entry = new LookUp({ id: '1', title: 'x' });
     Object.assign(addEditData, {
+      OfferingTypeId: '1',
       AgeVilla: entry,
       GovernorateID: entry,
       AgeHouse: entry,
@@ -218,6 +219,36 @@ describe('editData', () => {
     expect(editorState.addEditFields).toMatchObject(expected);
     if (!('PriceRange' in expected)) expect(editorState.addEditFields).not.toHaveProperty('PriceRange');
     expect(editorState.addEditFields).not.toHaveProperty('VideoUrl');
+  });
+
+  it.each([
+    ['a new listing holding an id', false, { RealEstateId: '77' }, undefined],
+    ['a new listing holding ""', false, { RealEstateId: '' }, undefined],
+    ['an edit', true, { RealEstateId: 77 }, '77'],
+    ['an edit without an id', true, {}, 'null'],
+  ])('"RealEstateId" goes in edit mode only: %s', (_name, editing, values, sent) => {
+    Object.assign(addEditData, { Area: area() }, values);
+    editorState.isEditMode = editing;
+    editData(addEditData);
+    expect(editorState.addEditFields?.RealEstateId).toBe(sent);
+  });
+
+  it.each([
+    ['rent', '1', 'true', '2'],
+    ['sale after rent', '2', 'false', undefined],
+  ])('a farm for %s: the deposit and the rent period', (_name, offering, deposit, period) => {
+    Object.assign(addEditData, {
+      Area: area(),
+      CategoryId: '3',
+      OfferingTypeId: offering,
+      SecurityDepositRequired: true,
+      Installments: new LookUp({ id: '2', title: 'Monthly' }),
+    });
+    editData(addEditData);
+    const f = editorState.addEditFields!;
+    expect([f.SecurityDepositRequired, f.Installments]).toEqual([deposit, period]);
+    // The record keeps them for a switch back to rent.
+    expect(addEditData.SecurityDepositRequired).toBe(true);
   });
 
   it.each([

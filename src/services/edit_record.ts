@@ -1,10 +1,10 @@
 // The edit record in and out: a stored listing restored into the record for editing, and the
 // record turned into the text fields of the create-or-edit request.
 import { LookUp } from '@/models/lookup';
-import { isMap, listOf, type RealestateRecord } from '@/models/realestate';
+import { idText, isMap, listOf, type RealestateRecord } from '@/models/realestate';
 import { tr } from '@/i18n';
 import { lookups } from '@/shared/lookups';
-import { addEditData, defaultRecord, editorState, replaceRecord } from '@/shared/editor';
+import { EditImage, addEditData, defaultRecord, editorState, replaceRecord } from '@/shared/editor';
 import { googleLocationUrl } from '@/services/links';
 import { textForm } from '@/services/formatting';
 
@@ -363,6 +363,34 @@ export function fromEditData(listing: RealestateRecord): boolean {
   }
 }
 
+/** The stored photos of a details answer, in its order, as photos of the listing being edited. */
+export function storedPhotosOf(listing: RealestateRecord): EditImage[] {
+  const photos: EditImage[] = [];
+  for (const attachment of listOf(listing.RealEstateAttachments)) {
+    if (!isMap(attachment)) continue;
+    const attachmentId = idText(attachment.AttachmentId);
+    if (attachmentId) photos.push(EditImage.stored(attachmentId));
+  }
+  return photos;
+}
+
+/** The listing whose stored photos the edit action took from its own details answer. */
+let photosTakenFor = '';
+
+/**
+ * The edit action already holds the listing's details answer, photos included: they go into
+ * the photo list at once, so step 1 does not ask for the same listing again.
+ */
+export function takeStoredPhotos(listing: RealestateRecord): void {
+  editorState.mainImages = storedPhotosOf(listing);
+  photosTakenFor = idText(listing.RealEstateId);
+}
+
+/** Whether the photo list already holds this edited listing's stored photos. */
+export function storedPhotosTaken(id: string): boolean {
+  return id !== '' && id === photosTakenFor;
+}
+
 // The request fields.
 
 /** A record that cannot become request fields (a missing area, floor or range). */
@@ -404,6 +432,9 @@ export function editData(record: Record<string, unknown>): void {
   };
   const category = textForm(record.CategoryId);
   const isApartment = category === '1';
+  // Rent-only answers of a listing switched to sale stay in the record (switching back shows
+  // them) but are sent as for a sale that never had them.
+  const forRent = textForm(record.OfferingTypeId) === '1';
 
   let floor = 0;
   if (isApartment) {
@@ -453,6 +484,7 @@ export function editData(record: Record<string, unknown>): void {
     'ExternalStairs',
     'HomeDecor',
   );
+  if (!forRent) out.SecurityDepositRequired = 'false';
   if (isApartment) {
     if (floor > 0) {
       out.IndependentEntrance = 'false';
@@ -525,7 +557,7 @@ export function editData(record: Record<string, unknown>): void {
     'ShowPrice',
     'AcceptInstallments',
   );
-  conditional('Installments');
+  if (forRent) conditional('Installments');
   text('OfferingTypeId', 'null');
   const latitude = record.locationLatitude;
   const longitude = record.locationLongitude;
@@ -541,9 +573,7 @@ export function editData(record: Record<string, unknown>): void {
     'MethodOfReceivingMessages',
   );
   if (!nothing(record.AgentRealestateAdNumber)) text('AgentRealestateAdNumber', '');
-  // The edit address needs the id, so it goes whenever the record holds one.
-  if (hasListingId(record)) out.RealEstateId = textForm(record.RealEstateId);
-  else if (editorState.isEditMode) out.RealEstateId = 'null';
+  if (editorState.isEditMode) text('RealEstateId', 'null');
   editorState.addEditFields = out;
 }
 

@@ -3,7 +3,7 @@ import { Broadcast } from '@/utils/broadcast';
 import { tr } from '@/i18n';
 import { postUserRealStatesFav } from '@/controllers/realestates';
 import { favouriteIdOf, favouriteItemOf, realEstateIdOf, type RealestateRecord } from '@/models/realestate';
-import { realestatesState } from '@/shared/realestates';
+import { favouritesChangedController, realestatesState } from '@/shared/realestates';
 
 /** Material colours a floating message can take; it shows their 100 shade. */
 export const materialShade100 = {
@@ -73,6 +73,13 @@ export function showError(
   if (!floatingMessages.current) showNext();
 }
 
+/** Takes back a message that no longer holds: the shown one and any waiting copy of it. */
+export function withdrawFloatingMessage(text: string): void {
+  const queue = floatingMessages.queue;
+  for (let i = queue.length - 1; i >= 0; i--) if (queue[i]!.text === text) queue.splice(i, 1);
+  if (floatingMessages.current?.text === text) showNext();
+}
+
 /** Drops the shown and waiting messages (a language switch: they are in the old language). */
 export function clearFloatingMessages(): void {
   floatingMessages.queue.length = 0;
@@ -111,8 +118,8 @@ function flipFavourite(record: RealestateRecord): void {
 // Taps per listing id, so an answer knows whether a later tap has overtaken it.
 const favouriteTaps = new Map<string, number>();
 
-/** Every favourite change undone after the service refused it; hearts on screen rebuild. */
-export const favouriteUndoneController = new Broadcast<string>();
+/** Every favourite change undone after the service refused it (and the sign-in's load); hearts rebuild. */
+export const favouriteUndoneController = favouritesChangedController;
 
 /**
  * The signed-in heart: tells the service, flips the local list at once and returns the new

@@ -157,6 +157,17 @@ export function removeAtIndex(index: number): void {
   if (at >= 0) editorState.mainImages.splice(at, 1);
 }
 
+/**
+ * The user agreed to leave the unfinished listing: it goes whole, a listing kept after an
+ * expired sign-in included, so the wizard starts afresh at the type and never reopens a
+ * listing without its type.
+ */
+export function dropUnfinishedListing(): void {
+  editorState.keptAfterSignOut = '';
+  restoreAllAddEditDataRealestate();
+  notifyEditor();
+}
+
 /** Asks before leaving an unfinished listing: true only when the user confirms. */
 export function removePageFromStack(): Promise<boolean | undefined> {
   return customDialog('yes', 'yourEditswillBeLost.AreYouSureYouWantToExitThisPage?', 'confirmation', {

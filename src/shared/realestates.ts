@@ -1,6 +1,7 @@
 // The signed-in user's favourites and own listings, paged by 8, and the filter marks of the
 // my-properties page.
 import { idText, type FavouriteItem, type RealestateRecord } from '@/models/realestate';
+import { Broadcast } from '@/utils/broadcast';
 
 /** The page size of the two paged lists; part of the query text. */
 export const userListPageSize = 8;
@@ -36,6 +37,12 @@ export const realestatesState = {
    */
   pendingDetailsRealestateId: '',
 };
+
+/**
+ * The local favourites changed other than by a heart's tap (a refused change undone, the list
+ * loaded at sign-in): the hearts on screen rebuild.
+ */
+export const favouritesChangedController = new Broadcast<string>();
 
 // A reset puts a new array in place, so a page that was asked for before it (and answers
 // after it) can tell that its list is gone and is dropped instead of appended.

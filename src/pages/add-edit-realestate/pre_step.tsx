@@ -13,7 +13,7 @@ import {
   restoreAllAddEditDataRealestate,
 } from '@/shared/editor';
 import { useBroadcast } from '@/utils/broadcast';
-import { showError } from '@/services/service';
+import { showError, withdrawFloatingMessage } from '@/services/service';
 import { tr } from '@/i18n';
 import apartmentIcon from '@/assets/icons/Vector4.svg';
 import villaIcon from '@/assets/icons/Vector3.svg';
@@ -54,6 +54,8 @@ export async function chooseCategory(id: string): Promise<void> {
   if (current !== '' && hasEnteredAnything() && (await removePageFromStack()) !== true) return;
   restoreAllAddEditDataRealestate();
   addEditData.CategoryId = id;
+  // The type is there now: a "choose the type first" still showing would stay over step 1.
+  withdrawFloatingMessage(tr('selectRealestateTypeFirst'));
   notifyEditor();
 }
 

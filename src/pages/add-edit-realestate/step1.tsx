@@ -76,7 +76,7 @@ export function Step1({ onNext, onPrevious }: StepProps) {
   const { t } = useTranslation();
   useBroadcast(addEditDataController);
   const typeTitle = useTypeTitle();
-  // Follows the record, so an agent chosen on an earlier visit stays chosen.
+  // Follows the record: each entry while adding sets the owner, an edited agent's listing the agent.
   const ownerChoice = addEditData.OwnerRealestate === true ? '1' : '0';
   const [country, setCountry] = useState<CountryEntry | null>(null);
   const [phone] = useState(() => new TextEditingController(''));
@@ -200,17 +200,10 @@ export function Step1({ onNext, onPrevious }: StepProps) {
         <RadioOption
           label={t('TheOwnerOfTheRealestate')}
           chosen={ownerChoice === '1'}
-          onMark={() => {
-            chooseOwner();
-          }}
+          onMark={() => chooseOwner({ byMark: true })}
+          onText={() => chooseOwner({ byMark: false })}
         />
-        <RadioOption
-          label={t('agentRealestate')}
-          chosen={ownerChoice === '0'}
-          onMark={() => {
-            chooseAgent();
-          }}
-        />
+        <RadioOption label={t('agentRealestate')} chosen={ownerChoice === '0'} onMark={chooseAgent} />
       </div>
       {addEditData.showAgentRealestateAdNumber === true && addEditData.OwnerRealestate === false && (
         <AddFormFieldChild

@@ -1,7 +1,8 @@
 // What step 1 does each time it is entered, apart from its rows: the stored photos of a listing
 // being edited, the owner question, the inquiry channel, the advertisement phone and whether
 // this device may enter an ad code. Each task acts on its own answer, in any order.
-import { EditImage, addEditData, editorState, notifyEditor } from '@/shared/editor';
+import { addEditData, editorState, notifyEditor } from '@/shared/editor';
+import { storedPhotosOf, storedPhotosTaken } from '@/services/edit_record';
 import { sharedState } from '@/shared/broadcast';
 import { session } from '@/shared/session';
 import { getStateDetailsController } from '@/controllers/realestates';
@@ -9,7 +10,7 @@ import { promoterQuestion } from '@/controllers/shared';
 import { getDeviceId } from '@/services/device';
 import { getCountryAndCallingCode, removeCityCode, replaceNumbers } from '@/services/formatting';
 import { settings } from '@/shared/settings';
-import { idText, listOf, isMap } from '@/models/realestate';
+import { idText } from '@/models/realestate';
 import type { CountryEntry } from '@/models/auth_app';
 
 export interface PhoneData {
@@ -21,22 +22,21 @@ export interface PhoneData {
 /** The listing whose photos are being fetched, or null. */
 let imagesLoadingFor: string | null = null;
 
-/** Edit mode: the listing's stored photos, fetched once while the list is still empty. */
+/**
+ * Edit mode: the listing's stored photos, fetched once while the list is still empty, and not
+ * at all when the edit action brought them.
+ */
 export async function getImages(): Promise<void> {
   const id = idText(addEditData.RealEstateId);
   // A second entry while the first answer is out would add every photo twice.
-  if (imagesLoadingFor === id || editorState.mainImages.length > 0) return;
+  if (imagesLoadingFor === id || editorState.mainImages.length > 0 || storedPhotosTaken(id)) return;
   imagesLoadingFor = id;
   try {
     const record = await getStateDetailsController(id);
     // Another listing opened meanwhile: these photos are not its photos.
     const same = editorState.isEditMode && idText(addEditData.RealEstateId) === id;
     if (!record || !same || editorState.mainImages.length > 0) return;
-    for (const attachment of listOf(record.RealEstateAttachments)) {
-      if (!isMap(attachment)) continue;
-      const attachmentId = idText(attachment.AttachmentId);
-      if (attachmentId) editorState.mainImages.push(EditImage.stored(attachmentId));
-    }
+    editorState.mainImages.push(...storedPhotosOf(record));
   } finally {
     if (imagesLoadingFor === id) imagesLoadingFor = null;
   }
@@ -57,9 +57,8 @@ export function startOwnerAndChannel(): void {
     }
     return;
   }
-  // An agent chosen on an earlier visit stays the agent.
-  const agent = addEditData.showAgentRealestateAdNumber === true && addEditData.OwnerRealestate === false;
-  if (!agent) addEditData.OwnerRealestate = true;
+  // Each entry while adding starts from the owner; the agent's number stays in the record.
+  addEditData.OwnerRealestate = true;
   sharedState.contactMethodChoice = profileContactMethod();
   const channel = addEditData.MethodOfReceivingMessages;
   if (channel === undefined || channel === null || channel === '') {
@@ -68,11 +67,11 @@ export function startOwnerAndChannel(): void {
   notifyEditor();
 }
 
-/** Sets the owner: by the radio mark the agent's number goes too; by the text as well (it would be sent). */
-export function chooseOwner(): void {
+/** Sets the owner: by the radio mark the agent's number goes too, by the text it stays. */
+export function chooseOwner({ byMark }: { byMark: boolean }): void {
   addEditData.OwnerRealestate = true;
   delete addEditData.showAgentRealestateAdNumber;
-  addEditData.AgentRealestateAdNumber = '';
+  if (byMark) addEditData.AgentRealestateAdNumber = '';
   notifyEditor();
 }
 

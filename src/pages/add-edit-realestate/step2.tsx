@@ -28,6 +28,8 @@ import './step2.css';
 
 /** The most photos a listing carries besides its main photo. */
 export const photoLimit = 20;
+/** A pick of this many photos or more at once adds none of them. */
+export const batchLimit = 20;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -60,7 +62,8 @@ export function pickMainImage(getter: ImageGetter): Promise<void> {
 
 /**
  * Adds photos from the picker. The limit counts every photo the listing keeps, across visits
- * and with the stored ones, so a pick that would pass it adds none.
+ * and with the stored ones, so a pick that would pass it adds none; so does a pick of 20 or
+ * more at once.
  */
 export function addMoreImages(getter: ImageGetter): Promise<void> {
   return onePick(async () => {
@@ -70,7 +73,7 @@ export function addMoreImages(getter: ImageGetter): Promise<void> {
     }
     const files = await getter.getImageList();
     if (files.length === 0) return;
-    if (getNotRemoved().length + files.length > photoLimit) {
+    if (files.length >= batchLimit || getNotRemoved().length + files.length > photoLimit) {
       await limitDialog();
       return;
     }

@@ -63,6 +63,18 @@ describe('resolving a pasted link', () => {
     expect(new URL(requests[0]!.url).searchParams.get('LocationURL')).toBe(link);
   });
 
+  it('the same link pasted again after an area moved the position is sent again', async () => {
+    const { requests } = fakeService({ [path]: { Lat: '32.01', Lng: '35.87' } });
+    const resolver = new LinkResolver();
+    const link = 'https://maps.example/?q=32.01,35.87';
+    expect(await resolver.resolve(link)).toBe(true);
+    chooseArea({ AreaID: 7, AreaPolygonDataForSQL: square });
+    resolver.edited();
+    expect(await resolver.resolve(link)).toBe(true);
+    expect(addEditData.locationLatitude).toBe('32.01');
+    expect(requests).toHaveLength(2);
+  });
+
   it.each([
     ['an unresolvable link ("Lat" empty)', { Lat: '', Lng: '' }],
     ['a failed call', { status: 500, body: '{}' }],

@@ -71,13 +71,19 @@ export function chooseArea(entry: unknown): string | null {
 }
 
 /**
- * Resolves a pasted map link through the service. Only a link changed since the last resolve,
- * and not the one the app wrote itself, is sent. A resolved one also moves the search's default
- * centre. Answers whether the position moved.
+ * Resolves a pasted map link through the service. A link is sent once per edit of the field
+ * (focus and blur both ask), so pasting the same link again after choosing an area sends it
+ * again; the link the app wrote itself is never sent. A resolved one also moves the search's
+ * default centre. Answers whether the position moved.
  */
 export class LinkResolver {
   private last = '';
   private asked = 0;
+
+  /** The user typed or pasted into the field: whatever it holds now is to be resolved. */
+  edited(): void {
+    this.last = '';
+  }
 
   async resolve(link: string): Promise<boolean> {
     const own = googleLocationUrl(text(addEditData.locationLatitude), text(addEditData.locationLongitude));
@@ -207,6 +213,7 @@ export function Step6({ onNext, onPrevious }: StepProps) {
             maxLines={1}
             keyboardType="url"
             validator={(value) => ((value ?? '').length >= 5 ? null : tr('locationValidate'))}
+            onChanged={() => resolver.edited()}
             onEditingComplete={resolveLink}
           />
         </div>

@@ -5,6 +5,7 @@ import { NavigatorHost, navigatorKey } from '@/platform/navigator';
 import { addEditData, editorState, restoreAllAddEditDataRealestate } from '@/shared/editor';
 import { lookups } from '@/shared/lookups';
 import { session } from '@/shared/session';
+import { floatingMessages } from '@/services/service';
 import { StepController, StepControllerState, startStep } from './step_controller';
 import { chooseCategory } from './pre_step';
 import { categoriesAnswer } from '@/test/fixtures/lookups';
@@ -104,6 +105,14 @@ describe('the wizard page', () => {
 });
 
 describe('pre-step taps', () => {
+  it('a type chosen takes back the "choose the type first" message', async () => {
+    mountWizard();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: tr('next') })));
+    expect(floatingMessages.current?.text).toBe(tr('selectRealestateTypeFirst'));
+    await act(() => chooseCategory('4'));
+    expect(floatingMessages.current).toBeNull();
+  });
+
   it('the same type changes nothing; another one asks once something was entered', async () => {
     mountWizard();
     await act(() => chooseCategory('1'));

@@ -5,6 +5,7 @@ import { sharedState } from '@/shared/broadcast';
 import { session } from '@/shared/session';
 import { fakeService } from '@/test/platform';
 import { getDeviceId } from '@/services/device';
+import { takeStoredPhotos } from '@/services/edit_record';
 import type { ImageGetter } from '@/services/image_getter';
 import { addMoreImages, hasMainImage, photoLimit, pickMainImage } from './step2';
 import { videoUrlMessage } from './step3';
@@ -39,6 +40,8 @@ describe('photos', () => {
     ['20 kept: the picker does not open', 20, 0, 1, 20, false],
     ['18 kept, 3 picked: none added', 18, 0, 3, 18, true],
     ['20 kept of which 2 removed, 2 picked: added', 20, 2, 2, 20, true],
+    ['none kept, 19 picked at once: added', 0, 0, 19, 19, true],
+    ['none kept, 20 picked at once: none added', 0, 0, 20, 0, true],
   ])('%s', async (_name, kept, removed, picked, shownAfter, opens) => {
     editorState.mainImages = Array.from({ length: kept }, (_, i) => EditImage.stored(String(i + 1)));
     for (let i = 0; i < removed; i++) editorState.mainImages[i]!.remove = true;
@@ -109,6 +112,17 @@ describe('stored photos of a listing being edited', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it('photos the edit action took from its own answer are not asked for again, none included', async () => {
+    const { requests } = fakeService({});
+    editorState.isEditMode = true;
+    addEditData.RealEstateId = '44';
+    takeStoredPhotos({ RealEstateId: 44, RealEstateAttachments: [] });
+    await getImages();
+    expect(requests).toHaveLength(0);
+    takeStoredPhotos({ RealEstateId: '44', RealEstateAttachments: [{ AttachmentId: 'c1' }, {}] });
+    expect(editorState.mainImages.map((image) => image.attachmentId)).toEqual(['c1']);
+  });
+
   it("the answer for a listing left meanwhile adds nothing to the next listing's photos", async () => {
     const answers: Record<string, (body: object) => void> = {};
     fakeService({
@@ -144,16 +158,25 @@ describe('owner and channel', () => {
     expect(addEditData.MethodOfReceivingMessages).toBe(expectedChannel);
   });
 
-  it('an agent chosen on an earlier visit stays the agent when step 1 is entered again', () => {
+  it('coming back to step 1 while adding starts from the owner, the agent number kept', () => {
     startOwnerAndChannel();
     chooseAgent();
     addEditData.AgentRealestateAdNumber = '555';
     startOwnerAndChannel();
-    expect(addEditData.OwnerRealestate).toBe(false);
-    expect(addEditData.showAgentRealestateAdNumber).toBe(true);
-    chooseOwner();
-    expect(addEditData.AgentRealestateAdNumber).toBe('');
+    expect(addEditData.OwnerRealestate).toBe(true);
+    expect(addEditData.AgentRealestateAdNumber).toBe('555');
+  });
+
+  it.each([
+    ['its radio mark empties the agent number', true, ''],
+    ['its text keeps it', false, '555'],
+  ])('choosing the owner: %s', (_name, byMark, number) => {
+    chooseAgent();
+    addEditData.AgentRealestateAdNumber = '555';
+    chooseOwner({ byMark });
+    expect(addEditData.OwnerRealestate).toBe(true);
     expect(addEditData.showAgentRealestateAdNumber).toBeUndefined();
+    expect(addEditData.AgentRealestateAdNumber).toBe(number);
   });
 
   it('an edited listing of an agent opens on the agent', () => {

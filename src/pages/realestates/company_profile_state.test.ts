@@ -7,6 +7,7 @@ import { searchState } from '@/shared/search';
 import { businessAccount, companyListingsPage, listingRecord } from '@/test/fixtures/realestates';
 import { fakeService, installTestPlatform, type RecordedRequest } from '@/test/platform';
 import type { HttpResponse } from '@/platform/http';
+import type { RealestateRecord } from '@/models/realestate';
 import { socialAddress, websiteAddress } from './company_links';
 import {
   CompanyProfilePageController,
@@ -81,6 +82,39 @@ describe('loading', () => {
       PageSize: '100',
     });
     expect(state.loading).toBe(false);
+  });
+
+  it.each([
+    ['before the first listings', false],
+    ['after a chip change started a reload', true],
+  ])('the profile answering %s leaves the loading view on', async (_name, reload) => {
+    const listings: ((answer: Partial<HttpResponse>) => void)[] = [];
+    let profile: (answer: Partial<HttpResponse>) => void = () => undefined;
+    fakeService({
+      [listingsPath]: () => new Promise((resolve) => listings.push(resolve)),
+      [profilePath]: () => new Promise((resolve) => (profile = resolve)),
+    });
+    const ok = (records: RealestateRecord[]) => ({
+      status: 200,
+      body: JSON.stringify(companyListingsPage(records)),
+    });
+    state = new CompanyProfilePageController('c1');
+    state.start();
+    await settle();
+    if (reload) {
+      listings[0]!(ok([listingRecord({ RealEstateId: 'all' })]));
+      await settle();
+      marks(lookups.categories, [3]);
+      state.sheetClosed(true);
+    }
+    profile({ status: 200, body: JSON.stringify(businessAccount()) });
+    await settle();
+    expect(state.loading).toBe(true);
+    expect(state.profile).toBeDefined();
+    listings.at(-1)!(ok([listingRecord({ RealEstateId: 'shown' })]));
+    await settle();
+    expect(state.loading).toBe(false);
+    expect(state.records.map((r) => r.RealEstateId)).toEqual(['shown']);
   });
 
   it('drops a late first answer after a reload for new choices, and keeps listings when a reload fails', async () => {

@@ -1,6 +1,7 @@
 // State of a company's page: its profile, its listings for the chosen offers and categories, the
 // list/map toggle, the markers and the centring. A listings answer counts only for the latest
-// request, and every delayed step is cleared when the page closes.
+// request, the loading view lasts until it is there, and every delayed step is cleared when the
+// page closes.
 import { getComapnyProfile, getComapnyRealestates } from '@/controllers/realestates';
 import { tr } from '@/i18n';
 import {
@@ -74,6 +75,8 @@ export class CompanyProfilePageController {
   areaPoints: LatLng[] = [];
 
   private request = 0;
+  /** The newest listings request that has had its answer. */
+  private answered = 0;
   private disposed = false;
   private jumpTimer: ReturnType<typeof setTimeout> | null = null;
   private centringTimers: ReturnType<typeof setTimeout>[] = [];
@@ -117,11 +120,18 @@ export class CompanyProfilePageController {
     return listOf<RealestateRecord>(this.listings?.userRealestates).filter((r) => typeof r === 'object' && r);
   }
 
+  /** Listings for the chips as they stand are on their way. */
+  get listingsPending(): boolean {
+    return this.answered !== this.request;
+  }
+
   getCompanyProfile(): void {
     void getComapnyProfile(this.id).then((profile) => {
       if (this.disposed) return;
       if (profile) this.profile = profile;
-      this.loading = false;
+      // The loading view stays while the listings for the chips are out, so the list under
+      // them is never one for other choices (or an empty one before the first answer).
+      if (!this.listingsPending) this.loading = false;
       this.emit();
     });
   }
@@ -134,6 +144,7 @@ export class CompanyProfilePageController {
       (answer) => {
         // An answer overtaken by a later request (new choices) is dropped.
         if (this.disposed || request !== this.request) return;
+        this.answered = request;
         if (answer) {
           this.listings = answer;
           companyCarousel().jumpToPage(0);

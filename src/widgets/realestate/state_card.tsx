@@ -11,7 +11,6 @@ import {
   idText,
   isTrue,
   mainImageIdOf,
-  offersTour3D,
   optionalText,
   publishStatusIdOf,
   realEstateIdOf,
@@ -29,7 +28,7 @@ import { lazyPage } from '@/pages/lazy_page';
 import { navigatorKey } from '@/platform/navigator';
 import { showError } from '@/services/service';
 import { adServicesState, resetAdServices } from '@/shared/ad_services';
-import { fromEditData } from '@/services/edit_record';
+import { fromEditData, takeStoredPhotos } from '@/services/edit_record';
 import { editorState } from '@/shared/editor';
 import { lookups } from '@/shared/lookups';
 import { realestatesState } from '@/shared/realestates';
@@ -130,7 +129,8 @@ async function deleteOrWithdraw(record: RealestateRecord, refresh: StateCardRefr
 
 /**
  * Opens the wizard on the listing. The list answer carries only the card's fields, so the full
- * record comes from the details call first; saving a list record would blank the rest.
+ * record comes from the details call first (saving a list record would blank the rest); its
+ * stored photos come with it.
  */
 export async function editRealestate(record: RealestateRecord): Promise<boolean> {
   const full = await getStateDetailsController(realEstateIdOf(record));
@@ -146,6 +146,7 @@ export async function editRealestate(record: RealestateRecord): Promise<boolean>
     showError(tr('listingNotOpenedForEdit'));
     return false;
   }
+  takeStoredPhotos(full);
   void navigatorKey.currentState?.push(<StepController />);
   return true;
 }
@@ -215,7 +216,8 @@ export function StateCard({
   };
   const allRequested =
     isTrue(record.Request3DTour) && isTrue(record.RequestVerifyThisAd) && isTrue(record.RequestFeatureThisAd);
-  const tour = offersTour3D(record) ? tour3DUrlOf(record) : '';
+  // The owner sees the chip of any listing with a tour, land included; the public card does not.
+  const tour = tour3DUrlOf(record);
   const id = mainImageIdOf(record);
 
   const rowImage = (

@@ -43,14 +43,14 @@ export const landRows: readonly Row[] = [
   },
   { type: 'check', key: 'BuiltBuilding', label: 'builtBuilding' },
   { type: 'gap', size: 15, shown: built },
-  // Marked like the building age of the other forms, but not checked here.
+  // Not checked, so not marked: a star stands only on the rows the step requires.
   {
     type: 'select',
     key: 'AgeBuilding',
     label: 'ageBuilding',
     hint: 'select',
     list: 'ageBuilding',
-    mark: true,
+    mark: false,
     shown: built,
   },
   {

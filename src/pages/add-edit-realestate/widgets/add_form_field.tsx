@@ -3,7 +3,7 @@
 // edit record holds and the callbacks that write input back.
 import { IonIcon } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
-import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { launchUrl } from '@/platform/launcher';
 import { termsLink } from '@/shared/settings';
@@ -48,13 +48,20 @@ export interface AddFormFieldProps {
   ariaLabel?: string;
 }
 
-/** The field's text, taken once from `initialValue` (or the controller); later renders keep what was typed. */
+const noController = () => () => undefined;
+
+/**
+ * The field's text, taken once from `initialValue`, or the controller's. A field with a
+ * controller follows it: a change typed or pasted always draws, even when it brings back a text
+ * the field had before (a skipped draw would put the old text back in the box).
+ */
 function useOwnText(initial: string, controller?: TextEditingController) {
   const [own, setOwn] = useState(initial);
-  const text = controller ? controller.text : own;
+  const shared = useSyncExternalStore(controller?.subscribe ?? noController, () => controller?.text ?? '');
+  const text = controller ? shared : own;
   const set = (next: string) => {
     if (controller) controller.setText(next);
-    setOwn(next);
+    else setOwn(next);
   };
   return [text, set] as const;
 }

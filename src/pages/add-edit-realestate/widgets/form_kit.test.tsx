@@ -7,7 +7,7 @@ import { addEditData, defaultRecord, editorState, replaceRecord } from '@/shared
 import { lookups } from '@/shared/lookups';
 import { settings, termsLink } from '@/shared/settings';
 import { sharedState } from '@/shared/broadcast';
-import { AppForm, FocusHandle, FormKey } from '@/widgets/shared/form';
+import { AppForm, FocusHandle, FormKey, TextEditingController } from '@/widgets/shared/form';
 import { fakeService } from '@/test/platform';
 import { offeringTypesAnswer } from '@/test/fixtures/lookups';
 import { AddFormField, CustomCheckBox } from './add_form_field';
@@ -154,6 +154,18 @@ describe('fields', () => {
     expect(second!.style.marginBlockEnd).toBe('10px');
     fireEvent.change(screen.getByRole('textbox', { name: /Title/ }), { target: { value: 'x'.repeat(201) } });
     expect(screen.getByText('200/200')).toBeInTheDocument();
+  });
+
+  it('a field on a controller keeps a pasted text that it held before the app wrote another', () => {
+    const link = new TextEditingController('');
+    render(<AddFormField title="Link" hint="" controller={link} validator={() => null} />);
+    const box = screen.getByRole('textbox', { name: 'Link' });
+    fireEvent.change(box, { target: { value: 'https://maps.example/a' } });
+    act(() => link.setText('https://maps.example/area'));
+    expect(box).toHaveValue('https://maps.example/area');
+    fireEvent.change(box, { target: { value: 'https://maps.example/a' } });
+    expect(box).toHaveValue('https://maps.example/a');
+    expect(link.text).toBe('https://maps.example/a');
   });
 
   it('the link form opens the terms without ticking; the box ticks', () => {
