@@ -158,7 +158,7 @@ describe('the first listings', () => {
     state = new CompanyProfilePageController('c1');
     state.start();
     await settle();
-    expect([state.loading, state.listingsLoading]).toEqual([false, true]);
+    expect([state.loading, state.listingsLoading]).toEqual([true, true]);
     answer({ status: 200, body: JSON.stringify(companyListingsPage([])) });
     await settle();
     expect([state.listingsLoading, state.listingsFailed, state.records]).toEqual([false, false, []]);
