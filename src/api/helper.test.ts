@@ -1,5 +1,6 @@
 import { callApi, ApiMethod, ShowConnectionPage, WithBaseURL, setHeader } from './helper';
 import { fakeService, testPlatform } from '@/test/platform';
+import { settle } from '@/test/settle';
 import { settings } from '@/shared/settings';
 import { session } from '@/shared/session';
 import { navigatorKey, NavigatorState } from '@/platform/navigator';
@@ -201,7 +202,7 @@ describe('401 sign-out', () => {
     const nav = await signedIn();
     fakeService({ 'GET /x': { status: 401, body: '{}' } });
     await callApi(ApiMethod.get, 'https://maps.example.test/x', { withBaseURL: WithBaseURL.no });
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(session.token).toBe('old');
     expect(nav.entries.map((e) => e.name)).toEqual(['/']);
   });
@@ -214,11 +215,11 @@ describe('401 sign-out', () => {
     });
     const pending = callApi(ApiMethod.get, 'slow');
     await vi.waitFor(() => expect(release).not.toBe(undefined));
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     session.token = 'fresh';
     release();
     await pending;
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(session.token).toBe('fresh');
   });
 });
