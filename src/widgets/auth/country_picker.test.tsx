@@ -48,9 +48,9 @@ afterEach(() => {
 
 describe('country sheet', () => {
   it.each([
-    ['cancel', () => fireEvent.click(screen.getByRole('button', { name: 'إلغاء' }))],
-    ['the barrier', () => fireEvent.click(screen.getByTestId('barrier'))],
-    ['back', () => navigatorKey.currentState?.handleBack()],
+    ['cancel', async () => void fireEvent.click(screen.getByRole('button', { name: 'إلغاء' }))],
+    ['the barrier', async () => void fireEvent.click(screen.getByTestId('barrier'))],
+    ['back', async () => navigatorKey.currentState?.handleBack()],
   ])(
     'left by %s keeps Jordan',
     async (_how, leave) => {
