@@ -3,7 +3,7 @@
 // announcement, the contact form and the no-connection page. Each area's own walk checks its
 // screens (the sign-in pages in the accounts walk, and so on).
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;

@@ -1,6 +1,6 @@
 // Sign-up confirmed by a code, sign-in, and a password reset by phone against the stand-in:
 // what the user sees on each page and what the service received, with no secret in the console.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { field, laterStart, typeCode } from './account_support';
 

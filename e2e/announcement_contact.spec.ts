@@ -1,6 +1,6 @@
 // The service's announcement on the search tab (countdown, delayed close, auto-close, a hostile
 // body that runs nothing) and the contact form (sent, and kept as typed when the service fails).
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { shot } from './shots';
 

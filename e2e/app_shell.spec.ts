@@ -1,9 +1,9 @@
 // The shell at phone size: Arabic and right to left in Cairo at start, English left to right in
 // Inter after the switch and after a reload, the no-connection page, the shared dialog's three
 // answers and the tap that closes the keyboard.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { checkA11y } from './a11y';
-import { serveHarness } from './harness_server';
+import { harnessUrl as harness } from './harness_server';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 
@@ -90,8 +90,6 @@ test.describe('the built app', () => {
 // The dialog and the field have no page of their own yet that a start reaches on purpose, so
 // a harness page opens them over the real shell, served by the dev server.
 test.describe('over the shell', () => {
-  const harness = serveHarness();
-
   async function openHarness(page: Page) {
     // A cold dev server may prepare its dependencies on the first visit and reload once.
     await page.goto(harness);

@@ -1,7 +1,7 @@
 // A company's page opened by its link: header with contacts and links, the offer and category
 // choices, the map with one marker per listing and the carousel, the one-listing company, a slow
 // first answer overtaken by a reload; and the walk from the card to details and back.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { requestsTo, signIn, standIn } from './stand_in';
 

@@ -1,9 +1,9 @@
 // What a person sees of a listing: the main list (photo, map at zoom 14, street view under its
 // veil, 3D tour, video, further photos), the sheet and its collapse, the photo gallery with the
 // advertisement, the 3D tour in its frame, and a guest's complaint (sent, and refused).
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
-import { requestsTo, standIn } from './stand_in';
+import { requestsTo, site, standIn } from './stand_in';
 import { shot } from './shots';
 
 // A seed listing with five further photos, a 3D tour, a video and a street-view panorama.
@@ -25,7 +25,7 @@ async function open(page: Page, lang = 'ar') {
     localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
     localStorage.setItem('CapacitorStorage.lang', language);
   }, lang);
-  await page.goto(`/?link=${encodeURIComponent(`${standIn}/realestates/Details/${listingId}`)}`);
+  await page.goto(`/?link=${encodeURIComponent(`${site}/realestates/Details/${listingId}`)}`);
   await expect(page.locator('.details-sheet')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -120,7 +120,7 @@ test('the 3D tile opens the tour in its frame', async ({ page, request }) => {
   await page.locator('.details-tour').click();
   await expect(page.locator('iframe.web-view-3d-frame')).toHaveAttribute(
     'src',
-    `${standIn}/tour3d/${listingId}`,
+    `${site}/tour3d/${listingId}`,
   );
   await expect.poll(() => viewTypes(request)).toContain('4');
 });

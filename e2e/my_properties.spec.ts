@@ -1,6 +1,6 @@
 // The my-properties tab of the demo account: both first pages, paging, the filter sheets, pull to
 // refresh, the owner's actions (withdraw, delete, edit, ad services) and the favourites' hearts.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { requestsTo, signIn, standIn } from './stand_in';
 

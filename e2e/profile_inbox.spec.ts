@@ -1,6 +1,6 @@
 // The profile tab of a new account (name, picture, contact method, password, logout) and the inbox (dates, unread,
 // a message page, a listing link, deletion; a guest's inbox; hostile HTML), against the stand-in.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { field, laterStart, typeCode } from './account_support';
 

@@ -1,7 +1,7 @@
 // The search screen on the stand-in, in Arabic: drawing an area with the mouse and with a finger,
 // the filters page, a listing number from the chooser, the card strip of a marker, the list view,
 // the two choice sheets, the clear dialog, and a reload that restores the drawn area and filters.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import {
   iconsReady,

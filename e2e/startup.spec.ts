@@ -1,7 +1,7 @@
 // How the app starts and where it takes the user: the first, second and third starts, a start
 // from a listing link or a foreign link, a guest on the tab bar, the unread badge and a tap on a
 // notification. Later starts are simulated by presetting the preferences (localStorage on the web).
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { shot } from './shots';
 
