@@ -52,6 +52,28 @@ async function openCompany(page: Page, id: string, lang = 'ar') {
   await page.goto(`/?link=${encodeURIComponent(`${standIn}/realestates/BusinessAccount/${id}`)}`);
 }
 
+/**
+ * The company map with its markers painted and its camera at rest on the listings (zoom 11),
+ * so a point taken from its projection is where the marker is drawn.
+ */
+async function mapSettled(page: Page) {
+  await expect
+    .poll(async () => Number((await page.locator('[data-map="company"]').getAttribute('data-markers')) ?? 0))
+    .toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const map = (window as unknown as { __maps?: Record<string, { getCamera(): { zoom: number } }> })
+          .__maps?.company;
+        if (!map) return null;
+        const before = JSON.stringify(map.getCamera());
+        await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+        return JSON.stringify(map.getCamera()) === before ? map.getCamera().zoom : null;
+      }),
+    )
+    .toBe(11);
+}
+
 /** Taps the listing's marker through the map's own projection. */
 async function tapMarker(page: Page, listing: Listing) {
   const point = await page.evaluate(
@@ -123,7 +145,7 @@ test('the header, the choices, the map and its carousel, details and back', asyn
   await page.getByRole('button', { name: 'الخريطة' }).click();
   await expect(page.locator('.company-map')).toBeVisible();
   await expect.poll(() => tiles.filter((t) => t.startsWith('/tiles/11/')).length).toBeGreaterThan(0);
-  await page.waitForTimeout(800);
+  await mapSettled(page);
   const target = chosen[1]!;
   await tapMarker(page, target);
   const selected = page.locator('.company-selected');
@@ -149,7 +171,7 @@ test('a company with one listing: its card alone, and the close removes it', asy
   await expect(cards(page)).toHaveCount(1);
   await checkA11y(page, 'company with one listing');
   await page.getByRole('button', { name: 'Map' }).click();
-  await page.waitForTimeout(800);
+  await mapSettled(page);
   await tapMarker(page, only!);
   const selected = page.locator('.company-selected');
   await expect(selected.locator('.realestate-card')).toHaveCount(1);
@@ -163,6 +185,10 @@ test('a slow first answer does not replace a reload for new choices', async ({ p
   await request.post(`${standIn}/__stand-in/faults`, {
     data: { path: 'Realestates/BusinessAccountRealestatesWithPagination', delayMs: 3000, times: 1 },
   });
+  // The first answer (every category) is the slow one.
+  const slow = page.waitForResponse(
+    (r) => r.url().includes('BusinessAccountRealestatesWithPagination') && r.url().includes('CategpryID=&'),
+  );
   await openCompany(page, id);
   await expect(page.getByRole('heading', { name: 'الأفق للاستثمار العقاري' })).toBeVisible();
   await page.locator('.company-chip').nth(1).click();
@@ -171,7 +197,11 @@ test('a slow first answer does not replace a reload for new choices', async ({ p
   await sheet.getByRole('button', { name: 'تم' }).click();
   const lands = await companyListings(request, id, '4');
   await expect(cards(page)).toHaveCount(lands.length);
-  await page.waitForTimeout(3200);
+  // Once the slow answer is in and the page has had a frame to show anything it made of it.
+  await (await slow).finished();
+  await page.evaluate(
+    () => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))),
+  );
   await expect(cards(page)).toHaveCount(lands.length);
 });
 
@@ -214,7 +244,7 @@ test("the walk: a favourite card, its details, the advertiser's page, its map, a
   );
 
   await page.getByRole('button', { name: 'الخريطة' }).click();
-  await page.waitForTimeout(800);
+  await mapSettled(page);
   const target = all[3]!;
   await tapMarker(page, target);
   const shown = page.locator(`.company-selected .realestate-card[data-id="${target.RealEstateId}"]`);

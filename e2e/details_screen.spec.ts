@@ -92,9 +92,16 @@ test('a further photo opens the gallery at its place; paging reaches the adverti
   await expect.poll(() => viewTypes(request)).toContain('2');
   const adButton = page.locator('.pswp__gallery-ad');
   await expect(adButton).toBeHidden();
-  // The opening fades in over 250 ms; the gallery takes gestures after it.
+  // The gallery takes gestures once its opening has faded in (and the frame after, when it hears so).
   await expect(page.locator('.pswp--ui-visible')).toBeVisible();
-  await page.waitForTimeout(400);
+  await page.locator('.pswp').evaluate(async (gallery) => {
+    // Its loading spinner turns for ever; the fade ends.
+    const ending = gallery
+      .getAnimations({ subtree: true })
+      .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)));
+    await Promise.all(ending.map((animation) => animation.finished));
+    await new Promise((frame) => requestAnimationFrame(frame));
+  });
   await page.keyboard.press('ArrowLeft');
   await expect(counter).toHaveText('2 / 7');
   await expect(adButton).toBeVisible();

@@ -52,16 +52,22 @@ async function startSignedIn(page: Page, token: string, extra: Record<string, st
 /** Pulls a card open from its end side (the left in Arabic), as a finger would. */
 async function slideOpen(page: Page, card: Locator) {
   const option = card.getByRole('button', { name: 'حذف' });
-  // Once more while the card is still closing from the last time.
+  // The card's own movement (closing from the last time, or opening from this pull) is over.
+  const still = () =>
+    card.evaluate(async (row) => {
+      await Promise.all(row.getAnimations({ subtree: true }).map((animation) => animation.finished));
+    });
+  // Once more if a pull landed while the card was still moving.
   await expect
     .poll(async () => {
+      await still();
       const box = (await card.boundingBox())!;
       const y = box.y + box.height / 2;
       await page.mouse.move(box.x + 40, y);
       await page.mouse.down();
       for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 40 + i * 20, y);
       await page.mouse.up();
-      await page.waitForTimeout(300);
+      await still();
       return option.isVisible();
     })
     .toBe(true);

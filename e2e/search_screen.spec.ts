@@ -290,8 +290,11 @@ test('the property-type sheet searches land; the offering sheet closed unchanged
   await page.locator('.filter-chip').nth(1).click();
   await page.getByRole('dialog').getByRole('button', { name: 'إغلاق' }).click();
   await expect(page.getByRole('dialog')).toBeHidden();
-  await page.waitForTimeout(500);
-  expect((await searches(request)).length).toBe(count);
+  // The close sent nothing: the next search the stand-in sees is the one a choice then sends.
+  const [label, id] = sent.query.OfferingType === '2' ? ['إيجار', '1'] : ['بيع', '2'];
+  await page.locator('.filter-chip').nth(1).click();
+  await page.getByRole('dialog').getByRole('radio', { name: label }).click();
+  expect((await nextSearch(request, count)).query.OfferingType).toBe(id);
 });
 
 test('the clear dialog empties the map; a reload restores the drawn area and filters', async ({
