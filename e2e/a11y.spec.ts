@@ -2,7 +2,7 @@
 // pages, the city chooser, the search and inbox tabs, the welcome-back question, the
 // announcement, the contact form and the no-connection page. Each area's own walk checks its
 // screens (the sign-in pages in the accounts walk, and so on).
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { translations } from './texts';
 

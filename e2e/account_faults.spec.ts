@@ -1,7 +1,7 @@
 // Account sends that fail keep what was typed and say what happened: a refused profile name comes
 // back in its sheet, a password change and a sign-up code that never reached the service say they
 // were not sent (not that the input was wrong), and the retry goes through.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { field, typeCode } from './account_support';
 import { requestsTo, signIn, standIn } from './stand_in';

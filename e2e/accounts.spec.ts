@@ -1,6 +1,6 @@
 // Sign-up confirmed by a code, sign-in, and a password reset by phone against the stand-in:
 // what the user sees on each page and what the service received, with no secret in the console.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { field, laterStart, typeCode } from './account_support';
 import { laterStart as noHints, preset, quietInbox } from './search_support';
@@ -118,11 +118,10 @@ test('sign up, sign in and reset a password by phone', async ({ page, request })
   await page.getByRole('button', { name: 'إرسال' }).click();
   await expect(page.locator('.auth-code-target bdi')).toHaveText('+962790000000');
   await typeCode(page, '123456');
-  // Six digits on the reset code page send nothing until "confirm".
-  await page.waitForTimeout(300);
-  expect(await requestsTo(request, 'OnlineUsers/ForgotPasswordConfirmation')).toHaveLength(0);
+  // Six digits on the reset code page send nothing until "confirm": the code goes once, on the tap.
   await page.getByRole('button', { name: 'تأكيد' }).click();
   await expect(page.getByRole('heading', { name: 'إعادة تعيين كلمة المرور', level: 1 })).toBeVisible();
+  expect(await requestsTo(request, 'OnlineUsers/ForgotPasswordConfirmation')).toHaveLength(1);
   await field(page, 'كلمة المرور').fill('Renewed#456');
   await field(page, 'تأكيد كلمة المرور').fill('Renewed#456');
   await checkA11y(page, 'new password');

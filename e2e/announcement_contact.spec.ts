@@ -1,8 +1,9 @@
 // The service's announcement on the search tab (countdown, delayed close, auto-close, a hostile
 // body that runs nothing) and the contact form (sent, and kept as typed when the service fails).
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { shot } from './shots';
+import { site } from './stand_in';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 
@@ -128,7 +129,7 @@ test("a listing link in the announcement closes it first, and the details page's
   await announce(request, {
     Id: 902,
     Title: 'عرض جديد',
-    Body: `<p>شقة مميزة: <a href="${standIn}/realestates/Details/${id}">التفاصيل</a></p>`,
+    Body: `<p>شقة مميزة: <a href="${site}/realestates/Details/${id}">التفاصيل</a></p>`,
     BroadcastFrequency: 2,
     CloseAfterSecs: 10,
     AutoCloseAfter: 60,

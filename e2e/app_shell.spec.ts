@@ -1,9 +1,9 @@
 // The shell at phone size: Arabic and right to left in Cairo at start, English left to right in
 // Inter after the switch and after a reload, the no-connection page, the shared dialog's three
 // answers and the tap that closes the keyboard.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { checkA11y } from './a11y';
-import { serveHarness } from './harness_server';
+import { harnessUrl as harness } from './harness_server';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 
@@ -51,9 +51,12 @@ test.describe('the built app', () => {
     expect(await bodyFont(page)).toMatch(/^Inter/);
   });
 
-  test('the no-connection page stays while offline and returns to the splash page once online', async ({
+  test("the no-connection page stays while offline, past the first start's pause, and the start goes on once online", async ({
     page,
   }) => {
+    // The page's clock runs on command, so the first start's two-second step comes due while
+    // the no-connection page shows, every time.
+    await page.clock.install();
     await page.addInitScript(() => {
       const w = window as unknown as { e2eOffline: boolean };
       w.e2eOffline = true;
@@ -63,12 +66,14 @@ test.describe('the built app', () => {
     const offline = page.locator('[data-route="/noInternt"]');
     await expect(offline.getByText('لا يوجد اتصال بالإنترنت')).toBeVisible();
     await expect(offline.locator('svg.wifi-off-icon')).toBeVisible();
+    await page.clock.fastForward(5000);
     const reload = offline.getByRole('button', { name: 'إعادة تحميل الصفحة' });
     await expect(reload).toBeVisible();
 
     await reload.click();
     await expect(offline).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.firstTime1803'))).toBeNull();
 
     await page.evaluate(() => {
       (window as unknown as { e2eOffline: boolean }).e2eOffline = false;
@@ -76,14 +81,15 @@ test.describe('the built app', () => {
     await reload.click();
     await expect(offline).toHaveCount(0);
     await expect(page.locator('[data-route="/splash"]')).toHaveCount(1);
+    // Still a first start: the intro pages after the splash's pause.
+    await page.clock.fastForward(2500);
+    await expect(page.getByText('1 من 3')).toBeVisible();
   });
 });
 
 // The dialog and the field have no page of their own yet that a start reaches on purpose, so
 // a harness page opens them over the real shell, served by the dev server.
 test.describe('over the shell', () => {
-  const harness = serveHarness();
-
   async function openHarness(page: Page) {
     // A cold dev server may prepare its dependencies on the first visit and reload once.
     await page.goto(harness);

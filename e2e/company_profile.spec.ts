@@ -2,9 +2,10 @@
 // choices, the map with one marker per listing and the carousel, the one-listing company, the
 // list kept to the chips while answers arrive in any order; and the walk from the card to
 // details and back.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
-import { requestsTo, signIn, standIn } from './stand_in';
+import { companyMapSettled } from './search_support';
+import { requestsTo, signIn, site, standIn } from './stand_in';
 
 /** The seeded advertisements link to companies: (category + offer) picks one of the six. */
 async function companyOf(request: APIRequestContext, categoryId: number, offeringTypeId: number) {
@@ -50,7 +51,7 @@ async function openCompany(page: Page, id: string, lang = 'ar') {
     },
     { lang },
   );
-  await page.goto(`/?link=${encodeURIComponent(`${standIn}/realestates/BusinessAccount/${id}`)}`);
+  await page.goto(`/?link=${encodeURIComponent(`${site}/realestates/BusinessAccount/${id}`)}`);
 }
 
 /** Taps the listing's marker through the map's own projection. */
@@ -124,7 +125,7 @@ test('the header, the choices, the map and its carousel, details and back', asyn
   await page.getByRole('button', { name: 'الخريطة' }).click();
   await expect(page.locator('.company-map')).toBeVisible();
   await expect.poll(() => tiles.filter((t) => t.startsWith('/tiles/11/')).length).toBeGreaterThan(0);
-  await page.waitForTimeout(800);
+  await companyMapSettled(page);
   const target = chosen[1]!;
   await tapMarker(page, target);
   const selected = page.locator('.company-selected');
@@ -150,7 +151,7 @@ test('a company with one listing: its card alone, and the close removes it', asy
   await expect(cards(page)).toHaveCount(1);
   await checkA11y(page, 'company with one listing');
   await page.getByRole('button', { name: 'Map' }).click();
-  await page.waitForTimeout(800);
+  await companyMapSettled(page);
   await tapMarker(page, only!);
   const selected = page.locator('.company-selected');
   await expect(selected.locator('.realestate-card')).toHaveCount(1);
@@ -170,13 +171,13 @@ test('the list always matches the chips: the loading view lasts until their list
   const profileHeld = new Promise<void>((resolve) => (releaseProfile = resolve));
   await page.route('**/api/Realestates/GetBusinessAccount*', async (route) => {
     await profileHeld;
-    await route.continue();
+    await route.fallback();
   });
   let releaseReload: (() => void) | null = null;
   let holdNext = false;
   await page.route('**/api/Realestates/BusinessAccountRealestatesWithPagination*', async (route) => {
     if (holdNext) await new Promise<void>((resolve) => (releaseReload = resolve));
-    await route.continue();
+    await route.fallback();
   });
   await openCompany(page, id);
   // The listings came first: the page shows them while the header waits.
@@ -241,7 +242,7 @@ test("the walk: a favourite card, its details, the advertiser's page, its map, a
   );
 
   await page.getByRole('button', { name: 'الخريطة' }).click();
-  await page.waitForTimeout(800);
+  await companyMapSettled(page);
   const target = all[3]!;
   await tapMarker(page, target);
   const shown = page.locator(`.company-selected .realestate-card[data-id="${target.RealEstateId}"]`);

@@ -1,8 +1,7 @@
 // The built app's Content-Security-Policy: the app starts, draws its map tiles and talks to the
 // service under it without a single violation, and markup injected into the page runs no script.
-import { expect, test } from '@playwright/test';
-
-const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
+import { expect, test } from './fixtures';
+import { site } from './stand_in';
 
 test('the app starts under its policy, and injected inline script does not run', async ({ page }) => {
   await page.addInitScript(() => {
@@ -29,7 +28,7 @@ test('the app starts under its policy, and injected inline script does not run',
       img.src = `${root}/tiles/3/4/2.png`;
     });
     await fetch(`${root}/maps/api/streetview/metadata?location=31.9,35.9`).catch(() => undefined);
-  }, standIn);
+  }, site);
   expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual(
     [],
   );
@@ -42,7 +41,11 @@ test('the app starts under its policy, and injected inline script does not run',
     const script = document.createElement('script');
     script.textContent = 'window.__ran = true';
     document.body.append(script);
-    await new Promise((r) => setTimeout(r, 300));
+    // Both are refused, each with its own report: once both are in, neither has run.
+    await new Promise<void>((done) => {
+      const check = () => (w.__violations.length >= 2 ? done() : requestAnimationFrame(check));
+      check();
+    });
     return { ran: w.__ran === true, violations: w.__violations.length };
   });
   expect(ran).toEqual({ ran: false, violations: 2 });

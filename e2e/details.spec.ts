@@ -1,9 +1,9 @@
 // The details page opened by a listing link: loading and the bars, the statistics and launches
 // of call, WhatsApp, SMS and share, the favourite heart for guests and signed-in users (with a
 // refused change), and the not-found and not-available variants.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
-import { requestsTo, signIn, standIn } from './stand_in';
+import { requestsTo, signIn, site, standIn } from './stand_in';
 import { shot } from './shots';
 
 interface Listing {
@@ -61,7 +61,7 @@ async function prepare(page: Page, prefs: Record<string, string> = {}) {
 }
 
 const openListing = (page: Page, id: string) =>
-  page.goto(`/?link=${encodeURIComponent(`${standIn}/realestates/Details/${id}`)}`);
+  page.goto(`/?link=${encodeURIComponent(`${site}/realestates/Details/${id}`)}`);
 const launched = (page: Page) =>
   page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 const viewTypes = async (request: APIRequestContext) =>
@@ -98,7 +98,7 @@ test('a guest opens a listing: the bars, one view, and call, WhatsApp and share 
   expect(wa).toMatch(new RegExp(`^https://wa\\.me/${digits.replace(/^0+/, '')}\\?text=`));
   expect(decodeURIComponent(wa!.split('?text=')[1]!)).toContain(`/realestates/Details/${id}`);
   const shared = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
-  expect(shared).toEqual([`${standIn}/realestates/Details/${id}`]);
+  expect(shared).toEqual([`${site}/realestates/Details/${id}`]);
 });
 
 test('a listing answering by SMS offers the SMS button', async ({ page, request }) => {

@@ -2,11 +2,11 @@
 // bar reads, the specification grid read in its rows' order, the sheet resting where it is let
 // go, the video and the 3D tour each in a frame named for it, and the complaint dialog's phone
 // row within the dialog with one label over it.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { iconsReady } from './search_support';
 import { shot } from './shots';
-import { standIn } from './stand_in';
+import { site, standIn } from './stand_in';
 import { translations, type Lang } from './texts';
 
 // A seed listing with a 3D tour, a video and a street-view panorama.
@@ -28,7 +28,7 @@ async function open(page: Page, id: string, lang: Lang) {
     localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
     localStorage.setItem('CapacitorStorage.lang', language);
   }, lang);
-  await page.goto(`/?link=${encodeURIComponent(`${standIn}/realestates/Details/${id}`)}`);
+  await page.goto(`/?link=${encodeURIComponent(`${site}/realestates/Details/${id}`)}`);
   await expect(page.locator('.details-sheet')).toBeVisible({ timeout: 15_000 });
   await iconsReady(page);
 }

@@ -1,9 +1,9 @@
 // What a person sees of a listing: the main list (photo, map at zoom 14, street view under its
 // veil, 3D tour, video, further photos), the sheet and its collapse, the photo gallery with the
 // advertisement, the 3D tour in its frame, and a guest's complaint (sent, and refused).
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
-import { requestsTo, standIn } from './stand_in';
+import { requestsTo, site, standIn } from './stand_in';
 import { shot } from './shots';
 
 // A seed listing with five further photos, a 3D tour, a video and a street-view panorama.
@@ -25,7 +25,7 @@ async function open(page: Page, lang = 'ar') {
     localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
     localStorage.setItem('CapacitorStorage.lang', language);
   }, lang);
-  await page.goto(`/?link=${encodeURIComponent(`${standIn}/realestates/Details/${listingId}`)}`);
+  await page.goto(`/?link=${encodeURIComponent(`${site}/realestates/Details/${listingId}`)}`);
   await expect(page.locator('.details-sheet')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -92,9 +92,16 @@ test('a further photo opens the gallery at its place; paging reaches the adverti
   await expect.poll(() => viewTypes(request)).toContain('2');
   const adButton = page.locator('.pswp__gallery-ad');
   await expect(adButton).toBeHidden();
-  // The opening fades in over 250 ms; the gallery takes gestures after it.
+  // The gallery takes gestures once its opening has faded in (and the frame after, when it hears so).
   await expect(page.locator('.pswp--ui-visible')).toBeVisible();
-  await page.waitForTimeout(400);
+  await page.locator('.pswp').evaluate(async (gallery) => {
+    // Its loading spinner turns for ever; the fade ends.
+    const ending = gallery
+      .getAnimations({ subtree: true })
+      .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)));
+    await Promise.all(ending.map((animation) => animation.finished));
+    await new Promise((frame) => requestAnimationFrame(frame));
+  });
   await page.keyboard.press('ArrowLeft');
   await expect(counter).toHaveText('2 / 7');
   await expect(adButton).toBeVisible();
@@ -120,7 +127,7 @@ test('the 3D tile opens the tour in its frame', async ({ page, request }) => {
   await page.locator('.details-tour').click();
   await expect(page.locator('iframe.web-view-3d-frame')).toHaveAttribute(
     'src',
-    `${standIn}/tour3d/${listingId}`,
+    `${site}/tour3d/${listingId}`,
   );
   await expect.poll(() => viewTypes(request)).toContain('4');
 });

@@ -1,11 +1,9 @@
 // Swiping through the search result on a details page (right to left in Arabic): each listing
 // that comes into view loads and is counted once, swiping back included.
 // The search page's own cards come later, so a harness page sets the result and opens the page.
-import { expect, test, type Page } from '@playwright/test';
-import { serveHarness } from './harness_server';
+import { expect, test, type Page } from './fixtures';
+import { harnessUrl as harness } from './harness_server';
 import { requestsTo, standIn } from './stand_in';
-
-const harness = serveHarness();
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${standIn}/__stand-in/reset?state=1`);

@@ -1,6 +1,6 @@
 // A first start walks the search wizard: its answers, the city chooser, the current position,
 // skip and the language button, checked by what the preferences then hold.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;

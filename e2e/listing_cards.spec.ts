@@ -2,10 +2,11 @@
 // text on its amber and over no text of the card (a company's list and its map card, the
 // favourites, the owner's cards), the owner's 3D chip on a toured land listing, and the edit icon
 // that asks for its listing once. Contrast is judged on the English screens.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { checkA11y } from './a11y';
+import { companyMapSettled } from './search_support';
 import { shot } from './shots';
-import { requestsTo, signIn, standIn } from './stand_in';
+import { requestsTo, signIn, site, standIn } from './stand_in';
 import { ring, nextButton } from './wizard_support';
 
 const shots = shot('cards');
@@ -97,7 +98,7 @@ async function dressOwnListings(page: Page) {
       dressed.featured = String(first.RealEstateId);
     }
     if (land) {
-      land.Tour3DUrl = `${standIn}/tour3d/${String(land.RealEstateId)}`;
+      land.Tour3DUrl = `${site}/tour3d/${String(land.RealEstateId)}`;
       dressed.land = String(land.RealEstateId);
     }
     await route.fulfill({ response: res, json: body });
@@ -116,7 +117,7 @@ for (const lang of ['en', 'ar'] as const) {
     request,
   }) => {
     const id = await companyOf(request, 4, 2);
-    await start(page, lang, { link: `${standIn}/realestates/BusinessAccount/${id}` });
+    await start(page, lang, { link: `${site}/realestates/BusinessAccount/${id}` });
     const list = page.locator('.company-list .realestate-card');
     await expectFeaturedClear(list, lang, 'company list');
     await page.screenshot({ path: `${shots}/company-list-${lang}.png` });
@@ -137,7 +138,7 @@ for (const lang of ['en', 'ar'] as const) {
         userRealestates: { RealEstateId: string; locationLatitude: string; locationLongitude: string }[];
       }
     ).userRealestates;
-    await page.waitForTimeout(800);
+    await companyMapSettled(page);
     const point = await page.evaluate(
       ({ lat, lng }) =>
         (

@@ -1,7 +1,7 @@
 // The details step of the listing wizard for each property type, in Arabic and in English: the
 // rows each form shows, the apartment's first missing field brought into view and focused, the
 // farm's and the land's messages all at once, and the step's accessibility.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { standIn } from './stand_in';
 import { shot } from './shots';

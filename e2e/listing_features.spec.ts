@@ -1,13 +1,11 @@
 // The features step of the wizard for each property type, in Arabic and English: the grid in two
 // columns from the reading direction's start, nothing cut, the ticks and typed texts kept over a
 // system back answered "no" and over a step forward and back.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { signIn, standIn } from './stand_in';
-import { serveHarness } from './harness_server';
+import { harnessUrl as harness } from './harness_server';
 import { shot } from './shots';
-
-const harness = serveHarness();
 
 const shots = shot('features');
 

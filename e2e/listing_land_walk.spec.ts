@@ -2,7 +2,7 @@
 // near Amman: the ad's phone in another country, the agent choice, photos (one taken sideways),
 // the video link, the position by device, area, map page and pasted link, the ad code, and what
 // the service received; then editing a demo listing's photos and leaving without saving.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { standIn } from './stand_in';
 import { shot as shotPath } from './shots';

@@ -1,10 +1,10 @@
 // Sending an edited listing from the publish sheet: a demo listing restored with two stored
 // photos (one removed) and one new; the draft's veil while it is sent; a failed or dropped send
 // that keeps everything for the retry; an expired sign-in that keeps the listing.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { signIn, standIn } from './stand_in';
-import { serveHarness } from './harness_server';
+import { harnessUrl as harness } from './harness_server';
 import { shot } from './shots';
 
 interface Recorded {
@@ -69,8 +69,6 @@ async function openRestored(page: Page, request: APIRequestContext, lang = 'ar')
 }
 
 const sheet = (page: Page) => page.locator('.publish-sheet');
-
-const harness = serveHarness();
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${standIn}/__stand-in/reset?state=1`);

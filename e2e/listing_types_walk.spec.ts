@@ -8,7 +8,7 @@
 // failures: the first empty mandatory field, system back on the features step, and a refused
 // Edit that is sent again unchanged.
 import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { signIn, standIn } from './stand_in';
 import { shot } from './shots';
 import { addPhotos, nextButton as next, ring, signedIn } from './wizard_support';

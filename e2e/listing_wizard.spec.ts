@@ -1,7 +1,7 @@
 // The listing wizard as the demo account: the type pre-step, the frame of the seven steps with
 // its ring, dots and bar, the leave question on system back and on another tab, the terms
 // question and the publish sheet.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { requestsTo, standIn } from './stand_in';
 import { shot } from './shots';

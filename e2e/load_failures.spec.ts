@@ -1,9 +1,9 @@
 // A first load that fails is never shown as an empty list: my properties, the favourites, a
 // company's listings and the inbox show the failure with a retry that brings the items; a
 // listing whose load failed offers a retry, while an unknown one still says "page not found".
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { checkA11y } from './a11y';
-import { requestsTo, signIn, standIn } from './stand_in';
+import { requestsTo, signIn, site, standIn } from './stand_in';
 import { preset } from './search_support';
 import { shot } from './shots';
 
@@ -92,7 +92,7 @@ const cases: ListCase[] = [
     open: async (page, request, lang) => {
       const id = await aCompany(request);
       await preset(page, { firstTime1803: 'true', lang });
-      await page.goto(`/?link=${encodeURIComponent(`${standIn}/realestates/BusinessAccount/${id}`)}`);
+      await page.goto(`/?link=${encodeURIComponent(`${site}/realestates/BusinessAccount/${id}`)}`);
     },
     items: (page) => page.locator('.company-list .realestate-card'),
     message: 'listings',
@@ -167,7 +167,7 @@ for (const lang of ['ar', 'en'] as const) {
     const listingId = '2f91af61';
     await fault(request, { path: `Realestates/Details/${listingId}`, status: 503 });
     await preset(page, { firstTime1803: 'true', lang });
-    await page.goto(`/?link=${encodeURIComponent(`${standIn}/realestates/Details/${listingId}`)}`);
+    await page.goto(`/?link=${encodeURIComponent(`${site}/realestates/Details/${listingId}`)}`);
     const failure = page.getByRole('status').filter({ hasText: t.listing });
     await expect(failure).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText(t.notFound)).toHaveCount(0);
@@ -178,7 +178,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.locator('.details-sheet')).toBeVisible();
     expect(await requestsTo(request, `Realestates/Details/${listingId}`)).toHaveLength(2);
 
-    await page.goto(`/?link=${encodeURIComponent(`${standIn}/realestates/Details/no-such-listing`)}`);
+    await page.goto(`/?link=${encodeURIComponent(`${site}/realestates/Details/no-such-listing`)}`);
     await expect(page.getByRole('heading', { name: t.notFound })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('button', { name: t.retry })).toHaveCount(0);
   });

@@ -1,6 +1,6 @@
 // The my-properties tab of the demo account: both first pages, paging, the filter sheets, pull to
 // refresh, the owner's actions (withdraw, delete, edit, ad services) and the favourites' hearts.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { requestsTo, signIn, standIn } from './stand_in';
 
@@ -72,7 +72,12 @@ test('both first pages, paging once, a category filter for the shown tab, the cl
   await cards(page).nth(7).scrollIntoViewIfNeeded();
   await expect(cards(page)).toHaveCount(10);
   await cards(page).nth(9).scrollIntoViewIfNeeded();
-  await page.waitForTimeout(400);
+  // With all ten in, the list stops asking: no third page follows the scroll to its end.
+  await expect
+    .poll(() =>
+      page.locator('.mp-list ion-infinite-scroll').evaluate((el) => (el as { disabled?: boolean }).disabled),
+    )
+    .toBe(true);
   const pages = (await requestsTo(request, 'GetUserRealestateWithPagination')).map((r) => r.query.PageNo);
   expect(pages).toEqual(['1', '2']);
 

@@ -1,8 +1,9 @@
 // The profile tab of a new account (name, picture, contact method, password, logout) and the inbox (dates, unread,
 // a message page, a listing link, deletion; a guest's inbox; hostile HTML), against the stand-in.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { field, laterStart, typeCode } from './account_support';
+import { site } from './stand_in';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 const shots = process.env.E2E_SHOTS;
@@ -52,16 +53,22 @@ async function startSignedIn(page: Page, token: string, extra: Record<string, st
 /** Pulls a card open from its end side (the left in Arabic), as a finger would. */
 async function slideOpen(page: Page, card: Locator) {
   const option = card.getByRole('button', { name: 'حذف' });
-  // Once more while the card is still closing from the last time.
+  // The card's own movement (closing from the last time, or opening from this pull) is over.
+  const still = () =>
+    card.evaluate(async (row) => {
+      await Promise.all(row.getAnimations({ subtree: true }).map((animation) => animation.finished));
+    });
+  // Once more if a pull landed while the card was still moving.
   await expect
     .poll(async () => {
+      await still();
       const box = (await card.boundingBox())!;
       const y = box.y + box.height / 2;
       await page.mouse.move(box.x + 40, y);
       await page.mouse.down();
       for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 40 + i * 20, y);
       await page.mouse.up();
-      await page.waitForTimeout(300);
+      await still();
       return option.isVisible();
     })
     .toBe(true);
@@ -322,7 +329,7 @@ test("a guest's inbox is the device's, and its cards do not slide", async ({ pag
 
 test('hostile HTML in a message runs nothing; links go where they belong', async ({ page, request }) => {
   const token = await signIn(request);
-  const own = `${standIn}/realestates/Details/4242`;
+  const own = `${site}/realestates/Details/4242`;
   await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
     route.fulfill({
       json: {

@@ -2,7 +2,7 @@
 // reading end, a header as tall as what it shows, the list/map switch under every sheet and
 // dialog, and the filters page with one side margin, whole chooser titles, a chosen title that
 // reads, and a price "to" end whose placeholder 0 gives way to what is typed.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import {
   iconsReady,

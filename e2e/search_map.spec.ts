@@ -1,6 +1,6 @@
 // The search map on the stand-in: where the first search goes (the position, the default centre,
 // a saved drawn area, a saved area of the list), the markers it paints and a tap on one of them.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { checkA11y } from './a11y';
 import {
   firstSearch,

@@ -1,7 +1,7 @@
 // The search screen on the stand-in, in Arabic: drawing an area with the mouse and with a finger,
 // the filters page, a listing number from the chooser, the card strip of a marker, the list view,
 // the two choice sheets, the clear dialog, and a reload that restores the drawn area and filters.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import {
   iconsReady,
@@ -290,8 +290,11 @@ test('the property-type sheet searches land; the offering sheet closed unchanged
   await page.locator('.filter-chip').nth(1).click();
   await page.getByRole('dialog').getByRole('button', { name: 'إغلاق' }).click();
   await expect(page.getByRole('dialog')).toBeHidden();
-  await page.waitForTimeout(500);
-  expect((await searches(request)).length).toBe(count);
+  // The close sent nothing: the next search the stand-in sees is the one a choice then sends.
+  const [label, id] = sent.query.OfferingType === '2' ? ['إيجار', '1'] : ['بيع', '2'];
+  await page.locator('.filter-chip').nth(1).click();
+  await page.getByRole('dialog').getByRole('radio', { name: label }).click();
+  expect((await nextSearch(request, count)).query.OfferingType).toBe(id);
 });
 
 test('the clear dialog empties the map; a reload restores the drawn area and filters', async ({

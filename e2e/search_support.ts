@@ -64,6 +64,28 @@ export async function markersPainted(page: Page) {
     .toBeGreaterThan(0);
 }
 
+/**
+ * The company map with its markers painted and its camera at rest on the listings (zoom 11),
+ * so a point taken from its projection is where the marker is drawn.
+ */
+export async function companyMapSettled(page: Page) {
+  await expect
+    .poll(async () => Number((await page.locator('[data-map="company"]').getAttribute('data-markers')) ?? 0))
+    .toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const map = (window as unknown as { __maps?: Record<string, { getCamera(): { zoom: number } }> })
+          .__maps?.company;
+        if (!map) return null;
+        const before = JSON.stringify(map.getCamera());
+        await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+        return JSON.stringify(map.getCamera()) === before ? map.getCamera().zoom : null;
+      }),
+    )
+    .toBe(11);
+}
+
 export function resetStandIn(request: APIRequestContext) {
   return request.post(`${standIn}/__stand-in/reset?state=1`);
 }

@@ -1,6 +1,6 @@
 // The service failing at start-up never strands the user: failed, malformed or dropped answers
 // of the lookups, the inbox and the announcement still lead to a usable page.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { checkA11y } from './a11y';
 import { shot } from './shots';
 

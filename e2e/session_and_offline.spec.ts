@@ -1,9 +1,9 @@
 // A service that keeps answering a guest 401 leaves the search tab alone (no sign-out loop), and
 // a complaint typed while offline is kept through the no-connection page and sent on retry.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { checkA11y } from './a11y';
 import { laterStart, preset, quietInbox, resetStandIn } from './search_support';
-import { requestsTo, standIn } from './stand_in';
+import { requestsTo, site, standIn } from './stand_in';
 import { shot } from './shots';
 
 test.beforeEach(async ({ request }) => {
@@ -54,7 +54,7 @@ test('a complaint note typed, sent offline and sent again online arrives whole',
     sessionStorage.setItem('e2e-preset', '1');
     localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
   });
-  await page.goto(`/?link=${encodeURIComponent(`${standIn}/realestates/Details/${listingId}`)}`);
+  await page.goto(`/?link=${encodeURIComponent(`${site}/realestates/Details/${listingId}`)}`);
   await expect(page.locator('.details-sheet')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'الإبلاغ عن مشكلة' }).click();
   const dialog = page.getByRole('dialog');

@@ -1,11 +1,12 @@
 // The splash that index.html draws before the scripts run and the app's own splash page that
 // replaces it are the same picture, in both languages: the takeover does not show.
-import { expect, test } from '@playwright/test';
+import { expect, reachOwnStandIn, test } from './fixtures';
 
 for (const lang of ['ar', 'en']) {
   test(`the static splash and the app's splash look the same (${lang})`, async ({ browser }) => {
     const shoot = async (scripts: boolean) => {
       const context = await browser.newContext();
+      await reachOwnStandIn(context);
       const page = await context.newPage();
       await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.lang', value), lang);
       if (!scripts) await page.route('**/*.js', (route) => route.abort());

@@ -1,8 +1,11 @@
-// The stand-in of this run, as the browser tests reach it: its address, its request record and
-// the demo account's sign-in.
+// The stand-in of this worker, as the browser tests reach it: its address (and the one the app
+// knows it by), its request record and the demo account's sign-in.
 import type { APIRequestContext } from '@playwright/test';
 
+/** This worker's stand-in, as the tests reach it. */
 export const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
+/** The service address the app was built with: links and addresses the app shows name it. */
+export const site = `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? process.env.STANDIN_PORT ?? 8787}`;
 
 export interface RecordedRequest {
   method: string;

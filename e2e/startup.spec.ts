@@ -1,9 +1,10 @@
 // How the app starts and where it takes the user: the first, second and third starts, a start
 // from a listing link or a foreign link, a guest on the tab bar, the unread badge and a tap on a
 // notification. Later starts are simulated by presetting the preferences (localStorage on the web).
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { shot } from './shots';
+import { site } from './stand_in';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 
@@ -125,7 +126,7 @@ test('a start from a listing link opens the listing first; closing it routes, a 
   const id = ((await search.json()) as { Realestates: { RealEstateId: string }[] }).Realestates[0]!
     .RealEstateId;
   await preset(page, { ...second, token });
-  await page.goto(`/?link=${encodeURIComponent(`${standIn}/realestates/Details/${id}`)}`);
+  await page.goto(`/?link=${encodeURIComponent(`${site}/realestates/Details/${id}`)}`);
   await expect(page.getByRole('button', { name: 'اتصال' })).toBeVisible({ timeout: 15_000 });
   await expect(searchTab(page)).toBeHidden();
   // Taken out of the address, so a reload would not open the listing again.
@@ -210,10 +211,40 @@ test('a tap on a notification switches to the messages tab', async ({ page }) =>
 });
 
 test('the restored-search message sits above the tab bar and leaves it usable', async ({ page }) => {
+  // Each message's entrance is held at its first frame, so the test can step through it.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      for (const shown of document.querySelectorAll('.floating-message:not([data-held])')) {
+        shown.setAttribute('data-held', '');
+        for (const animation of shown.getAnimations()) animation.pause();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await preset(page, { ...second, offerTypeId: '1', categoryId: '2' });
   await page.goto('/');
   const message = page.getByRole('status').filter({ hasText: 'النتائج المعروضة مبنية على آخر بحث قمت به' });
-  await expect(message).toBeVisible({ timeout: 15_000 });
+  await expect(message).toBeAttached({ timeout: 15_000 });
+  await expect(page.locator('.home-bar')).toBeVisible();
+  // At no moment of its entrance does the message take a point of the tab bar.
+  const covered = await message.evaluate((shown) => {
+    const bar = document.querySelector('.home-bar')!.getBoundingClientRect();
+    const animations = shown.getAnimations();
+    const hits: string[] = [];
+    for (const share of [0, 0.25, 0.5, 0.75, 1]) {
+      for (const animation of animations) {
+        animation.currentTime = share * Number(animation.effect?.getComputedTiming().duration ?? 0);
+      }
+      for (const x of [bar.left + 12, bar.left + bar.width / 2, bar.right - 12]) {
+        for (const y of [bar.top + 1, bar.top + bar.height / 2]) {
+          if (!document.elementFromPoint(x, y)?.closest('.home-bar')) hits.push(`${share}: ${x},${y}`);
+        }
+      }
+    }
+    for (const animation of animations) animation.finish();
+    return { hits, animated: animations.length };
+  });
+  expect(covered).toEqual({ hits: [], animated: 1 });
+  // At rest, the message ends where the bar begins.
   const bar = await page.locator('.home-bar').boundingBox();
   const box = await message.boundingBox();
   expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y + 1);

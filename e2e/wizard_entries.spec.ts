@@ -4,7 +4,7 @@
 // (land and farm house); step 6 resolving every paste; and a farm set to rent, then sold, whose
 // Create carries no rent-only answer and no listing id.
 import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { shot } from './shots';
 import { requestsTo, standIn } from './stand_in';

@@ -1,5 +1,6 @@
 import { callApi, ApiMethod, ShowConnectionPage, WithBaseURL, setHeader } from './helper';
 import { fakeService, testPlatform } from '@/test/platform';
+import { settle } from '@/test/settle';
 import { settings } from '@/shared/settings';
 import { session, setSessionToken } from '@/shared/session';
 import { navigatorKey, NavigatorState } from '@/platform/navigator';
@@ -201,7 +202,7 @@ describe('401 sign-out', () => {
     const nav = await signedIn();
     fakeService({ 'GET /x': { status: 401, body: '{}' } });
     await callApi(ApiMethod.get, 'https://maps.example.test/x', { withBaseURL: WithBaseURL.no });
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(session.token).toBe('old');
     expect(nav.entries.map((e) => e.name)).toEqual(['/']);
   });
@@ -223,7 +224,6 @@ describe('401 sign-out', () => {
       },
     };
   }
-  const settle = () => new Promise((r) => setTimeout(r, 0));
 
   it.each([
     {

@@ -17,6 +17,7 @@ import { signOut } from '@/services/sign-out';
 import { favouritesChangedController, realestatesState } from '@/shared/realestates';
 import { secureStore } from '@/platform/secure-store';
 import { fakeService, testPlatform } from '@/test/platform';
+import { settle } from '@/test/settle';
 
 const token = 'POST /api/token';
 const profile = 'GET /api/OnlineUsers/GetLoggedInUserInfo';
@@ -60,7 +61,7 @@ describe('postLogin', () => {
     expect(await postLogin('+962790000000', 'pw')).toBe(1);
     await signOut();
     answerProfile();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(session).toMatchObject({ token: '', userProfile: null, userId: '', userPhoneNumber: '' });
   });
 

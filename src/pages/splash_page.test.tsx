@@ -9,15 +9,20 @@ import { homeState } from '@/shared/home';
 import { resetLookups } from '@/shared/lookups';
 import { searchState } from '@/shared/search';
 import { session } from '@/shared/session';
-import { settings } from '@/shared/settings';
+import { settings, siteURL } from '@/shared/settings';
 import { openMessageDetails, startupState, takePendingNotificationOpen } from '@/shared/startup';
 import { closeFloatingMessage, floatingMessages } from '@/services/service';
 import { resetMessagesPollForTests } from '@/services/messages_poll';
+import { ShowConnectionPage } from '@/api/helper';
+import { checkInternet } from '@/services/check-internet';
 import { fakeService, installTestPlatform, testPlatform, type RecordedRequest } from '@/test/platform';
+import { settle } from '@/test/settle';
 import { categoriesAnswer, offeringTypesAnswer } from '@/test/fixtures/lookups';
 import { HomePage } from './home_page';
+import { CompanyProfilePage } from './realestates/company_profile';
 import { LoginPage } from './auth/login_page';
 import { Step1IntroPage } from './intro/step1_intro_page';
+import { NetworkConnectionPage } from './no_internet_page';
 import { SplashPage, dialogSubTitle } from './splash_page';
 import { openPreferences } from '@/platform/preferences';
 
@@ -51,14 +56,25 @@ function serve(unread = false, routes: Parameters<typeof fakeService>[0] = {}) {
   }));
 }
 
+const shellRoutes = {
+  '/': () => <SplashPage />,
+  '/splash': () => <SplashPage />,
+  '/noInternt': () => <NetworkConnectionPage />,
+};
+
 /** Starts the app's splash page with these preferences stored. */
 function start(
   prefs: Record<string, string>,
-  { unread = false, routes = {} }: { unread?: boolean; routes?: Parameters<typeof fakeService>[0] } = {},
+  {
+    unread = false,
+    online = true,
+    routes = {},
+  }: { unread?: boolean; online?: boolean; routes?: Parameters<typeof fakeService>[0] } = {},
 ): NavigatorState {
   installTestPlatform(prefs);
+  testPlatform.online = online;
   serve(unread, routes);
-  render(<NavigatorHost routes={{ '/': () => <SplashPage /> }} initialRoute="/" />);
+  render(<NavigatorHost routes={shellRoutes} initialRoute="/" />);
   return navigatorKey.currentState!;
 }
 
@@ -154,6 +170,86 @@ describe('a slow service', () => {
     await act(() => vi.advanceTimersByTimeAsync(50));
     await routed(nav, HomePage);
   });
+});
+
+describe('the no-connection page during the start', () => {
+  const routeNames = (nav: NavigatorState) => nav.entries.map((e) => e.name);
+  const reload = () =>
+    act(async () => {
+      // jsdom gives Ionic's button no role; its text takes the tap.
+      fireEvent.click(screen.getByText(tr('reloadThePage')));
+      await settle();
+    });
+
+  it("stays past the first start's two seconds, and the start begins again once the network is back", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+    const nav = start({}, { online: false });
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(routeNames(nav)).toEqual(['/noInternt']);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(routeNames(nav)).toEqual(['/noInternt']);
+    expect(testPlatform.prefs.data.firstTime1803).toBeUndefined();
+
+    testPlatform.online = true;
+    await reload();
+    expect(routeNames(nav)).toEqual(['/splash']);
+    await act(() => vi.advanceTimersByTimeAsync(2100));
+    await routed(nav, Step1IntroPage);
+    expect(testPlatform.prefs.data.firstTime1803).toBe('true');
+  });
+
+  it('keeps the link that started the app for the start that follows', async () => {
+    fakeAppLinks(`${siteURL}/realestates/BusinessAccount/c-7`);
+    const nav = start(firstTime, { online: false });
+    await vi.waitFor(() => expect(routeNames(nav)).toEqual(['/noInternt']));
+    await act(settle);
+    expect(routeNames(nav)).toEqual(['/noInternt']);
+
+    testPlatform.online = true;
+    await reload();
+    await vi.waitFor(() => expect(topType(nav)).toBe(CompanyProfilePage));
+    expect((nav.entries.at(-1)?.element as ReactElement).props).toEqual({ id: 'c-7' });
+  });
+
+  // A step of the start held back until another call has found no network: its answer comes
+  // while the no-connection page shows.
+  it.each([
+    {
+      step: 'the offering types',
+      path: 'GET /api/LookUps/OfferingTypes',
+      answer: offeringTypesAnswer,
+      counter: '0',
+    },
+    {
+      step: 'the inbox check',
+      path: 'GET /api/Notifications/UserProfileNotificationsWithPagination',
+      answer: { listOfNotification: [] },
+      counter: '1',
+    },
+  ])(
+    '$step answering late leaves the page in place and counts no start',
+    async ({ path, answer, counter }) => {
+      let release = () => undefined as void;
+      let calls = 0;
+      const held = () =>
+        calls++ === 0 ? new Promise<object>((resolve) => (release = () => resolve(answer))) : answer;
+      const nav = start({ ...firstTime, howManyTimes1803: counter }, { routes: { [path]: held } });
+      await vi.waitFor(() => expect(calls).toBe(1));
+      testPlatform.online = false;
+      await act(() => checkInternet(ShowConnectionPage.yes));
+      release();
+      await act(settle);
+      expect(routeNames(nav)).toEqual(['/noInternt']);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(testPlatform.prefs.data.howManyTimes1803).toBe(counter);
+
+      testPlatform.online = true;
+      await reload();
+      if (counter === '0') await routed(nav, HomePage);
+      else await screen.findByRole('dialog');
+      expect(testPlatform.prefs.data.howManyTimes1803).toBe(String(Number(counter) + 1));
+    },
+  );
 });
 
 describe('later starts', () => {

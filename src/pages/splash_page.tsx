@@ -59,6 +59,39 @@ function replaceAll(page: React.ReactNode): void {
   navigatorKey.currentState?.pushAndRemoveUntil(page);
 }
 
+/**
+ * The start a splash page is making. The no-connection page ends it: a step that finishes
+ * later must neither replace that page nor use up the launch link or the first-start flag,
+ * since its reload brings a new splash page whose start goes on from the beginning.
+ */
+class Start {
+  private ended = false;
+  /** Routes already there when the start began: a no-connection page left below it is old news. */
+  private readonly before = new Set(navigatorKey.currentState?.entries ?? []);
+
+  end(): void {
+    this.ended = true;
+  }
+
+  /** Whether this start may take its next step. */
+  goesOn(): boolean {
+    const offline = navigatorKey.currentState?.entries.some(
+      (entry) => entry.name === '/noInternt' && !this.before.has(entry),
+    );
+    if (offline) this.end();
+    return !this.ended;
+  }
+}
+
+let currentStart = new Start();
+
+/** A new splash page starts over; whatever the one before it was still doing ends here. */
+function newStart(): Start {
+  currentStart.end();
+  currentStart = new Start();
+  return currentStart;
+}
+
 setAppLinkPages({
   company: (id) => <CompanyProfilePage id={id} />,
   details: (id) => <DetailsPage realEstateId={id} isOwner={false} fromSearch={false} />,
@@ -81,15 +114,20 @@ export async function checkLang(): Promise<string> {
 
 /** Starts every lookup loader; once the categories and then the offering types are in, the links and the routing. */
 export function getLookUps(): void {
+  const start = currentStart;
   void getComplaintTypesController().then((list) => {
     if (list) lookups.complaintTypes = list as typeof lookups.complaintTypes;
   });
-  // The loaders complete whatever the service answered, so the routing always goes on.
-  void loadLookupLists().then(() => initDeepLinks());
+  // The loaders complete whatever the service answered, so the routing always goes on (unless
+  // the no-connection page took over meanwhile: the launch link then waits for the next start).
+  void loadLookupLists().then(() => {
+    if (start.goesOn()) return initDeepLinks();
+  });
 }
 
 /** Run when the page starts: the language and the lookups, and the app events of a start. */
 export function MainEnter(onLanguage: (language: string) => void = () => undefined): void {
+  newStart();
   // The page this start is likely to end on, and on a later start the search tab's map, load
   // beside the lookups instead of after them.
   void isFirstTime().then((first) => {
@@ -158,9 +196,11 @@ export async function checkMessage(fromNotification: boolean): Promise<boolean> 
   return session.hasUnreadMessage;
 }
 
-async function welcomeBack(restored: boolean): Promise<void> {
+async function welcomeBack(restored: boolean, start: Start): Promise<void> {
   const content = dialogSubTitle() + (settings.language === 'en' ? '?' : '');
   const answer = await customDialog('yes', content, 'welcomeBack!', { cancelButton: 'searchWizard' });
+  // The no-connection page closes the question (no answer): it stays until the network is back.
+  if (!start.goesOn()) return;
   if (answer === false) replaceAll(<Step1IntroPage isNewSearch={false} />);
   else enterToSearch(restored);
 }
@@ -181,6 +221,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** The start-up routing; does nothing while the link that started the app may still open. */
 export async function enter(): Promise<void> {
   if (appLinksState.openInitialLink) return;
+  const start = currentStart;
+  if (!start.goesOn()) return;
   const facts: StartFacts = {
     firstStart: await isFirstTime(),
     changeLang: 0,
@@ -193,6 +235,7 @@ export async function enter(): Promise<void> {
   if (facts.firstStart) {
     const decision = decideStart(facts);
     await wait(decision.delayMs);
+    if (!start.goesOn()) return;
     updateFirstTime();
     replaceAll(<Step1IntroPage isNewSearch={false} />);
     return;
@@ -208,6 +251,7 @@ export async function enter(): Promise<void> {
   if (facts.changeLang === 0) facts.counter = await getHowManyTimes();
   facts.fromNotification = takePendingNotificationOpen();
   if (checksInbox(facts)) facts.hasUnreadMessage = await checkMessage(facts.fromNotification);
+  if (!start.goesOn()) return;
   // Read again: a page opened meanwhile may have changed them.
   facts.noDetailsOpened = startupState.noDetailsOpened;
   facts.noMessagesPageOpened = startupState.noMessagesPageOpened;
@@ -216,6 +260,7 @@ export async function enter(): Promise<void> {
   if (decision.resetChangeLang) {
     session.isAfterChangeLanguage = 0;
     await updateAfterChangeLanguage(0);
+    if (!start.goesOn()) return;
   }
   if (decision.advanceCounter) updateHowManyTimes();
   switch (decision.target) {
@@ -229,7 +274,7 @@ export async function enter(): Promise<void> {
       replaceAll(<LoginPage phone="null" />);
       return;
     case 'welcomeBack':
-      await welcomeBack(restored);
+      await welcomeBack(restored, start);
       return;
     case 'search':
       enterToSearch(restored);

@@ -16,8 +16,8 @@ interface Row {
   target: StartTarget;
   resetChangeLang: boolean;
   advanceCounter: boolean;
-  /** Rows whose old outcome left the splash on screen with no controls, or kept "changeLang". */
-  mended?: string;
+  /** What the row makes sure of, where the target alone does not say it. */
+  behaviour?: string;
 }
 
 // One line per row of the routing table; F first start, L language return, C counter before
@@ -31,7 +31,7 @@ const rows: Row[] = [
       target: 'messages',
       resetChangeLang: true,
       advanceCounter: false,
-      mended: 'changeLang was kept, so the next cold start returned again',
+      behaviour: 'the return is used up, so the next cold start is an ordinary one',
     },
     {
       row: `L=${l}, U`,
@@ -39,7 +39,7 @@ const rows: Row[] = [
       target: 'messages',
       resetChangeLang: true,
       advanceCounter: false,
-      mended: 'changeLang was kept, so the next cold start returned again',
+      behaviour: 'the return is used up, so the next cold start is an ordinary one',
     },
   ]),
   // A switch on an intro page or the login page returns there, unread message or not.
@@ -53,7 +53,7 @@ const rows: Row[] = [
       target: target as StartTarget,
       resetChangeLang: true,
       advanceCounter: false,
-      mended: 'the inbox opened instead, and the intro was never shown again',
+      behaviour: "the switch's own page opens; unread messages wait on the badge",
     })),
   ),
   {
@@ -83,7 +83,7 @@ const rows: Row[] = [
     target: 'search',
     resetChangeLang: true,
     advanceCounter: false,
-    mended: 'stayed on the splash',
+    behaviour: 'a page with a way out rather than the splash',
   },
   { row: 'L=0, C=0', facts: { counter: 0 }, target: 'search', resetChangeLang: false, advanceCounter: true },
   { row: 'L=0, C=4', facts: { counter: 4 }, target: 'search', resetChangeLang: false, advanceCounter: true },
@@ -152,7 +152,7 @@ const rows: Row[] = [
     target: 'search',
     resetChangeLang: false,
     advanceCounter: true,
-    mended: 'stayed on the splash',
+    behaviour: 'a page with a way out rather than the splash',
   },
   // Opened from a notification after a details page: the inbox still opens (once).
   {
@@ -165,8 +165,12 @@ const rows: Row[] = [
 ];
 
 describe('decideStart', () => {
-  const titled = rows.map((r) => ({ ...r, title: r.mended ? `${r.row} [mended: ${r.mended}]` : r.row }));
-  it.each(titled)('$title → $target', ({ facts, target, resetChangeLang, advanceCounter }) => {
+  // Plain texts as names: a long name interpolated from an object would be cut short.
+  const named = rows.map((r): [string, Row] => [
+    `${r.row}${r.behaviour ? ` (${r.behaviour})` : ''} → ${r.target}`,
+    r,
+  ]);
+  it.each(named)('%s', (_name, { facts, target, resetChangeLang, advanceCounter }) => {
     const decision = decideStart({ ...ordinary, ...facts });
     expect(decision).toMatchObject({ target, resetChangeLang, advanceCounter });
   });

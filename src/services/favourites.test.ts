@@ -4,6 +4,7 @@ import { changeFavStatus, floatingMessages, isStateFav, toggleFavourite } from '
 import { realestatesState, resetUserRealeStatesFav } from '@/shared/realestates';
 import { favouriteItem, listingRecord } from '@/test/fixtures/realestates';
 import { fakeService } from '@/test/platform';
+import { settle } from '@/test/settle';
 
 beforeAll(async () => {
   await initTranslations('en');
@@ -17,11 +18,6 @@ beforeEach(() => {
   floatingMessages.queue = [];
   floatingMessages.current = null;
 });
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-}
 
 describe('isStateFav and changeFavStatus', () => {
   it('compares ids as text and toggles the entry and the total', async () => {

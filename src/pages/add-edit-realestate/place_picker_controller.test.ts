@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeMapPort } from '@/platform/map/fake_map';
 import type { HttpResponse } from '@/platform/http';
 import { fakeService } from '@/test/platform';
+import { settle } from '@/test/settle';
 import { PlacePickerController } from './place_picker_controller';
 
 vi.mock('@/shared/settings', async (original) => ({
@@ -16,9 +17,6 @@ const place = (lat: number, lng: number, address: string) => ({
   formatted_address: address,
   geometry: { location: { lat, lng } },
 });
-
-/** Lets pending answers (and the page's state updates) run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function picker() {
   const map = new FakeMapPort({ target: start, zoom: 15 });

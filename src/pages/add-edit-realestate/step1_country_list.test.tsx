@@ -3,6 +3,7 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { initTranslations, tr } from '@/i18n';
 import { addEditData, restoreAllAddEditDataRealestate } from '@/shared/editor';
 import { session } from '@/shared/session';
+import { settle } from '@/test/settle';
 import { checkPhoneNumber } from './step1_start';
 import { Step1 } from './step1';
 
@@ -28,7 +29,7 @@ it('step 1 then shows no phone row, and leaving it early leaves nothing failing 
   const { unmount } = render(<Step1 onNext={() => undefined} onPrevious={() => undefined} />);
   unmount();
   render(<Step1 onNext={() => undefined} onPrevious={() => undefined} />);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(settle);
   expect(screen.queryByText(tr('phoneNumberForAd'))).toBeNull();
   expect(screen.getByText(tr('areYou?'))).toBeInTheDocument();
 });

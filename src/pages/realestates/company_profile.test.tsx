@@ -6,6 +6,7 @@ import { NavigatorHost } from '@/platform/navigator';
 import { lookups } from '@/shared/lookups';
 import { businessAccount, companyListingsPage } from '@/test/fixtures/realestates';
 import { fakeService, installTestPlatform } from '@/test/platform';
+import { settle } from '@/test/settle';
 import type { BusinessAccount } from '@/models/realestate';
 import { CompanyProfilePage } from './company_profile';
 
@@ -23,9 +24,7 @@ async function mount(profile: BusinessAccount) {
     'GET /api/Realestates/BusinessAccountRealestatesWithPagination': companyListingsPage([]),
   });
   render(<NavigatorHost routes={{ '/': () => <CompanyProfilePage id="c1" /> }} initialRoute="/" />);
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await act(settle);
 }
 
 describe('header links', () => {

@@ -6,6 +6,7 @@ import { lookups } from '@/shared/lookups';
 import { searchState } from '@/shared/search';
 import { businessAccount, companyListingsPage, listingRecord } from '@/test/fixtures/realestates';
 import { fakeService, installTestPlatform, type RecordedRequest } from '@/test/platform';
+import { settle } from '@/test/settle';
 import type { HttpResponse } from '@/platform/http';
 import type { RealestateRecord } from '@/models/realestate';
 import { socialAddress, websiteAddress } from './company_links';
@@ -20,10 +21,6 @@ import {
 
 const listingsPath = 'GET /api/Realestates/BusinessAccountRealestatesWithPagination';
 const profilePath = 'GET /api/Realestates/GetBusinessAccount';
-
-async function settle() {
-  for (let i = 0; i < 60; i++) await Promise.resolve();
-}
 
 let state: CompanyProfilePageController;
 

@@ -7,6 +7,7 @@ import { realestatesState } from '@/shared/realestates';
 import { session } from '@/shared/session';
 import { startupState } from '@/shared/startup';
 import { fakeService, testPlatform } from '@/test/platform';
+import { settle } from '@/test/settle';
 import { DetailsPage } from './details';
 
 beforeEach(async () => {
@@ -48,7 +49,7 @@ describe('leaving the details page', () => {
     expect([session.hasUnreadMessage, startupState.noDetailsOpened]).toEqual([false, false]);
     expect(realestatesState.pendingDetailsRealestateId).toBe('');
     expect(lookups.complaintTypes.map((r) => r.check)).toEqual(['0', '0']);
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(settle);
     expect(testPlatform.prefs.data['messagesPageNotification1803+4']).toBe('false');
   });
 });

@@ -5,6 +5,7 @@ import { searchState } from '@/shared/search';
 import { detailsPreFix, imageURL } from '@/shared/settings';
 import { advertisement, detailsAnswer, listings } from '@/test/fixtures/realestates';
 import { fakeService, type RecordedRequest } from '@/test/platform';
+import { settle } from '@/test/settle';
 import type { RealestateRecord } from '@/models/realestate';
 import {
   _DetailsPageState,
@@ -52,12 +53,8 @@ function heldService() {
   return { held, requests: service.requests };
 }
 
-async function flush() {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
 async function take(held: ReturnType<typeof heldService>['held'], path: string) {
-  await flush();
+  await settle();
   const at = held.findIndex((h) => h.path.endsWith(path));
   if (at < 0) throw new Error(`nothing held for ${path}: ${held.map((h) => h.path).join(', ')}`);
   return held.splice(at, 1)[0]!;
@@ -110,7 +107,7 @@ describe('loading', () => {
     (await take(held, 'Details/1')).answer(
       detailsAnswer({ RealEstateId: '1', HideStreetView: true, MainImageId: null }),
     );
-    await flush();
+    await settle();
     expect(state.dozuData?.RealEstateId).toBe('1');
 
     state.onPageChanged(1);
@@ -118,11 +115,11 @@ describe('loading', () => {
     (await take(held, 'Details/3')).answer(
       detailsAnswer({ RealEstateId: '3', HideStreetView: true, MainImageId: null }),
     );
-    await flush();
+    await settle();
     (await take(held, 'Details/2')).answer(
       detailsAnswer({ RealEstateId: '2', HideStreetView: true, MainImageId: null }),
     );
-    await flush();
+    await settle();
     expect(state.dozuData?.RealEstateId).toBe('3');
     expect(state.currentRealEstateId).toBe('3');
     expect(state.inquiryText).toContain(`${detailsPreFix}3`);
@@ -135,7 +132,7 @@ describe('loading', () => {
     const state = new _DetailsPageState({ realEstateId: '1', isOwner: false, fromSearch: true });
     state.initState();
     (await take(held, 'Details/1')).answer(detailsAnswer({ RealEstateId: '1' }));
-    await flush();
+    await settle();
     const streetView = await take(held, 'streetview/metadata');
     const ad = await take(held, 'GetAppropriateAdvertisement');
 
@@ -143,10 +140,10 @@ describe('loading', () => {
     (await take(held, 'Details/2')).answer(
       detailsAnswer({ RealEstateId: '2', HideStreetView: true, MainImageId: null }),
     );
-    await flush();
+    await settle();
     streetView.answer({ status: 'OK' });
     ad.answer(advertisement({ AdIndex: 0 }));
-    await flush();
+    await settle();
     expect(state.hasStreetView).toBe(false);
     expect(state.galleryItems).toEqual([]);
     expect(state.advertisementData).toEqual({});
@@ -159,7 +156,7 @@ describe('loading', () => {
       realestatesState.pendingDetailsRealestateId = '5';
       const state = new _DetailsPageState({ realEstateId: id, isOwner: false, fromSearch: false });
       state.initState();
-      await flush();
+      await settle();
       expect([state.isLoading, state.dozuData, state.dozuFound, state.loadFailed]).toEqual([
         false,
         null,
@@ -194,12 +191,12 @@ describe('loading', () => {
       );
       const state = new _DetailsPageState({ realEstateId: '4', isOwner: false, fromSearch: false });
       state.initState();
-      await flush();
+      await settle();
       expect([state.isLoading, state.dozuData, state.loadFailed]).toEqual([false, null, true]);
       fail = false;
       state.retryLoad();
       expect([state.isLoading, state.loadFailed]).toEqual([true, false]);
-      await flush();
+      await settle();
       expect([state.isLoading, state.dozuFound, state.loadFailed]).toEqual([false, true, false]);
       expect(state.dozuData?.RealEstateId).toBe('4');
       expect(requests.filter((r) => r.url.includes('Details/4'))).toHaveLength(2);
@@ -216,7 +213,7 @@ describe('loading', () => {
     for (const id of ['1', '2', '3']) {
       const state = new _DetailsPageState({ realEstateId: id, isOwner: false, fromSearch: false });
       state.initState();
-      await flush();
+      await settle();
       state.dispose();
     }
     expect(requests.filter((r) => r.url.includes('streetview'))).toHaveLength(0);
@@ -248,7 +245,7 @@ describe('gallery list', () => {
     );
     const state = new _DetailsPageState({ realEstateId: '1', isOwner: false, fromSearch: false });
     state.initState();
-    await flush();
+    await settle();
     expect(state.galleryItems.map((g) => g.image.replace(imageURL, ''))).toEqual(expected);
     expect(state.adIndex).toBe(at);
     state.dispose();
@@ -258,7 +255,7 @@ describe('gallery list', () => {
     const { requests } = serviceWith({ '1': detailsAnswer({ RealEstateId: '1', MainImageId: null }) });
     const state = new _DetailsPageState({ realEstateId: '1', isOwner: false, fromSearch: false });
     state.initState();
-    await flush();
+    await settle();
     expect(state.galleryItems).toEqual([]);
     expect(requests.some((r) => r.url.includes('Advertisement'))).toBe(false);
     state.dispose();

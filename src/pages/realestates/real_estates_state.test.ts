@@ -6,6 +6,7 @@ import { realestatesState as st } from '@/shared/realestates';
 import { session } from '@/shared/session';
 import { favouritesPage, listings, listingsPage } from '@/test/fixtures/realestates';
 import { fakeService, installTestPlatform, type RecordedRequest } from '@/test/platform';
+import { settle } from '@/test/settle';
 import type { HttpResponse } from '@/platform/http';
 import { RealEstatesPageController, loadMoreGuardMs, refreshDelayMs } from './real_estates_state';
 
@@ -41,10 +42,6 @@ function heldService() {
     return entry!;
   };
   return { requests, held, take };
-}
-
-async function settle() {
-  for (let i = 0; i < 60; i++) await Promise.resolve();
 }
 
 let clock = 0;

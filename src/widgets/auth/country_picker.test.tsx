@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { initTranslations } from '@/i18n';
 import { jordanCountry, type CountryEntry } from '@/models/auth_app';
 import { NavigatorHost, navigatorKey } from '@/platform/navigator';
 import { settings } from '@/shared/settings';
+import { settle } from '@/test/settle';
 import { CountryChip } from './country_chip';
 import { countryRows, searchCountries } from './country_list';
 
@@ -21,9 +22,14 @@ function mount() {
   render(<NavigatorHost routes={{ '/': () => <Form /> }} initialRoute="/" />);
 }
 
+// The sheet's module is loaded ahead (below), so the tap's import and the push settle in a few
+// turns of the loop, however busy the machine is.
 const openSheet = async () => {
-  fireEvent.click(screen.getByRole('button', { name: /\+962/ }));
-  return screen.findByRole('dialog', {}, { timeout: 5000 });
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: /\+962/ }));
+    await settle();
+  });
+  return screen.getByRole('dialog');
 };
 
 // Whole pages with Ionic parts: the first case of the file also loads their modules.
@@ -42,16 +48,16 @@ afterEach(() => {
 
 describe('country sheet', () => {
   it.each([
-    ['cancel', () => fireEvent.click(screen.getByRole('button', { name: 'إلغاء' }))],
-    ['the barrier', () => fireEvent.click(screen.getByTestId('barrier'))],
-    ['back', () => act(() => navigatorKey.currentState?.handleBack())],
+    ['cancel', async () => void fireEvent.click(screen.getByRole('button', { name: 'إلغاء' }))],
+    ['the barrier', async () => void fireEvent.click(screen.getByTestId('barrier'))],
+    ['back', async () => navigatorKey.currentState?.handleBack()],
   ])(
     'left by %s keeps Jordan',
     async (_how, leave) => {
       mount();
       await openSheet();
-      await leave();
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await act(leave);
+      expect(screen.queryByRole('dialog')).toBeNull();
       expect(screen.getByTestId('chosen')).toHaveTextContent('JO +962');
     },
     15_000,
@@ -65,8 +71,11 @@ describe('country sheet', () => {
       .getAllByRole('button')
       .filter((b) => b.textContent?.includes('+971'));
     expect(rows).toHaveLength(1);
-    fireEvent.click(rows[0]!);
-    await waitFor(() => expect(screen.getByTestId('chosen')).toHaveTextContent('AE +971'));
+    await act(async () => {
+      fireEvent.click(rows[0]!);
+      await settle();
+    });
+    expect(screen.getByTestId('chosen')).toHaveTextContent('AE +971');
     expect(screen.queryByRole('dialog')).toBeNull();
   }, 15_000);
 });

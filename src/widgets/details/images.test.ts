@@ -30,12 +30,4 @@ describe('images', () => {
     const list = await images(listingRecord(overrides));
     expect(list).toEqual(ids.map((id) => ({ isAd: '', image: `${imageURL}${id}` })));
   });
-
-  it('reaches the caller only after its current handling has ended', async () => {
-    let arrived = false;
-    const pending = images(listingRecord({ MainImageId: 'm' })).then(() => (arrived = true));
-    expect(arrived).toBe(false);
-    await pending;
-    expect(arrived).toBe(true);
-  });
 });

@@ -12,6 +12,7 @@ import {
 } from '@/shared/ad_services';
 import { adServiceRequestRow } from '@/test/fixtures/realestates';
 import { fakeService } from '@/test/platform';
+import { settle } from '@/test/settle';
 import { adServiceAlert, adServiceQuestion, adServices, getAdServices } from './ad_services';
 
 const adServiceRow = (RequestType: number | string, StatusID: number | string) =>
@@ -94,7 +95,7 @@ describe('request rows', () => {
     }, '1');
     adServicesState.adServicesListingId = '2';
     answer([adServiceRow(1, 5)]);
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(applied).toEqual([]);
     expect(adServicesState.statusRequestType1).toBe(nothing);
   });

@@ -15,6 +15,7 @@ import {
   villaEntry,
 } from '@/test/fixtures/realestates';
 import { fakeService, installTestPlatform } from '@/test/platform';
+import { settle } from '@/test/settle';
 import type { RealestateRecord } from '@/models/realestate';
 import { keyFigures, typeLabel } from './card_text';
 import { realestateCard } from './realestate-card';
@@ -157,9 +158,7 @@ describe('two quick taps, the first refused', () => {
     const heart = screen.getByRole('button', { name: 'Favourite' });
     fireEvent.click(heart);
     fireEvent.click(heart);
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await act(settle);
     expect(requests.map((r) => new URL(r.url).searchParams.get('IsFavorite'))).toEqual(['true', 'false']);
     expect(realestatesState.userRealeStatesFav).toHaveLength(0);
     expect(heart).toHaveAttribute('aria-pressed', 'false');

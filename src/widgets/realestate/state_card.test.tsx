@@ -10,6 +10,7 @@ import { session } from '@/shared/session';
 import { areasAnswer, seedResolverLists } from '@/test/fixtures/lookups';
 import { apartmentRecord, listingRecord } from '@/test/fixtures/realestates';
 import { fakeService, installTestPlatform } from '@/test/platform';
+import { settle } from '@/test/settle';
 import type { RealestateRecord } from '@/models/realestate';
 import { EditImage } from '@/models/edit_image';
 import { StateCard } from './state_card';
@@ -50,9 +51,7 @@ const tap = async (name: string) => {
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name }));
   });
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await act(settle);
 };
 
 describe('delete and withdraw wait for the service', () => {
