@@ -5,17 +5,20 @@ import { site, standIn } from './stand_in';
 
 export * from '@playwright/test';
 
+/** The address on this worker's stand-in of a request the page made to the site. */
+export function onOwnStandIn(address: string): string {
+  const url = new URL(address);
+  if (url.origin !== site) return address;
+  url.host = new URL(standIn).host;
+  return url.href;
+}
+
 /** Sends the context's requests for the site to this worker's stand-in, unseen by the page. */
 export async function reachOwnStandIn(context: BrowserContext): Promise<void> {
   if (site === standIn) return;
   await context.route(
     (url) => url.origin === site,
-    (route) => {
-      const url = new URL(route.request().url());
-      const target = new URL(standIn);
-      url.host = target.host;
-      return route.continue({ url: url.href });
-    },
+    (route) => route.continue({ url: onOwnStandIn(route.request().url()) }),
   );
 }
 

@@ -2,7 +2,7 @@
 // text on its amber and over no text of the card (a company's list and its map card, the
 // favourites, the owner's cards), the owner's 3D chip on a toured land listing, and the edit icon
 // that asks for its listing once. Contrast is judged on the English screens.
-import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import { expect, onOwnStandIn, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { companyMapSettled } from './search_support';
 import { shot } from './shots';
@@ -89,7 +89,8 @@ async function expectFeaturedClear(cards: Locator, lang: Lang, screen: string) {
 async function dressOwnListings(page: Page) {
   const dressed: { featured?: string; land?: string } = {};
   await page.route('**/api/realestates/GetUserRealestateWithPagination*', async (route) => {
-    const res = await route.fetch();
+    // A page's own route runs before the context's: fetch from this worker's stand-in directly.
+    const res = await route.fetch({ url: onOwnStandIn(route.request().url()) });
     const body = (await res.json()) as { Realestates: Record<string, unknown>[] };
     const [first] = body.Realestates;
     const land = body.Realestates.find((r) => r.CategoryId === 4 && r !== first);
