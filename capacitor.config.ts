@@ -27,9 +27,9 @@ const config: AppCapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
-    // The transport calls the plugin's own request call (platform/http), which sends the
-    // Cookie header as given and is not bound by CORS; the patched fetch would drop the header.
-    CapacitorHttp: { enabled: true },
+    // The transport calls the plugin's request call itself (platform/http). Patching fetch and
+    // XMLHttpRequest for the whole page would let any request escape the page's connect-src.
+    CapacitorHttp: { enabled: false },
     PushNotifications: {
       // No "alert": the app shows a push that arrives in the foreground as its own local
       // notification, and the plugin would post a second one.
