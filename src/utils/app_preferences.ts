@@ -26,15 +26,39 @@ function prefs(): Promise<PreferencesStore> {
   return AppPreferences.instance ? Promise.resolve(AppPreferences.instance) : AppPreferences.getInstance();
 }
 
+/** A read that fails (the Keystore busy after boot) starts the run signed out; the token stays stored. */
 export async function getToken(): Promise<string> {
-  session.token = (await secureStore().get(prefKeys.token)) ?? '';
+  let token: string | undefined;
+  try {
+    token = await secureStore().get(prefKeys.token);
+  } catch {
+    console.log('the token could not be read');
+  }
+  session.token = token ?? '';
   return session.token;
 }
 
+/** A store that refuses the token leaves the user signed in for this run only; false then. */
 export async function saveToken(token: string): Promise<boolean> {
-  await secureStore().set(prefKeys.token, token);
+  let stored = true;
+  try {
+    await secureStore().set(prefKeys.token, token);
+  } catch {
+    stored = false;
+    console.log('the token could not be stored');
+  }
   session.token = token;
-  return true;
+  return stored;
+}
+
+/** Signs out on this device: the session forgets the token first, so a failing store cannot keep it. */
+export async function removeToken(): Promise<void> {
+  session.token = '';
+  try {
+    await secureStore().remove(prefKeys.token);
+  } catch {
+    console.log('the stored token could not be removed');
+  }
 }
 
 export async function getPhone(): Promise<string> {
