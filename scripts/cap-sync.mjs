@@ -170,6 +170,8 @@ const env = {
   CI: '1',
   // Anything the CLI spawns sees the same Node 22 first.
   PATH: `${dirname(node22)}${delimiter}${process.env.PATH ?? ''}`,
+  // Read by capacitor.config.ts.
+  QALVORIN_SYNC_MODE: site.mode,
 };
 
 if (!existsSync(join(root, 'android'))) {
