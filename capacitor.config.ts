@@ -16,6 +16,9 @@ interface AppCapacitorConfig {
   };
 }
 
+// The CLI runs this file in Node; the app's own type check knows no Node globals.
+const syncEnv = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ?? {};
+
 const config: AppCapacitorConfig = {
   appId: 'jo.qalvorin.app',
   appName: 'Qalvorin',
@@ -24,12 +27,14 @@ const config: AppCapacitorConfig = {
     androidScheme: 'https',
   },
   android: {
-    allowMixedContent: false,
+    // Only a development sync (scripts/cap-sync.mjs --stand-in) lets the https page show the
+    // stand-in's plain-http images and tiles; Gradle refuses a release build of one.
+    allowMixedContent: syncEnv.QALVORIN_SYNC_MODE === 'development',
   },
   plugins: {
-    // The transport calls the plugin's own request call (platform/http), which sends the
-    // Cookie header as given and is not bound by CORS; the patched fetch would drop the header.
-    CapacitorHttp: { enabled: true },
+    // The transport calls the plugin's request call itself (platform/http). Patching fetch and
+    // XMLHttpRequest for the whole page would let any request escape the page's connect-src.
+    CapacitorHttp: { enabled: false },
     PushNotifications: {
       // No "alert": the app shows a push that arrives in the foreground as its own local
       // notification, and the plugin would post a second one.

@@ -150,6 +150,14 @@ export default defineConfig(({ mode }) => ({
           include: ['stand-in/**/*.test.ts'],
         },
       },
+      {
+        extends: true,
+        test: {
+          name: 'scripts',
+          environment: 'node',
+          include: ['scripts/**/*.test.mjs'],
+        },
+      },
     ],
   },
 }));

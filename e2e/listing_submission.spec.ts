@@ -139,7 +139,8 @@ test('an expired sign-in: signed out with the message, the listing kept', async 
   });
   await sheet(page).getByRole('button', { name: 'Save as draft' }).click();
   await expect(page.getByText(/Sign in again to send your listing/)).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('');
+  // Removed, not overwritten with an empty text.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
   expect(await sentTo(request, 'DeleteRealestateAttachment')).toEqual([]);
 });
 

@@ -146,7 +146,7 @@ test('a start from a listing link opens the listing first; closing it routes, a 
   // opens the search tab, not the inbox, and not the listing again.
   await expect(tab(page, 'تسجيل الدخول')).toBeVisible();
   await expect(searchTab(page)).toBeVisible();
-  expect(await stored(page, 'token')).toBe('');
+  expect(await stored(page, 'token')).toBeNull();
   expect(await stored(page, 'messagesPageNotification1803+4')).toBe('false');
   await expect(page.getByRole('button', { name: 'اتصال' })).toBeHidden();
 });

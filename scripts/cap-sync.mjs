@@ -1,17 +1,21 @@
 #!/usr/bin/env node
-// Re-syncs the Android project: installs tools/cap when needed, builds the web app,
-// then runs the Capacitor CLI 8 with the Node 22 that tools/cap ships (the app
-// itself stays on Node 20, which the CLI 8 refuses).
+// Re-syncs the Android project: installs tools/cap when needed, builds the web app for the
+// service it will talk to, then runs the Capacitor CLI 8 with the Node 22 that tools/cap ships
+// (the app itself stays on Node 20, which the CLI 8 refuses).
 //
-//   npm run android:sync                 build, then `cap sync android`
-//   npm run android:sync -- --no-build   sync the existing dist/ only
+//   VITE_SITE_URL=https://… npm run android:sync   release: build for that site, then `cap sync android`
+//   npm run android:sync -- --stand-in             development: build for the stand-in (emulator)
+//   npm run android:sync -- --no-build             sync the dist/ that the last sync built
 //
-// CAP_NODE=/path/to/node22 overrides the bundled runtime (e.g. on macOS).
+// The site address also sets the app-link host in the manifest (android/site.properties), so the
+// two cannot drift apart. CAP_NODE=/path/to/node22 overrides the bundled runtime (e.g. on macOS).
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, delimiter } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseSiteProperties, pushConfigured, resolveSite, siteProperties } from './cap-site.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const tools = join(root, 'tools', 'cap');
@@ -39,17 +43,79 @@ function readJson(file) {
   }
 }
 
+const usage = 'usage: [VITE_SITE_URL=https://…] npm run android:sync [-- --stand-in] [-- --no-build]';
+const options = ['--no-build', '--stand-in', '--help', '-h'];
 const args = process.argv.slice(2);
-const unknown = args.filter((a) => a !== '--no-build' && a !== '--help' && a !== '-h');
-if (unknown.length > 0) fail(`unknown option ${unknown[0]}; usage: npm run android:sync [-- --no-build]`);
+const unknown = args.filter((a) => !options.includes(a));
+if (unknown.length > 0) fail(`unknown option ${unknown[0]}; ${usage}`);
 if (args.includes('--help') || args.includes('-h')) {
-  console.log('usage: npm run android:sync [-- --no-build]');
+  console.log(usage);
   process.exit(0);
 }
 const build = !args.includes('--no-build');
+const standIn = args.includes('--stand-in');
 
 if (!existsSync(join(root, 'node_modules', '@capacitor', 'android', 'package.json'))) {
   fail('the app dependencies are not installed; run `npm ci` at the project root first');
+}
+
+// The settings the web build will see: the environment over the .env files, as Vite reads them.
+const { loadEnv } = await import('vite');
+const buildEnv = loadEnv('production', root, 'VITE_');
+const propertiesFile = join(root, 'android', 'site.properties');
+const distIndex = join(root, 'dist', 'index.html');
+const googleServices = join(root, 'android', 'app', 'google-services.json');
+
+function webBuildHash() {
+  return createHash('sha256').update(readFileSync(distIndex)).digest('hex');
+}
+
+let site;
+let push;
+if (build) {
+  site = resolveSite({ standIn, siteUrl: buildEnv.VITE_SITE_URL, standInPort: process.env.STANDIN_PORT });
+  if (site.error) fail(site.error);
+  push = pushConfigured(buildEnv);
+} else {
+  // dist/ as the last sync built it: its site is on record, and a rebuild since would not match.
+  const recorded = existsSync(propertiesFile)
+    ? parseSiteProperties(readFileSync(propertiesFile, 'utf8'))
+    : {};
+  if (!recorded.webBuild || !existsSync(distIndex) || recorded.webBuild !== webBuildHash()) {
+    fail('dist/ was not built by a sync, so its site address is unknown; run without --no-build');
+  }
+  const asked = (buildEnv.VITE_SITE_URL ?? '').trim();
+  if (asked && originOf(asked) !== recorded.siteUrl) {
+    fail(`dist/ was built for ${recorded.siteUrl}, not ${asked}; run without --no-build`);
+  }
+  if (standIn !== (recorded.syncMode === 'development')) {
+    fail(`dist/ was built by a ${recorded.syncMode} sync; run without --no-build`);
+  }
+  site = { url: recorded.siteUrl, appLinkHost: recorded.siteHost, mode: recorded.syncMode };
+  push = recorded.push === 'yes';
+}
+// Without the file the native push registration has no Firebase app and the app crashes.
+if (push && !existsSync(googleServices)) {
+  fail(
+    'the build carries the push options (VITE_FIREBASE_*) but android/app/google-services.json is ' +
+      'missing; add the Firebase project file, or leave the push options empty',
+  );
+}
+if (site.mode === 'development') {
+  console.warn(
+    `android:sync: development build for ${site.url}: plain http works in debug builds only, ` +
+      'and Gradle refuses a release build of it',
+  );
+} else {
+  console.log(`android:sync: release build for ${site.url} (app links for ${site.appLinkHost})`);
+}
+
+function originOf(address) {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return address;
+  }
 }
 
 // Package name of the runtime that tools/cap ships for this machine.
@@ -91,11 +157,12 @@ if (!version.stdout.trim().startsWith('v22.')) {
 
 if (build) {
   console.log('android:sync: building the web app ...');
-  run(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build']);
+  const webEnv = { ...process.env, VITE_SITE_URL: site.url };
+  // The stand-in serves the map web services too, as with `npm start`.
+  if (site.defaulted && !buildEnv.VITE_MAPS_ROOT) webEnv.VITE_MAPS_ROOT = site.url;
+  run(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], { env: webEnv });
 }
-if (!existsSync(join(root, 'dist', 'index.html'))) {
-  fail('dist/index.html is missing; run without --no-build or run `npx vite build` first');
-}
+if (!existsSync(distIndex)) fail('dist/index.html is missing after the build');
 
 const env = {
   ...process.env,
@@ -103,6 +170,8 @@ const env = {
   CI: '1',
   // Anything the CLI spawns sees the same Node 22 first.
   PATH: `${dirname(node22)}${delimiter}${process.env.PATH ?? ''}`,
+  // Read by capacitor.config.ts.
+  QALVORIN_SYNC_MODE: site.mode,
 };
 
 if (!existsSync(join(root, 'android'))) {
@@ -111,7 +180,7 @@ if (!existsSync(join(root, 'android'))) {
       'the app manifest and sources: `git checkout -- android` restores it.',
   );
   run(node22, [cliBin, 'add', 'android'], { env });
-} else {
-  run(node22, [cliBin, 'sync', 'android'], { env });
 }
+writeFileSync(propertiesFile, siteProperties({ ...site, push }, webBuildHash()));
+run(node22, [cliBin, 'sync', 'android'], { env });
 console.log('android:sync: done');

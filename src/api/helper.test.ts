@@ -185,7 +185,7 @@ describe('401 sign-out', () => {
       userPhoneNumber: '',
       phone: '0791234567',
     });
-    expect(await secureStore().get('token')).toBe('');
+    expect(await secureStore().get('token')).toBeUndefined();
     expect(realestatesState.userRealeStatesFav).toEqual([]);
     expect(realestatesState.userRealeStates).toEqual([]);
     expect(homeState.indexBottomBar).toBe(1);

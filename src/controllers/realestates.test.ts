@@ -617,6 +617,6 @@ describe('listing submission', () => {
     fakeService({ 'POST /api/realestates/Create': { status: 401, body: '' } });
     await new RealestatesApis().postAddEditRealeState({ fields: {} });
     await vi.waitFor(() => expect(session.token).toBe(''));
-    expect(await secureStore().get('token')).toBe('');
+    expect(await secureStore().get('token')).toBeUndefined();
   });
 });

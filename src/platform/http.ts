@@ -1,7 +1,8 @@
 // The one transport every request goes through. On the device requests go through the HTTP
 // plugin's own request call: its patched fetch builds a Request, where the web view drops a
 // hand-set Cookie header and the abort signal is ignored. A browser drops the header too, so
-// there the language cookie is set on the document for the service's host instead.
+// there the language cookie is set on the document for the service's host instead. The plugin's
+// patching of fetch is off (capacitor.config.ts), so the page's connect-src binds everything else.
 import { CapacitorHttp, type HttpOptions, type HttpResponse as PluginResponse } from '@capacitor/core';
 import { isNative } from './runtime';
 

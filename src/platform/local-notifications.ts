@@ -23,7 +23,17 @@ const capacitorLocal: LocalNotificationsBackend = {
   },
   async show(notice) {
     await LocalNotifications.schedule({
-      notifications: [{ id: notice.id, title: notice.title, body: notice.body, channelId: notice.channelId }],
+      notifications: [
+        {
+          id: notice.id,
+          title: notice.title,
+          body: notice.body,
+          channelId: notice.channelId,
+          // Posted at once: without this the plugin sends the user to the exact-alarm settings,
+          // a permission the app does not declare.
+          isExactNotification: false,
+        },
+      ],
     });
   },
 };

@@ -1,5 +1,5 @@
 // The shared sign-out after the service rejected the token. The service is not told.
-import { AppPreferences, saveToken } from '@/utils/app_preferences';
+import { AppPreferences, removeToken } from '@/utils/app_preferences';
 import { navigatorKey } from '@/platform/navigator';
 import { settings } from '@/shared/settings';
 import { session, setSessionToken } from '@/shared/session';
@@ -22,7 +22,7 @@ export async function signOut(): Promise<void> {
   realestatesState.userRealeStatesFav = [];
   realestatesState.userRealeStates.length = 0;
   homeState.indexBottomBar = 1;
-  await saveToken('');
+  await removeToken();
   settings.apiHeaders = { Accept: 'application/json' };
   navigatorKey.currentState?.pushReplacementNamed('/splash');
 }

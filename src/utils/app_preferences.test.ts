@@ -11,6 +11,7 @@ import {
   updateHowManyTimes,
 } from './app_preferences';
 import { installTestPlatform, testPlatform } from '@/test/platform';
+import { setSecureStore } from '@/platform/secure-store';
 import { session } from '@/shared/session';
 
 beforeEach(() => {
@@ -34,6 +35,34 @@ describe('sign-in state', () => {
     await saveToken('t-1');
     session.token = '';
     expect(await getToken()).toBe('t-1');
+  });
+
+  it('a read that fails starts the run signed out and deletes nothing', async () => {
+    const remove = vi.fn(async () => undefined);
+    let busy = true;
+    setSecureStore({
+      get: async () => {
+        if (busy) throw new Error('Keystore busy');
+        return 'kept';
+      },
+      set: async () => undefined,
+      remove,
+    });
+    expect(await getToken()).toBe('');
+    expect(session.token).toBe('');
+    expect(remove).not.toHaveBeenCalled();
+    busy = false;
+    expect(await getToken()).toBe('kept');
+  });
+
+  it('a save the store refuses keeps the user signed in for the run', async () => {
+    setSecureStore({
+      get: async () => undefined,
+      set: () => Promise.reject(new Error('Keystore busy')),
+      remove: async () => undefined,
+    });
+    await expect(saveToken('t-2')).resolves.toBe(false);
+    expect(session.token).toBe('t-2');
   });
 });
 

@@ -26,16 +26,39 @@ function prefs(): Promise<PreferencesStore> {
   return AppPreferences.instance ? Promise.resolve(AppPreferences.instance) : AppPreferences.getInstance();
 }
 
+/** A read that fails (the Keystore busy after boot) starts the run signed out; the token stays stored. */
 export async function getToken(): Promise<string> {
-  setSessionToken((await secureStore().get(prefKeys.token)) ?? '');
+  let token: string | undefined;
+  try {
+    token = await secureStore().get(prefKeys.token);
+  } catch {
+    console.log('the token could not be read');
+  }
+  setSessionToken(token ?? '');
   return session.token;
 }
 
+/** A store that refuses the token leaves the user signed in for this run only; false then. */
 export async function saveToken(token: string): Promise<boolean> {
   // Memory first: a sign-out that runs while this write is out must not be undone by it.
   setSessionToken(token);
-  await secureStore().set(prefKeys.token, token);
-  return true;
+  try {
+    await secureStore().set(prefKeys.token, token);
+    return true;
+  } catch {
+    console.log('the token could not be stored');
+    return false;
+  }
+}
+
+/** Signs out on this device: the session forgets the token first, so a failing store cannot keep it. */
+export async function removeToken(): Promise<void> {
+  setSessionToken('');
+  try {
+    await secureStore().remove(prefKeys.token);
+  } catch {
+    console.log('the stored token could not be removed');
+  }
 }
 
 export async function getPhone(): Promise<string> {

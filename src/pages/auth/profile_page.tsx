@@ -16,7 +16,7 @@ import { realestatesState } from '@/shared/realestates';
 import { session, setSessionToken } from '@/shared/session';
 import { defaultUserImage, settings } from '@/shared/settings';
 import { messagesCountController, startupState } from '@/shared/startup';
-import { saveToken, updateAfterChangeLanguage } from '@/utils/app_preferences';
+import { removeToken, updateAfterChangeLanguage } from '@/utils/app_preferences';
 import { useBroadcast } from '@/utils/broadcast';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';
@@ -40,7 +40,7 @@ export function logOutNow(): void {
   session.userProfile = {};
   realestatesState.userRealeStatesFav = [];
   realestatesState.userRealeStates.length = 0;
-  void saveToken('');
+  void removeToken();
   homeState.indexBottomBar = 1;
   startupState.messagesCount = '0';
   messagesCountController.add('0');
