@@ -44,6 +44,30 @@ export const siteHosts: readonly string[] = [
     .filter(Boolean),
 ].filter((h, i, all) => h && all.indexOf(h) === i);
 
+/** The same host with and without "www.": the site's links use either. */
+function withTwin(host: string): string[] {
+  return host.startsWith('www.') ? [host, host.slice(4)] : [host, `www.${host}`];
+}
+
+/**
+ * The origins (scheme, host and port) whose pages are the site's: the site root's, and the
+ * further hosts with the root's scheme and port, each with and without "www.". The same host on
+ * another scheme or port is another server.
+ */
+export function originsOf(root: string, hosts: readonly string[]): string[] {
+  let base: URL;
+  try {
+    base = new URL(root);
+  } catch {
+    return [];
+  }
+  const port = base.port === '' ? '' : `:${base.port}`;
+  const names = hosts.filter(Boolean).flatMap((h) => withTwin(h.toLowerCase()));
+  return [...new Set(names.map((h) => `${base.protocol}//${h}${port}`))];
+}
+
+export const siteOrigins: readonly string[] = originsOf(siteURL, siteHosts);
+
 /** The help video of the search tab and the wizard (an id of the video service); none hides its icon. */
 export const helpVideoId = env.VITE_HELP_VIDEO_ID ?? '';
 
