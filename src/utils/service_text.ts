@@ -28,7 +28,7 @@ const isolates = new Set(['\u2066', '\u2067', '\u2068']);
 const popDirectional = '\u202C';
 const popIsolate = '\u2069';
 // A paragraph ends every embedding and isolate still open.
-const paragraphEnd = /[\n\r\u001C-\u001E\u0085\u2029]/;
+const paragraphEnds = new Set(['\n', '\r', '\u001C', '\u001D', '\u001E', '\u0085', '\u2029']);
 const anyControl = /[\u202A-\u202E\u2066-\u2069]/;
 
 /**
@@ -60,7 +60,7 @@ export function dropUnpairedControls(text: string): string {
         for (const o of open.slice(at + 1)) unpaired.add(o.at);
         open = open.slice(0, at);
       }
-    } else if (paragraphEnd.test(ch)) endParagraph();
+    } else if (paragraphEnds.has(ch)) endParagraph();
   }
   endParagraph();
   if (unpaired.size === 0) return text;
