@@ -3,6 +3,7 @@ import { SharedApis } from '@/api/shared';
 import type { BroadcastRecord } from '@/shared/broadcast';
 import { showError } from '@/services/service';
 import { tr } from '@/i18n';
+import { inputLimits } from '@/utils/text_limits';
 
 export const apis = new SharedApis();
 
@@ -41,7 +42,7 @@ export async function getBroadcast(): Promise<BroadcastRecord | null> {
 }
 
 /** The longest message text the form takes: every field travels in the address's query. */
-export const contactUsDescriptionMax = 250;
+export const contactUsDescriptionMax = inputLimits.contactDescription;
 
 /**
  * Sends the contact form. Taken only on a 200 or 201 (a 202 or 204 may mean the message was

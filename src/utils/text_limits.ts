@@ -30,6 +30,8 @@ export const inputLimits = {
   contactDescription: 250,
   adCode: 20,
   locationLink: 800,
+  /** The price ends of the search filters, in digits. */
+  rangePrice: 12,
   placeSearch: 100,
   // The listing's fields, sent in the body of the listing's request.
   title: 200,

@@ -3,6 +3,8 @@
 import { tr } from '@/i18n';
 import { textForm } from '@/services/formatting';
 import { rangeFields, saveFilters, searchResultController, searchState } from '@/shared/search';
+import { inputLimits, limitedChange } from '@/utils/text_limits';
+import { LengthCounter } from '@/widgets/shared/length_counter';
 import './number_range.css';
 
 export type RangeGroup = 'price' | 'size' | 'size2';
@@ -57,7 +59,11 @@ export function changeRange(
 ): void {
   const keys = groups[group];
   const s = searchState;
-  const text = group === 'price' ? thousands(raw) : raw;
+  // Both travel in the search's query: a price of at most twelve digits, a size of ten characters.
+  const text =
+    group === 'price'
+      ? thousands(raw.replace(/[^0-9]/g, '').slice(0, inputLimits.rangePrice))
+      : limitedChange(raw, inputLimits.detailNumber);
   if (end === 'from') {
     rangeFields[from] = text;
     s[keys.min] = text;
@@ -82,25 +88,30 @@ export function changeRange(
 export function NumberRange({ from, to, group }: { from: RangeField; to: RangeField; group: RangeGroup }) {
   showStoredEnds(from, to, group);
   const change = (end: 'from' | 'to', raw: string) => changeRange(from, to, group, end, raw);
+  const field = (end: 'from' | 'to', name: RangeField) => {
+    const text = rangeFields[name];
+    // The price counts its digits; its grouping commas are the app's own.
+    const length = group === 'price' ? text.replace(/[^0-9]/g, '').length : text.length;
+    const max = group === 'price' ? inputLimits.rangePrice : inputLimits.detailNumber;
+    return (
+      <div className="number-range-end">
+        <input
+          inputMode="numeric"
+          className="number-range-field"
+          placeholder={tr(end)}
+          aria-label={tr(end)}
+          value={text}
+          onChange={(e) => change(end, e.target.value)}
+        />
+        <LengthCounter length={length} max={max} />
+      </div>
+    );
+  };
   return (
     <div className="number-range">
-      <input
-        inputMode="numeric"
-        className="number-range-field"
-        placeholder={tr('from')}
-        aria-label={tr('from')}
-        value={rangeFields[from]}
-        onChange={(e) => change('from', e.target.value)}
-      />
+      {field('from', from)}
       <span className="number-range-dash" aria-hidden="true" />
-      <input
-        inputMode="numeric"
-        className="number-range-field"
-        placeholder={tr('to')}
-        aria-label={tr('to')}
-        value={rangeFields[to]}
-        onChange={(e) => change('to', e.target.value)}
-      />
+      {field('to', to)}
     </div>
   );
 }

@@ -140,10 +140,11 @@ describe('fields', () => {
           hint="h"
           isMandatory
           maxLength={200}
+          counterAlways
           bottomSpace={0}
           validator={() => null}
         />
-        <AddFormField title="Plain" hint="h" validator={() => null} />
+        <AddFormField title="Plain" hint="h" maxLength={10} validator={() => null} />
       </>,
     );
     expect(screen.getByText('Title').textContent).toBe('Title\t*');
@@ -154,6 +155,37 @@ describe('fields', () => {
     expect(second!.style.marginBlockEnd).toBe('10px');
     fireEvent.change(screen.getByRole('textbox', { name: /Title/ }), { target: { value: 'x'.repeat(201) } });
     expect(screen.getByText('200/200')).toBeInTheDocument();
+  });
+
+  it('counts a limited field only near its limit, and a paste stops there', () => {
+    const typed: string[] = [];
+    render(
+      <AddFormField
+        title="Notes"
+        hint=""
+        maxLength={10}
+        validator={() => null}
+        onChanged={(t) => typed.push(t)}
+      />,
+    );
+    const field = screen.getByRole('textbox', { name: 'Notes' });
+    fireEvent.change(field, { target: { value: 'x'.repeat(7) } });
+    expect(document.querySelector('.length-counter')).toBeNull();
+    fireEvent.change(field, { target: { value: 'x'.repeat(8) } });
+    expect(screen.getByText('8/10')).toBeInTheDocument();
+    expect(field).toHaveAccessibleDescription('8/10');
+    fireEvent.change(field, { target: { value: 'y'.repeat(100_000) } });
+    expect(field).toHaveValue('y'.repeat(10));
+    expect(typed.at(-1)).toBe('y'.repeat(10));
+  });
+
+  it('keeps a stored text longer than the limit: it may shrink, never grow', () => {
+    render(<AddFormField title="Old" hint="" maxLength={5} initialValue="abcdefgh" validator={() => null} />);
+    const field = screen.getByRole('textbox', { name: 'Old' });
+    fireEvent.change(field, { target: { value: 'abcdefghi' } });
+    expect(field).toHaveValue('abcdefgh');
+    fireEvent.change(field, { target: { value: 'abcdefg' } });
+    expect(field).toHaveValue('abcdefg');
   });
 
   it('the link form opens the terms without ticking; the box ticks', () => {
@@ -195,6 +227,7 @@ describe('step 1 checks', () => {
           <AddFormField
             title="Title"
             hint=""
+            maxLength={200}
             focusNode={M.step1TitleNode}
             initialValue={String(addEditData.Title ?? '')}
             validator={(t) => (t === '' ? 'no title' : null)}
@@ -203,7 +236,13 @@ describe('step 1 checks', () => {
         </AppForm>
         {price && (
           <AppForm formKey={M.step1Price} nested>
-            <AddFormField title="Price" hint="" focusNode={M.step1PriceNode} validator={priceMessage} />
+            <AddFormField
+              title="Price"
+              hint=""
+              maxLength={12}
+              focusNode={M.step1PriceNode}
+              validator={priceMessage}
+            />
           </AppForm>
         )}
         {rent && (
@@ -211,6 +250,7 @@ describe('step 1 checks', () => {
             <AddFormField
               title="Rent"
               hint=""
+              maxLength={10}
               validator={() => (addEditData.Installments ? null : 'choose')}
             />
           </AppForm>
@@ -267,6 +307,7 @@ describe('step 1 checks', () => {
               title={title}
               hint=""
               initialValue={value}
+              maxLength={10}
               focusNode={node}
               validator={(t) => (t ? null : `no ${title}`)}
             />
@@ -279,7 +320,7 @@ describe('step 1 checks', () => {
           A.step4NumberOfMasterRooms,
         ].map((key, i) => (
           <AppForm key={i} formKey={key} nested>
-            <AddFormField title={`ok${i}`} hint="" initialValue="1" validator={() => null} />
+            <AddFormField title={`ok${i}`} hint="" initialValue="1" maxLength={10} validator={() => null} />
           </AppForm>
         ))}
       </>,
