@@ -94,6 +94,28 @@ test("a guest's fields: the area search, the filter ranges, the contact form, a 
   await checkA11y(page, 'complaint at its limits');
 });
 
+test('in English: the chooser offers digits alone as a listing number, and the ranges count', async ({
+  page,
+}) => {
+  await laterStart(page, 'en');
+  await page.locator('.auto-complete-field').click();
+  const search = page.locator('.select-city-page ion-input input').filter({ visible: true });
+  await search.fill('Amman 12');
+  await expect(page.getByRole('status').filter({ hasText: 'No area by this name' })).toBeVisible();
+  await page.screenshot({ path: shot('limits-area-name-en.png') });
+  await checkA11y(page, 'city chooser without a match');
+  await search.fill('١٢٣٤٥٦٧٨٩');
+  await expect(page.getByRole('button', { name: /Search by ad number now/i })).toContainText('123456789');
+  await expect(page.getByText('9/10')).toBeVisible();
+  await page.screenshot({ path: shot('limits-area-number-en.png') });
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await page.getByRole('textbox', { name: 'From', exact: true }).first().fill('12345678901');
+  await expect(page.getByText('11/12')).toBeVisible();
+  await page.screenshot({ path: shot('limits-filter-ranges-en.png') });
+  await checkA11y(page, 'filters with a count');
+});
+
 test('a guest complaint in English counts its note near the end', async ({ page }) => {
   await page.addInitScript(() => {
     if (sessionStorage.getItem('e2e-preset')) return;
