@@ -54,7 +54,7 @@ test("a guest's fields: the area search, the filter ranges, the contact form, a 
   await page.locator('.auto-complete-field').click();
   const search = page.locator('.select-city-page ion-input input').filter({ visible: true });
   await expectAtLimit(search, hugeDigits, 10);
-  await expect(page.getByRole('button', { name: /ابحث برقم الإعلان الآن/ })).toContainText('9999999999');
+  await expect(page.getByRole('button', { name: /ابحث برقم الإعلان الآن/ })).toContainText('٩'.repeat(10));
   await page.screenshot({ path: shot('limits-area-number-ar.png') });
   await expectAtLimit(search, huge, 50);
   await expect(page.getByRole('status').filter({ hasText: 'لا توجد منطقة بهذا الاسم' })).toBeVisible();
@@ -105,7 +105,7 @@ test('in English: the chooser offers digits alone as a listing number, and the r
   await page.screenshot({ path: shot('limits-area-name-en.png') });
   await checkA11y(page, 'city chooser without a match');
   await search.fill('١٢٣٤٥٦٧٨٩');
-  await expect(page.getByRole('button', { name: /Search by ad number now/i })).toContainText('123456789');
+  await expect(page.getByRole('button', { name: /Search by ad number now/i })).toContainText('١٢٣٤٥٦٧٨٩');
   await expect(page.getByText('9/10')).toBeVisible();
   await page.screenshot({ path: shot('limits-area-number-en.png') });
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();

@@ -211,7 +211,7 @@ function AdNumberBlock({ text, onTap }: { text: string; onTap: () => void }) {
     <button type="button" className="ad-number-block" onClick={onTap}>
       <span className="ad-number-hint">{t('searchByAdNumberNow')}</span>
       <span className="ad-number-text">
-        {t('adNumebrIs')} <bdi>{adNumberOf(text)}</bdi>
+        {t('adNumebrIs')} <bdi>{text}</bdi>
       </span>
     </button>
   );
@@ -252,9 +252,9 @@ export function SelectAreaPage({ governorate }: { governorate: LookUp | null }) 
     setText(next);
     keepSearchTerm(next);
   };
+  // The number as typed: the search sends its Western digits.
   const chooseNumber = () => {
-    const number = adNumberOf(text);
-    if (number !== null) navigator.pop({ type: 'adNumber', value: number });
+    if (adNumberOf(text) !== null) navigator.pop({ type: 'adNumber', value: text });
   };
   return (
     <div className="select-city-page">
@@ -319,8 +319,7 @@ export function SelectCityPage() {
 
   const close = (result?: SelectCityResult) => navigator.pop(result);
   const chooseNumber = () => {
-    const number = adNumberOf(text);
-    if (number !== null) close({ type: 'adNumber', value: number });
+    if (adNumberOf(text) !== null) close({ type: 'adNumber', value: text });
   };
   const shown = cityEntries(query);
 
