@@ -214,6 +214,10 @@ test('the restored-search message sits above the tab bar and leaves it usable', 
   await page.goto('/');
   const message = page.getByRole('status').filter({ hasText: 'النتائج المعروضة مبنية على آخر بحث قمت به' });
   await expect(message).toBeVisible({ timeout: 15_000 });
+  // Measured once it has slid in.
+  await message.evaluate((el) =>
+    Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
   const bar = await page.locator('.home-bar').boundingBox();
   const box = await message.boundingBox();
   expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y + 1);
