@@ -43,7 +43,9 @@ function contentSecurityPolicy(mode: string): Plugin {
           `connect-src 'self' ${hosts}`,
           "font-src 'self' data:",
           "media-src 'self' https: blob:",
-          'frame-src https:',
+          // The service's own origin holds the 3D tours, also where it is plain http (a stand-in);
+          // the app frames nothing else but https (mayFrame in shared/settings.ts).
+          `frame-src https: ${service ?? ''}`.trim(),
           "object-src 'none'",
           "base-uri 'self'",
           "form-action 'none'",

@@ -122,14 +122,23 @@ test('a further photo opens the gallery at its place; paging reaches the adverti
   await expect.poll(() => sheetSize(page)).toBe('0.30');
 });
 
-test('the 3D tile opens the tour in its frame', async ({ page, request }) => {
+test('the 3D tile opens the tour in its frame, loaded from the service over plain http', async ({
+  page,
+  request,
+}) => {
   await open(page);
   await page.locator('.details-tour').click();
   await expect(page.locator('iframe.web-view-3d-frame')).toHaveAttribute(
     'src',
     `${site}/tour3d/${listingId}`,
   );
+  // The page's policy lets the service's own origin into the frame: the tour itself shows.
+  await expect(page.frameLocator('iframe.web-view-3d-frame').getByRole('heading')).toContainText(
+    'جولة ثلاثية الأبعاد',
+  );
+  expect(await requestsTo(request, `/tour3d/${listingId}`)).toHaveLength(1);
   await expect.poll(() => viewTypes(request)).toContain('4');
+  await page.screenshot({ path: shot('wtf-tour-frame-ar.png') });
 });
 
 test('a guest complaint with two types, a note and a number; a refused one keeps the dialog', async ({

@@ -3,7 +3,7 @@
 interface ImportMetaEnv {
   /** The service's site root, without a trailing slash. */
   readonly VITE_SITE_URL?: string;
-  /** Further host names whose links open the app (comma separated); the site root's host always does. */
+  /** Further host names whose links open the app (comma separated), on the site root's scheme and port; the site root always does. */
   readonly VITE_SITE_HOSTS?: string;
   /** Prefix of the test site's paths, when the build points at one. */
   readonly VITE_TEST_SITE_PREFIX?: string;

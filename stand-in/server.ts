@@ -55,6 +55,12 @@ export interface Ctx {
 }
 
 const MB = 1024 * 1024;
+/**
+ * The most a request's head may take (the request line with its query, and the headers): Node's
+ * own default, set here so that it shows. A longer head is refused with 431 before any route; the
+ * app keeps the texts people type short enough that their queries stay within half of it.
+ */
+export const maxRequestHead = 16 * 1024;
 const ADMIN_PREFIX = '/__stand-in';
 const TILES_PREFIX = '/tiles/';
 
@@ -117,6 +123,7 @@ export function buildServer(overrides: Partial<StandInOptions> = {}): FastifyIns
 
   const app = Fastify({
     logger: false,
+    http: { maxHeaderSize: maxRequestHead },
     bodyLimit: 60 * MB,
     // The service routes without regard to case, and the app sends "api//Promoters/..." as well.
     routerOptions: {

@@ -3,6 +3,7 @@ import { SharedApis } from '@/api/shared';
 import type { BroadcastRecord } from '@/shared/broadcast';
 import { showError } from '@/services/service';
 import { tr } from '@/i18n';
+import { inputLimits } from '@/utils/text_limits';
 
 export const apis = new SharedApis();
 
@@ -41,7 +42,7 @@ export async function getBroadcast(): Promise<BroadcastRecord | null> {
 }
 
 /** The longest message text the form takes: every field travels in the address's query. */
-export const contactUsDescriptionMax = 250;
+export const contactUsDescriptionMax = inputLimits.contactDescription;
 
 /** Sends the contact form; null unless the service took it (any 2xx), so the form keeps what was typed. */
 export async function sendContactUs(

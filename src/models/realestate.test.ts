@@ -14,6 +14,7 @@ import {
   type RealestateRecord,
 } from './realestate';
 import { favouriteItem, listingRecord, villaRecord } from '@/test/fixtures/realestates';
+import { siteURL } from '@/shared/settings';
 
 describe('property type', () => {
   const empty = { Appartments: [], Villas: [], Lands: [], Farms: [] };
@@ -91,7 +92,9 @@ describe('record readers', () => {
 describe('offersTour3D', () => {
   it.each([
     ['https://tour.test/1', 1, true],
-    ['http://tour.test/1', '3', true],
+    // Plain http only from the service's own origin: the page's policy frames nothing else.
+    [`${siteURL}/tour3d/5`, '3', true],
+    ['http://tour.test/1', '3', false],
     ['  https://tour.test/1  ', 2, true],
     ['https://tour.test/1', 4, false],
     ['https://tour.test/1', '4', false],

@@ -1,6 +1,7 @@
 // A listing as the service sends it: the decoded JSON map with the service's own keys (spelling
 // included: "Appartments", "PanoramaicView"). There is no record class; readers look keys up by
 // name through the accessors below, which treat a missing key as absent and never throw.
+import { mayFrame } from '@/shared/settings';
 
 /** Whatever the service put in a field: ids and numbers may come as JSON numbers or as texts. */
 export type WireValue = unknown;
@@ -348,16 +349,17 @@ export function hasTour3D(record: RealestateRecord | null | undefined): boolean 
 }
 
 /**
- * Whether a screen offers the 3D tour: "Tour3DUrl" is a web address and the listing is no land.
- * An empty or non-web text would only open a blank frame.
+ * Whether a screen offers the 3D tour: "Tour3DUrl" is an address the frame may load and the
+ * listing is no land. Any other text would only open a blank or blocked frame.
  */
 export function offersTour3D(record: RealestateRecord | null | undefined): boolean {
   return tour3DUrlOf(record) !== '' && categoryIdOf(record) !== categoryIds.land;
 }
 
-/** "Tour3DUrl" when it is an http(s) address, else "". */
+/** "Tour3DUrl" when it is an address the tour frame may load, else "". */
 export function tour3DUrlOf(record: RealestateRecord | null | undefined): string {
-  return webAddressOf(record?.Tour3DUrl);
+  const text = webAddressOf(record?.Tour3DUrl);
+  return text !== '' && mayFrame(new URL(text)) ? text : '';
 }
 
 /** The text when it is an http(s) address, else "". */

@@ -142,3 +142,22 @@ describe('links rewritten after sanitising', () => {
     expect(sanitizeHtml('<a href="https://example.jo/x">x</a>')).toContain('https://example.jo/x');
   });
 });
+
+describe('a bound on the text', () => {
+  it('cuts the text where it passes the bound and drops everything after the cut', () => {
+    const html = '<p>abc<b>defgh</b></p><img src="https://a.jo/1.png"><p>later<script>x()</script></p>';
+    const out = sanitizeHtml(html, { maxText: 6 });
+    expect(out).toBe('<p>abc<b>de…</b></p>');
+  });
+
+  it('keeps markup within the bound whole, still sanitised, its texts cleaned', () => {
+    const html = '<p onclick="x()">ab<a href="https://a.jo/">cd</a></p><img src="https://a.jo/1.png">';
+    const out = sanitizeHtml(html, { maxText: 4, cleanText: (t) => t.toUpperCase() });
+    expect(out).toBe('<p>AB<a href="https://a.jo/">CD</a></p><img src="https://a.jo/1.png">');
+  });
+
+  it('leaves a body of 100,000 characters at the bound', () => {
+    const out = sanitizeHtml(`<p>${'ك'.repeat(100_000)}</p>`, { maxText: 2520 });
+    expect(out).toBe(`<p>${'ك'.repeat(2519)}…</p>`);
+  });
+});

@@ -2,6 +2,7 @@
 // http(s) addresses load, and the page cannot reach the app, navigate it or open popups
 // over it. Another origin keeps its own storage, which tour players need.
 import type { CSSProperties } from 'react';
+import { mayFrame } from '@/shared/settings';
 
 /** The address when it is an absolute http(s) address, else null. */
 export function webAddress(text: string | null | undefined): URL | null {
@@ -12,6 +13,12 @@ export function webAddress(text: string | null | undefined): URL | null {
   } catch {
     return null;
   }
+}
+
+/** The address when a frame may load it (https, or the service's own origin), else null. */
+export function frameAddress(text: string | null | undefined): URL | null {
+  const url = webAddress(text);
+  return url && mayFrame(url) ? url : null;
 }
 
 export function sandboxFor(url: URL): string {

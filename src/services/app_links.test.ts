@@ -3,7 +3,7 @@ import { fakeAppLinks } from '@/platform/app-links';
 import { NavigatorState, navigatorKey } from '@/platform/navigator';
 import { appLinksState } from '@/shared/app_links';
 import { session } from '@/shared/session';
-import { siteHosts } from '@/shared/settings';
+import { originsOf, siteURL } from '@/shared/settings';
 import {
   cancelAppLinkSubscription,
   initDeepLinks,
@@ -14,25 +14,28 @@ import {
 } from '@/services/app_links';
 import { fakeService, testPlatform } from '@/test/platform';
 
-const host = siteHosts[0] ?? '';
-const site = `https://${host}`;
+const site = siteURL;
+const { host, hostname, port } = new URL(site);
 
 describe('linkTarget', () => {
   it.each<[string, LinkTarget]>([
     ['https://qalvorin.jo/realestates/Details/12', { kind: 'details', id: '12' }],
-    ['http://www.qalvorin.jo/realestates/Details/12?utm=x#top', { kind: 'details', id: '12' }],
+    ['https://www.qalvorin.jo/realestates/Details/12?utm=x#top', { kind: 'details', id: '12' }],
     ['https://WWW.QALVORIN.JO/realestates/Details/12', { kind: 'details', id: '12' }],
+    ['https://qalvorin.jo:443/realestates/Details/12', { kind: 'details', id: '12' }],
+    // The site's host on another scheme or port is another server.
+    ['http://qalvorin.jo/realestates/Details/12', { kind: 'foreign' }],
+    ['https://qalvorin.jo:8443/realestates/Details/12', { kind: 'foreign' }],
     ['https://qalvorin.jo.evil.example/realestates/Details/12', { kind: 'foreign' }],
     ['https://evilqalvorin.jo/realestates/Details/12', { kind: 'foreign' }],
     ['https://m.qalvorin.jo/realestates/Details/12', { kind: 'foreign' }],
-  ])('with the site host qalvorin.jo: %s → %o', (link, expected) => {
-    expect(linkTarget(link, ['qalvorin.jo'])).toEqual(expected);
+  ])('with the site https://qalvorin.jo: %s → %o', (link, expected) => {
+    expect(linkTarget(link, originsOf('https://qalvorin.jo', ['qalvorin.jo']))).toEqual(expected);
   });
 
   it.each<[string, LinkTarget]>([
     [`${site}/realestates/Details/12`, { kind: 'details', id: '12' }],
     [`${site}/anything/details/12`, { kind: 'details', id: '12' }],
-    [`http://${host}/realestates/Details/12`, { kind: 'details', id: '12' }],
     [`qalvorin://www.${host}/realestates/details/a7f3`, { kind: 'details', id: 'a7f3' }],
     [`qalvorin://anywhere/realestates/details/9`, { kind: 'details', id: '9' }],
     [`${site}/realestates/BusinessAccount/u-1`, { kind: 'company', id: 'u-1' }],
@@ -54,9 +57,12 @@ describe('linkTarget', () => {
 
   it.each([
     'https://evil.example/realestates/Details/12',
-    `https://${host}.evil.example/realestates/Details/12`,
-    `https://evil.example/${host}/realestates/Details/12`,
+    `https://${hostname}.evil.example/realestates/Details/12`,
+    `https://evil.example/${hostname}/realestates/Details/12`,
     `ftp://${host}/realestates/Details/12`,
+    `https://${host}/realestates/Details/12`,
+    `http://${hostname}/realestates/Details/12`,
+    `http://${hostname}:${Number(port) + 1}/realestates/Details/12`,
     'javascript:alert(1)//realestates/Details/12',
     'not a link',
     '',

@@ -7,7 +7,7 @@ import { launchUrl } from '@/platform/launcher';
 import { navigatorKey } from '@/platform/navigator';
 import { appLinksState, takeInitialLink } from '@/shared/app_links';
 import { session } from '@/shared/session';
-import { siteHosts } from '@/shared/settings';
+import { siteOrigins } from '@/shared/settings';
 import { getMessagesPageNotification, getToken } from '@/utils/app_preferences';
 import { getProfile } from '@/controllers/auth';
 import { appScheme } from '@/services/links';
@@ -22,13 +22,11 @@ export type LinkTarget =
 /** The listing shown for the site's "not found" pages. */
 export const notFoundRealEstateId = 'c0cde1a1';
 
-const bare = (host: string): string => host.toLowerCase().replace(/^www\./, '');
-
-function isOwnLink(url: URL, hosts: readonly string[]): boolean {
+function isOwnLink(url: URL, origins: readonly string[]): boolean {
   if (url.protocol === `${appScheme}:`) return true;
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
-  const host = bare(url.hostname);
-  return hosts.some((h) => bare(h) === host);
+  // The origin holds the scheme, the host in lower case and the port unless it is the default.
+  return origins.includes(url.origin);
 }
 
 function decodedSegment(part: string | undefined): string {
@@ -40,15 +38,15 @@ function decodedSegment(part: string | undefined): string {
   }
 }
 
-/** What a link opens: only its path counts, and only for the app's scheme and the site's hosts. */
-export function linkTarget(link: string, hosts: readonly string[] = siteHosts): LinkTarget {
+/** What a link opens: only its path counts, and only for the app's scheme and the site's origins. */
+export function linkTarget(link: string, origins: readonly string[] = siteOrigins): LinkTarget {
   let url: URL;
   try {
     url = new URL(link);
   } catch {
     return { kind: 'foreign' };
   }
-  if (!isOwnLink(url, hosts)) return { kind: 'foreign' };
+  if (!isOwnLink(url, origins)) return { kind: 'foreign' };
   const parts = url.pathname.split('/');
   if (parts.length < 3) return { kind: 'home' };
   const id = decodedSegment(parts[3]);

@@ -16,6 +16,7 @@ import {
   type RealestateRecord,
   type TypeEntry,
 } from '@/models/realestate';
+import { serviceText, shownLimits } from '@/utils/service_text';
 import bathImage from '@/assets/icons/bath.svg';
 
 /** Font Awesome 5 styles: Free Solid, Free Regular, Brands. */
@@ -92,13 +93,13 @@ function holds(condition: Condition, value: unknown): boolean {
   }
 }
 
-/** The value as a row prints it. */
-const v = (value: unknown): string => textForm(value);
+/** The value as a row prints it, within the bound of a short service text. */
+const v = (value: unknown): string => serviceText(textForm(value), shownLimits.short);
 /** The integer part of a number (120.7 gives 120). */
 const whole = (value: unknown): string => String(Math.trunc(numberOf(value) ?? 0));
 /** A text that a note line can show, or undefined. */
 const noteText = (value: unknown): string | undefined =>
-  isPresent(value) && value !== '' ? v(value) : undefined;
+  isPresent(value) && value !== '' ? serviceText(textForm(value), shownLimits.notes) : undefined;
 
 /** The length in its shortest number form (25.0 reads 25, 130.5 reads 130.5). */
 function lengthText(value: unknown): string {

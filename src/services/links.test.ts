@@ -63,6 +63,8 @@ describe('convartQalvorinLink', () => {
       '<img src="https://cdn.example.org/A.png"><a href="https://example.org/realestates/Details/x1">X</a>',
     ],
     ['a company page of the site', '<a href="https://example.jo/realestates/BusinessAccount/5">Co</a>'],
+    ['the site host on another port', '<a href="https://example.jo:8443/realestates/Details/x1">X</a>'],
+    ['the site host on another scheme', '<a href="http://example.jo/realestates/Details/x1">X</a>'],
     [
       'a listing path with something after the id',
       '<a href="https://example.jo/realestates/Details/x1/edit">X</a>',

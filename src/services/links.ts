@@ -3,7 +3,7 @@
 import { launchUrl } from '@/platform/launcher';
 import { coordinateText as position, staticMapUrl } from '@/platform/static-map';
 import { appLinksState } from '@/shared/app_links';
-import { mapsSiteRoot, siteHosts, siteURL, testSitePrefix } from '@/shared/settings';
+import { mapsSiteRoot, originsOf, siteOrigins, siteURL, testSitePrefix } from '@/shared/settings';
 
 /** The app's own link scheme; Android opens these links in the app. */
 export const appScheme = 'qalvorin';
@@ -60,11 +60,7 @@ function hostOf(address: string): string {
   }
 }
 
-function bareHost(host: string): string {
-  return host.replace(/^www\./, '');
-}
-
-const ownHosts = new Set([...siteHosts, hostOf(testSitePrefix)].filter(Boolean).map(bareHost));
+const ownOrigins = new Set([...siteOrigins, ...originsOf(testSitePrefix, [hostOf(testSitePrefix)])]);
 
 /** The service's host as its links write it: with "www." for a domain name. */
 function siteHostForLinks(): string {
@@ -84,7 +80,7 @@ export function ownListingId(link: string): string | null {
     return null;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-  if (!ownHosts.has(bareHost(url.hostname.toLowerCase()))) return null;
+  if (!ownOrigins.has(url.origin)) return null;
   return listingPath.exec(url.pathname)?.[1] ?? null;
 }
 

@@ -4,6 +4,7 @@ import { tr } from '@/i18n';
 import { postUserRealStatesFav } from '@/controllers/realestates';
 import { favouriteIdOf, favouriteItemOf, realEstateIdOf, type RealestateRecord } from '@/models/realestate';
 import { favouritesChangedController, realestatesState } from '@/shared/realestates';
+import { navigatorKey, type NavigatorState } from '@/platform/navigator';
 
 /** Material colours a floating message can take; it shows their 100 shade. */
 export const materialShade100 = {
@@ -26,6 +27,8 @@ export interface FloatingMessage {
   margin: number;
   withIcon: boolean;
   durationMs: number;
+  /** The id of the page it was shown on (dialogs and sheets answer for the page under them). */
+  page: number | null;
 }
 
 export interface ShowErrorOptions {
@@ -69,7 +72,19 @@ export function showError(
     durationMs = floatingMessageMs,
   }: ShowErrorOptions = {},
 ): void {
-  floatingMessages.queue.push({ id: nextMessageId++, text, color, isWrap, margin, withIcon, durationMs });
+  const nav = navigatorKey.currentState;
+  if (nav) followPagesOf(nav);
+  const page = nav?.currentPage?.id ?? null;
+  floatingMessages.queue.push({
+    id: nextMessageId++,
+    text,
+    color,
+    isWrap,
+    margin,
+    withIcon,
+    durationMs,
+    page,
+  });
   if (!floatingMessages.current) showNext();
 }
 
@@ -78,6 +93,40 @@ export function withdrawFloatingMessage(text: string): void {
   const queue = floatingMessages.queue;
   for (let i = queue.length - 1; i >= 0; i--) if (queue[i]!.text === text) queue.splice(i, 1);
   if (floatingMessages.current?.text === text) showNext();
+}
+
+let followed: { nav: NavigatorState; stop: () => void } | null = null;
+
+/** From now on, messages of a page go when the user leaves it (the navigator of a restart too). */
+function followPagesOf(nav: NavigatorState): void {
+  if (followed?.nav === nav) return;
+  followed?.stop();
+  followed = { nav, stop: nav.subscribe(() => messagesFollowPages(nav)) };
+}
+
+/**
+ * A message belongs to its page: going back from that page takes the message with it (a wrong
+ * code does not stay over the page before). A page that replaces it is the same step going on
+ * (a sign-in that opens the home page), so the message stays with the new one.
+ */
+function messagesFollowPages(nav: NavigatorState): void {
+  const open = new Set(nav.entries.map((entry) => entry.id));
+  const now = nav.currentPage?.id ?? null;
+  const owner = (message: FloatingMessage): number | null | 'gone' => {
+    if (message.page === null || open.has(message.page)) return message.page;
+    return now !== null && now > message.page ? now : 'gone';
+  };
+  const kept: FloatingMessage[] = [];
+  for (const message of floatingMessages.queue) {
+    const page = owner(message);
+    if (page !== 'gone') kept.push({ ...message, page });
+  }
+  floatingMessages.queue = kept;
+  const current = floatingMessages.current;
+  if (!current) return;
+  const page = owner(current);
+  if (page === 'gone') showNext();
+  else if (page !== current.page) floatingMessages.current = { ...current, page };
 }
 
 /** Drops the shown and waiting messages (a language switch: they are in the old language). */

@@ -10,6 +10,7 @@ function withoutTrailingSlash(text: string): string {
 
 /** The service's site root; the development default is the local stand-in. */
 export const siteURL = withoutTrailingSlash(env.VITE_SITE_URL || 'http://127.0.0.1:8787');
+const siteOrigin = new URL(siteURL).origin;
 export const url = `${siteURL}/api/`;
 export const baseURL = url;
 export const imageURL = `${url}dms/getimage/`;
@@ -43,6 +44,39 @@ export const siteHosts: readonly string[] = [
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean),
 ].filter((h, i, all) => h && all.indexOf(h) === i);
+
+/** The same host with and without "www.": the site's links use either. */
+function withTwin(host: string): string[] {
+  return host.startsWith('www.') ? [host, host.slice(4)] : [host, `www.${host}`];
+}
+
+/**
+ * The origins (scheme, host and port) whose pages are the site's: the site root's, and the
+ * further hosts with the root's scheme and port, each with and without "www.". The same host on
+ * another scheme or port is another server.
+ */
+export function originsOf(root: string, hosts: readonly string[]): string[] {
+  let base: URL;
+  try {
+    base = new URL(root);
+  } catch {
+    return [];
+  }
+  const port = base.port === '' ? '' : `:${base.port}`;
+  const names = hosts.filter(Boolean).flatMap((h) => withTwin(h.toLowerCase()));
+  return [...new Set(names.map((h) => `${base.protocol}//${h}${port}`))];
+}
+
+export const siteOrigins: readonly string[] = originsOf(siteURL, siteHosts);
+
+/**
+ * Whether a page may load in a frame of the app: any https address, and the service's own
+ * origin (where the 3D tours live, plain http on a stand-in). The build's Content-Security-Policy
+ * allows exactly these in frame-src, so nothing accepted here ends as a blocked frame.
+ */
+export function mayFrame(address: URL): boolean {
+  return address.protocol === 'https:' || address.origin === siteOrigin;
+}
 
 /** The help video of the search tab and the wizard (an id of the video service); none hides its icon. */
 export const helpVideoId = env.VITE_HELP_VIDEO_ID ?? '';

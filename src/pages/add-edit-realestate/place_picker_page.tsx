@@ -14,6 +14,8 @@ import { tr } from '@/i18n';
 import tick from '@/assets/icons/tick.png';
 import pin from '@/assets/images/pin.png';
 import { PlacePickerController, type PickedPlace } from './place_picker_controller';
+import { inputLimits, limitedChange } from '@/utils/text_limits';
+import { LengthCounter } from '@/widgets/shared/length_counter';
 import './place_picker_page.css';
 
 function CardText({ selected }: { selected: PickedPlace | null }) {
@@ -67,9 +69,11 @@ export function PlacePickerPage({ latitude, longitude }: { latitude: number; lon
             value={query}
             placeholder={t('search')}
             aria-label={t('search')}
-            onChange={(e) => picker.type(e.target.value)}
+            maxLength={inputLimits.placeSearch}
+            onChange={(e) => picker.type(limitedChange(e.target.value, inputLimits.placeSearch))}
           />
         )}
+        <LengthCounter length={query.length} max={inputLimits.placeSearch} className="place-picker-counter" />
       </div>
       {suggestions.length > 0 && (
         <ul className="place-picker-suggestions" role="listbox" aria-label={t('search')}>

@@ -45,6 +45,7 @@ import {
 import { Step1MandatoryFields as M } from '@/pages/add-edit-realestate/utils/mandatory_fields';
 import { stepTitle, useTypeTitle } from '@/pages/add-edit-realestate/utils/type_title';
 import type { StepProps } from '@/pages/add-edit-realestate/step_pages';
+import { inputLimits } from '@/utils/text_limits';
 import './step1.css';
 
 const titleHints: Record<string, string> = {
@@ -116,7 +117,8 @@ export function Step1({ onNext, onPrevious }: StepProps) {
           hint={t(titleHintKey(category))}
           initialValue={typeof addEditData.Title === 'string' ? addEditData.Title : ''}
           isMandatory
-          maxLength={200}
+          maxLength={inputLimits.title}
+          counterAlways
           focusNode={M.step1TitleNode}
           bottomSpace={0}
           validator={(text) => (text === '' ? tr('pleaseEnterTheTitle') : null)}
@@ -150,6 +152,7 @@ export function Step1({ onNext, onPrevious }: StepProps) {
             initialValue={price === '0' ? '' : price}
             unitBox={<UnitBox text={t('jod')} />}
             isMandatory
+            maxLength={inputLimits.price}
             keyboardType="number"
             focusNode={M.step1PriceNode}
             validator={priceMessage}
@@ -213,6 +216,7 @@ export function Step1({ onNext, onPrevious }: StepProps) {
             typeof addEditData.AgentRealestateAdNumber === 'string' ? addEditData.AgentRealestateAdNumber : ''
           }
           indent={60}
+          maxLength={inputLimits.adNumber}
           validator={() => null}
           onChanged={(text) => (addEditData.AgentRealestateAdNumber = replaceNumbers(text))}
         />
@@ -250,7 +254,7 @@ export function Step1({ onNext, onPrevious }: StepProps) {
                 forceLeftToRight
                 obscureText={false}
                 horizontalPadding={15}
-                maxLength={13}
+                maxLength={inputLimits.phone}
                 validator={phoneMessage}
                 onChanged={(text) => {
                   setPhone(country, text);

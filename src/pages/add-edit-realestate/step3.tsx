@@ -11,6 +11,7 @@ import { StepBase } from '@/pages/add-edit-realestate/widgets/step_base';
 import { AddFormField } from '@/pages/add-edit-realestate/widgets/add_form_field';
 import { stepTitle, useTypeTitle } from '@/pages/add-edit-realestate/utils/type_title';
 import type { StepProps } from '@/pages/add-edit-realestate/step_pages';
+import { inputLimits } from '@/utils/text_limits';
 import './step3.css';
 
 // Searched, not matched whole, and case-sensitive: the scheme must be lower case. The bracket
@@ -39,6 +40,7 @@ export function Step3({ onNext, onPrevious }: StepProps) {
           hint={t('sampleVideoUrl')}
           initialValue={initial}
           maxLines={1}
+          maxLength={inputLimits.videoUrl}
           validator={videoUrlMessage}
           onChanged={(text) => (addEditData.VideoUrl = replaceNumbers(text))}
           onSaved={(text) => {

@@ -11,6 +11,7 @@ import { AddFormField } from '@/pages/add-edit-realestate/widgets/add_form_field
 import { stepTitle, useTypeTitle } from '@/pages/add-edit-realestate/utils/type_title';
 import { featureGridOf } from '@/pages/add-edit-realestate/step5_grids';
 import type { StepProps } from '@/pages/add-edit-realestate/step_pages';
+import { inputLimits } from '@/utils/text_limits';
 import './step5.css';
 
 const keywordsHint =
@@ -36,6 +37,7 @@ export function Step5({ onNext, onPrevious }: StepProps) {
           title={t('features')}
           hint={t('writeHereThePropertyDescriptionAndAdText')}
           initialValue={text(addEditData.Description)}
+          maxLength={inputLimits.description}
           minLines={6}
           maxLines={11}
           largeBottomGap
@@ -47,6 +49,7 @@ export function Step5({ onNext, onPrevious }: StepProps) {
           title={t('keywords')}
           hint={t(keywordsHint)}
           initialValue={text(addEditData.Keywords)}
+          maxLength={inputLimits.keywords}
           minLines={6}
           maxLines={11}
           largeBottomGap

@@ -23,6 +23,7 @@ import { AddDropDownFormField } from '@/pages/add-edit-realestate/widgets/drop_d
 import { AccurateOrNot } from '@/pages/add-edit-realestate/widgets/choosers';
 import { stepTitle, useTypeTitle } from '@/pages/add-edit-realestate/utils/type_title';
 import type { StepProps } from '@/pages/add-edit-realestate/step_pages';
+import { inputLimits } from '@/utils/text_limits';
 import './step6.css';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -211,6 +212,7 @@ export function Step6({ onNext, onPrevious }: StepProps) {
             hint=""
             isMandatory
             maxLines={1}
+            maxLength={inputLimits.locationLink}
             keyboardType="url"
             validator={(value) => ((value ?? '').length >= 5 ? null : tr('locationValidate'))}
             onChanged={() => resolver.edited()}
@@ -231,6 +233,7 @@ export function Step6({ onNext, onPrevious }: StepProps) {
             hint={t(hint)}
             initialValue={text(addEditData[key])}
             maxLines={1}
+            maxLength={inputLimits.place}
             validator={() => null}
             // Stored as typed, so going back keeps them.
             onChanged={(value) => (addEditData[key] = value)}

@@ -18,6 +18,7 @@ import { StepBase } from '@/pages/add-edit-realestate/widgets/step_base';
 import { CustomCheckBox } from '@/pages/add-edit-realestate/widgets/add_form_field';
 import { stepTitle, useTypeTitle } from '@/pages/add-edit-realestate/utils/type_title';
 import type { StepProps } from '@/pages/add-edit-realestate/step_pages';
+import { inputLimits } from '@/utils/text_limits';
 import './step7.css';
 
 const raisedShare = 0.89;
@@ -49,6 +50,7 @@ function AdCodeSheet() {
       <CustomFormField
         title={tr('enterAdCode')}
         controller={controller}
+        maxLength={inputLimits.adCode}
         forceLeftToRight
         onTap={() => sheet?.snapTo(raisedShare, 300, legacyCurve)}
         onEditingComplete={() => (document.activeElement as HTMLElement | null)?.blur()}

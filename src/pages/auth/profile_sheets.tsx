@@ -24,6 +24,7 @@ import { CustomAuthField, CustomFormField } from '@/widgets/shared/custom_fields
 import { TextEditingController } from '@/widgets/shared/form';
 import { adServiceAlert } from '@/widgets/realestate/ad_services';
 import type { ProfileState } from './profile_state';
+import { inputLimits } from '@/utils/text_limits';
 import './profile_page.css';
 
 /** Tapping a field lifts the sheet, as the keyboard will cover its lower part. */
@@ -109,6 +110,7 @@ function NameSheet({ state, typed }: { state: ProfileState; typed: string }) {
       <CustomFormField
         title={tr('name')}
         controller={controller}
+        maxLength={inputLimits.fullName}
         forceLeftToRight
         onTap={() => sheet?.snapTo(raisedShare, 300, legacyCurve)}
         onChanged={setText}

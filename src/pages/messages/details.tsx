@@ -12,6 +12,8 @@ import { toAppLink } from '@/services/links';
 import { session } from '@/shared/session';
 import { startupState } from '@/shared/startup';
 import { updateMessagesPageNotification } from '@/utils/app_preferences';
+import { dropUnpairedControls, shownLimits } from '@/utils/service_text';
+import { ServiceText } from '@/widgets/shared/service_text';
 import './messages.css';
 
 export function DetailsMessagePage({ message }: { message: MessageRecord }) {
@@ -37,11 +39,20 @@ export function DetailsMessagePage({ message }: { message: MessageRecord }) {
         >
           <IonIcon icon={arrowBack} aria-hidden="true" flipRtl />
         </button>
-        <h1 className="message-details-title">{String(message.Title ?? '')}</h1>
+        <h1 className="message-details-title">
+          <ServiceText text={String(message.Title ?? '')} max={shownLimits.title} />
+        </h1>
       </header>
       <main className="message-details-body">
         {/* Sanitised first, then the service's listing links are rewritten on the parsed anchors. */}
-        <HtmlView html={body} className="message-html" onLink={openBodyLink} rewriteLink={toAppLink} />
+        <HtmlView
+          html={body}
+          className="message-html"
+          onLink={openBodyLink}
+          rewriteLink={toAppLink}
+          maxText={shownLimits.description}
+          cleanText={dropUnpairedControls}
+        />
         <div className="message-details-gap" />
       </main>
     </div>

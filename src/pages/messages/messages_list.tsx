@@ -17,8 +17,10 @@ import { navigatorKey } from '@/platform/navigator';
 import { showError } from '@/services/service';
 import { session } from '@/shared/session';
 import { useBroadcast } from '@/utils/broadcast';
+import { shownLimits } from '@/utils/service_text';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { LoadFailed } from '@/widgets/shared/load_failed';
+import { ServiceText } from '@/widgets/shared/service_text';
 import { DetailsMessagePage } from './details';
 import { MessagesListState, messageId, type MessageOpening } from './messages_list_state';
 import './messages.css';
@@ -42,7 +44,9 @@ function listTile(record: MessageRecord) {
         <IonIcon icon={mail} aria-hidden="true" />
       </span>
       <span className="message-texts">
-        <span className={`message-title${unread ? ' unread' : ''}`}>{String(record.Title ?? '')}</span>
+        <span className={`message-title${unread ? ' unread' : ''}`}>
+          <ServiceText text={String(record.Title ?? '')} max={shownLimits.title} />
+        </span>
         <bdi className="message-date" dir="ltr">
           {String(record.DisplayDate ?? '')}
         </bdi>

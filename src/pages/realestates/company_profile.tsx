@@ -15,6 +15,8 @@ import {
 } from 'ionicons/icons';
 import { tr } from '@/i18n';
 import { numberOf, optionalText, realEstateIdOf } from '@/models/realestate';
+import { serviceText, shownLimits } from '@/utils/service_text';
+import { ServiceText } from '@/widgets/shared/service_text';
 import { launchUrl } from '@/platform/launcher';
 import { MapView, type MapPort } from '@/platform/map';
 import { useRoute } from '@/platform/navigator';
@@ -74,7 +76,11 @@ function Header({ state }: { state: CompanyProfilePageController }) {
           {cachedNetworkImage(optionalText(profile.ImageId).trim(), 50, 50)}
         </span>
         <div className="company-name-column">
-          {name !== '' && <h1 className="company-name">{name}</h1>}
+          {name !== '' && (
+            <h1 className="company-name">
+              <ServiceText text={name} max={shownLimits.name} />
+            </h1>
+          )}
           {phone !== '' && (
             <button
               type="button"
@@ -82,7 +88,7 @@ function Header({ state }: { state: CompanyProfilePageController }) {
               dir="ltr"
               onClick={() => launchUrl(telAddress(phone))}
             >
-              <span>{phone}</span>
+              <span>{serviceText(phone, shownLimits.short)}</span>
               <span className="company-phone-circle" aria-hidden="true">
                 <IonIcon icon={call} />
               </span>

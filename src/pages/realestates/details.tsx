@@ -25,6 +25,8 @@ import { WebView3D } from '@/widgets/shared/web_view_3d';
 import { detailsRows } from '@/services/details_builders';
 import { SnapPager } from '@/widgets/shared/snap_pager';
 import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';
+import { ServiceText } from '@/widgets/shared/service_text';
+import { shownLimits } from '@/utils/service_text';
 import { DetailsLoadFailed, DetailsNotAvailable } from './details_not_available';
 import { _DetailsPageState, type DetailsPageProps } from './details_state';
 import './details.css';
@@ -84,7 +86,11 @@ function SheetData({ state, isOwner }: { state: _DetailsPageState; isOwner: bool
         <h3>{description !== '' ? tr('overview') : ''}</h3>
         <ReportProblem host={state} />
       </div>
-      {description !== '' && <p className="details-sheet-description">{description}</p>}
+      {description !== '' && (
+        <p className="details-sheet-description">
+          <ServiceText text={description} max={shownLimits.description} />
+        </p>
+      )}
       <div className="details-sheet-line" />
       {specs && <h3 className="details-sheet-heading">{tr('specifications')}</h3>}
       {detailsSpecsGrid()}

@@ -168,6 +168,14 @@ describe('ranges', () => {
     expect(replacingZero(previous, raw, caret)).toBe(kept);
   });
 
+  it.each([
+    ['price', '9'.repeat(100_000), '999,999,999,999'],
+    ['size', '8'.repeat(100_000), '8'.repeat(10)],
+  ] as const)('100,000 digits in a %s end keep what the query can carry', (group, typed, kept) => {
+    changeRange('startController', 'endController', group, 'from', typed);
+    expect(rangeFields.startController).toBe(kept);
+  });
+
   it('a "null" end shows an empty field', () => {
     searchState.searchMinSize = 'null';
     searchState.searchMaxSize = '250';

@@ -83,7 +83,7 @@ describe('SelectCityPage', () => {
   it.each([
     ['a tap on the listing-number block', 'tap'],
     ['the keyboard action', 'enter'],
-  ])('text that matches nothing is a listing number, by %s', async (_case, how) => {
+  ])('digits that match nothing are a listing number, by %s', async (_case, how) => {
     const { result } = open();
     await type('٤٧١١');
     const block = await screen.findByRole('button', { name: /ابحث برقم الإعلان الآن/ });
@@ -91,6 +91,27 @@ describe('SelectCityPage', () => {
     if (how === 'tap') fireEvent.click(block);
     else fireEvent.keyDown(document.querySelector('ion-input') as Element, { key: 'Enter' });
     await expect(result).resolves.toEqual({ type: 'adNumber', value: '٤٧١١' });
+  });
+
+  it('a text that matches nothing and is no number says so, and the keyboard action keeps the page', async () => {
+    const { nav } = open();
+    await type('zzz');
+    expect(await screen.findByRole('status')).toHaveTextContent('لا توجد منطقة بهذا الاسم');
+    expect(screen.queryByRole('button', { name: /ابحث برقم الإعلان الآن/ })).toBeNull();
+    fireEvent.keyDown(document.querySelector('ion-input') as Element, { key: 'Enter' });
+    expect(nav.entries).toHaveLength(2);
+  });
+
+  it.each([
+    ['digits', '7'.repeat(100_000), '7'.repeat(10)],
+    ['Arabic-Indic digits', '٧'.repeat(100_000), '٧'.repeat(10)],
+    ['a name', 'ع'.repeat(100_000), 'ع'.repeat(50)],
+  ])('100,000 characters of %s leave the field at its limit', async (_case, text, kept) => {
+    open();
+    await type(text);
+    const input = document.querySelector('ion-input input') as HTMLInputElement;
+    await waitFor(() => expect(input.value).toBe(kept));
+    expect(screen.getByText(`${kept.length}/${kept.length}`)).toBeInTheDocument();
   });
 
   it('the keyboard action with matches keeps the page; back closes it with nothing', async () => {

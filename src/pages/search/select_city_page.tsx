@@ -14,6 +14,8 @@ import { replaceNumbers, textForm } from '@/services/service';
 import { areas, governorates } from '@/shared/lookups';
 import { searchState } from '@/shared/search';
 import { settings } from '@/shared/settings';
+import { inputLimits, limitedChange } from '@/utils/text_limits';
+import { LengthCounter } from '@/widgets/shared/length_counter';
 import './select_city_page.css';
 
 /** An area picked straight from the search: both names hold the name in the interface language. */
@@ -52,6 +54,22 @@ function lower(value: unknown): string {
 /** The chooser's search text: Arabic-Indic digits as ASCII, lower-cased. */
 export function chooserQuery(text: string): string {
   return replaceNumbers(text).toLowerCase();
+}
+
+/** The typed text as a listing number (Arabic-Indic digits as Western ones), or null when it is not digits alone. */
+export function adNumberOf(text: string): string | null {
+  const digits = replaceNumbers(text).trim();
+  return /^\d+$/.test(digits) ? digits : null;
+}
+
+/** The most the search field holds: a listing number has at most ten digits, a name its limit. */
+function searchLimit(text: string): number {
+  return adNumberOf(text) !== null ? inputLimits.adNumber : inputLimits.areaSearch;
+}
+
+/** What the search field keeps of a change (both travel: the number to the service, the name to analytics). */
+export function chooserText(next: string, current: string): string {
+  return limitedChange(next, searchLimit(next), current);
 }
 
 /** The city page's entries: the governorates, and once something is typed every area after them. */
@@ -143,35 +161,52 @@ export function CustomFormFieldWithIcon({
 }) {
   const { t } = useTranslation();
   return (
-    <div className="select-city-field" dir={settings.language === 'en' ? 'ltr' : 'rtl'}>
-      <IonIcon icon={searchOutline} aria-hidden="true" />
-      <IonInput
-        aria-label={title}
-        placeholder={title}
-        value={text}
-        autofocus
-        enterkeyhint="search"
-        onIonInput={(e) => onChanged(String(e.detail.value ?? ''))}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onSubmit();
-        }}
-      />
-      {text !== '' && (
-        <button
-          type="button"
-          className="select-city-clear"
-          aria-label={t('clear')}
-          onClick={() => onChanged('')}
-        >
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
-      )}
-    </div>
+    <>
+      <div className="select-city-field" dir={settings.language === 'en' ? 'ltr' : 'rtl'}>
+        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <IonInput
+          aria-label={title}
+          placeholder={title}
+          value={text}
+          autofocus
+          enterkeyhint="search"
+          onIonInput={(e) => {
+            const typed = String(e.detail.value ?? '');
+            const kept = chooserText(typed, text);
+            // The element keeps what was typed unless told: the text may not change at all.
+            if (kept !== typed) (e.target as HTMLIonInputElement).value = kept;
+            onChanged(kept);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onSubmit();
+          }}
+        />
+        {text !== '' && (
+          <button
+            type="button"
+            className="select-city-clear"
+            aria-label={t('clear')}
+            onClick={() => onChanged('')}
+          >
+            <IonIcon icon={close} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      <LengthCounter length={text.length} max={searchLimit(text)} className="select-city-counter" />
+    </>
   );
 }
 
+/** The listing number to search for, or a line saying that nothing matches a text that is no number. */
 function AdNumberBlock({ text, onTap }: { text: string; onTap: () => void }) {
   const { t } = useTranslation();
+  if (adNumberOf(text) === null) {
+    return (
+      <p className="ad-number-block ad-number-none" role="status">
+        {t('noAreaOrAdNumberMatches')}
+      </p>
+    );
+  }
   return (
     <button type="button" className="ad-number-block" onClick={onTap}>
       <span className="ad-number-hint">{t('searchByAdNumberNow')}</span>
@@ -217,7 +252,10 @@ export function SelectAreaPage({ governorate }: { governorate: LookUp | null }) 
     setText(next);
     keepSearchTerm(next);
   };
-  const chooseNumber = () => navigator.pop({ type: 'adNumber', value: text });
+  // The number as typed: the search sends its Western digits.
+  const chooseNumber = () => {
+    if (adNumberOf(text) !== null) navigator.pop({ type: 'adNumber', value: text });
+  };
   return (
     <div className="select-city-page">
       <ChooserBar title={t('chooseRegionOrAdNumber')} back={() => navigator.pop()}>
@@ -280,7 +318,9 @@ export function SelectCityPage() {
   }, [loadLists]);
 
   const close = (result?: SelectCityResult) => navigator.pop(result);
-  const chooseNumber = () => close({ type: 'adNumber', value: text });
+  const chooseNumber = () => {
+    if (adNumberOf(text) !== null) close({ type: 'adNumber', value: text });
+  };
   const shown = cityEntries(query);
 
   const change = (next: string) => {

@@ -31,6 +31,8 @@ import { adServices } from '@/widgets/realestate/ad_services';
 import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';
 import { price } from '@/widgets/shared/price';
 import { WebView3D } from '@/widgets/shared/web_view_3d';
+import { ServiceText } from '@/widgets/shared/service_text';
+import { shownLimits } from '@/utils/service_text';
 import { CompanyProfilePage } from '@/pages/realestates/company_profile';
 import './detail_title.css';
 
@@ -119,7 +121,9 @@ export function DetailTitle({ record, isOwner }: { record: RealestateRecord; isO
     advertiser = (
       <div className={`detail-title-advertiser-row${isBusiness ? ' business' : ''}`}>
         {cachedNetworkImage(optionalText(owner?.ImageId), 50, 50, { radius: 25 })}
-        <span className="detail-title-advertiser-name">{name}</span>
+        <span className="detail-title-advertiser-name">
+          <ServiceText text={name} max={shownLimits.name} />
+        </span>
       </div>
     );
   }
@@ -129,7 +133,7 @@ export function DetailTitle({ record, isOwner }: { record: RealestateRecord; isO
       <div className="detail-title-same-owner">{isTrue(record.OwnerRealestate) ? tr('sameOwner') : ''}</div>
       {agent !== '' && (
         <div className="detail-title-broker">
-          {tr('theAdNumberOfTheRealestateBroker')} {agent}
+          {tr('theAdNumberOfTheRealestateBroker')} <ServiceText text={agent} max={shownLimits.adNumber} />
         </div>
       )}
     </>
@@ -138,20 +142,27 @@ export function DetailTitle({ record, isOwner }: { record: RealestateRecord; isO
   return (
     <div className="detail-title">
       {isOwner && <StateLine record={record} />}
-      <h2 className="detail-title-text">{optionalText(record.Title)}</h2>
+      <h2 className="detail-title-text">
+        <ServiceText text={optionalText(record.Title)} max={shownLimits.title} />
+      </h2>
       {isPresent(record.CreationDateRelativeTime) && <div style={{ height: 5 }} />}
       <div className="detail-title-place">
         <IonIcon icon={locationOutline} aria-hidden="true" />
         <div>
           <div className="detail-title-place-line">
-            {areaName}
-            {address !== '' ? ` - ${address}` : ''}
+            <ServiceText text={areaName} max={shownLimits.short} />
+            {address !== '' && (
+              <>
+                {' - '}
+                <ServiceText text={address} max={shownLimits.place} />
+              </>
+            )}
           </div>
           {(landMark !== '' || surrounding !== '') && (
             <div className="detail-title-place-small">
-              {landMark}
+              <ServiceText text={landMark} max={shownLimits.place} />
               {landMark !== '' && surrounding !== '' ? ' , ' : ''}
-              {surrounding}
+              <ServiceText text={surrounding} max={shownLimits.place} />
             </div>
           )}
         </div>
@@ -181,7 +192,9 @@ export function DetailTitle({ record, isOwner }: { record: RealestateRecord; isO
             {typeLabel(record)} {offerType(offer?.OfferingTypeId)}
           </div>
           {isPresent(record.PublishDate) && isPresent(record.CreationDateRelativeTime) && (
-            <div className="detail-title-age">{textForm(record.CreationDateRelativeTime)}</div>
+            <div className="detail-title-age">
+              <ServiceText text={textForm(record.CreationDateRelativeTime)} max={shownLimits.short} />
+            </div>
           )}
         </div>
         <span className="detail-title-flex" />

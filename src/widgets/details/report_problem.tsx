@@ -16,6 +16,8 @@ import { settings } from '@/shared/settings';
 import { useBroadcast, type Broadcast } from '@/utils/broadcast';
 import { CountryChip } from '@/widgets/auth/country_chip';
 import { CustomAuthField } from '@/widgets/shared/custom_fields';
+import { counterDescribedBy, LengthCounter } from '@/widgets/shared/length_counter';
+import { inputLimits, limitedChange } from '@/utils/text_limits';
 import './report_problem.css';
 
 /** What the dialog needs of the details page. */
@@ -69,7 +71,7 @@ export function PhoneNumberWidget() {
           keyboardType="phone"
           inputId={guestPhoneInputId}
           obscureText={false}
-          maxLength={13}
+          maxLength={inputLimits.phone}
           horizontalPadding={15}
           fillColor="#f0f0f3"
           onChanged={(next) => {
@@ -87,6 +89,7 @@ function ComplaintDialog({ host, listingId }: { host: ComplaintHost; listingId: 
   const { navigator, entry } = useRoute();
   const [sending, setSending] = useState(false);
   const [toast, setToast] = useState(false);
+  const [noteLength, setNoteLength] = useState(host.complaintNote.length);
   const close = () => {
     if (navigator.current === entry) navigator.pop();
   };
@@ -167,10 +170,17 @@ function ComplaintDialog({ host, listingId }: { host: ComplaintHost; listingId: 
         rows={2}
         placeholder={tr('pleaseExplain')}
         defaultValue={host.complaintNote}
+        maxLength={inputLimits.complaintNote}
+        aria-describedby={counterDescribedBy('complaint-note-count', noteLength, inputLimits.complaintNote)}
         onChange={(e) => {
-          host.setComplaintNote(e.target.value);
+          // The note travels in the request's address: a paste past the limit keeps its start.
+          const note = limitedChange(e.target.value, inputLimits.complaintNote);
+          if (note !== e.target.value) e.target.value = note;
+          setNoteLength(note.length);
+          host.setComplaintNote(note);
         }}
       />
+      <LengthCounter id="complaint-note-count" length={noteLength} max={inputLimits.complaintNote} />
       <div style={{ height: 10 }} />
       <button
         type="button"

@@ -49,7 +49,7 @@ export function DetailsEntryView({ entry }: { entry: DetailsEntry }) {
     <div className="details-entry noted">
       {row}
       <div className={`details-note${entry.noteFollowsLanguage ? ' follows-language' : ''}`}>
-        {entry.note}
+        <bdi>{entry.note}</bdi>
       </div>
     </div>
   );

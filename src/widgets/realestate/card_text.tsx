@@ -16,6 +16,8 @@ import {
 import { offerType } from '@/services/service';
 import { settings } from '@/shared/settings';
 import { price } from '@/widgets/shared/price';
+import { ServiceText } from '@/widgets/shared/service_text';
+import { shownLimits } from '@/utils/service_text';
 import { appartmentStateData } from './card-state-data/appartment';
 import { farmStateData } from './card-state-data/farm';
 import { landStateData } from './card-state-data/land';
@@ -51,10 +53,20 @@ export function keyFigures(record: RealestateRecord): ReactNode {
   return figureBlocks[key](entry, optionalText(record.CreationDateRelativeTime));
 }
 
-export function placeLine(record: RealestateRecord): string {
+/** The area and the address, each in its own isolate. */
+function PlaceLine({ record }: { record: RealestateRecord }) {
   const address = optionalText(record.Address);
-  const area = areaNameOf(record, settings.language);
-  return address !== '' ? `${area} - ${address}` : area;
+  return (
+    <span>
+      <ServiceText text={areaNameOf(record, settings.language)} max={shownLimits.short} />
+      {address !== '' && (
+        <>
+          {' - '}
+          <ServiceText text={address} max={shownLimits.place} />
+        </>
+      )}
+    </span>
+  );
 }
 
 export function CardText({ record }: { record: RealestateRecord }) {
@@ -63,11 +75,11 @@ export function CardText({ record }: { record: RealestateRecord }) {
     <div className="card-text">
       {/* Right-aligned in both languages; the text keeps its own direction so a cut ends it. */}
       <h3 className="card-title" dir="auto">
-        {optionalText(record.Title)}
+        <ServiceText text={optionalText(record.Title)} max={shownLimits.title} />
       </h3>
       <div className="card-place">
         <IonIcon icon={locationOutline} aria-hidden="true" />
-        <span>{placeLine(record)}</span>
+        <PlaceLine record={record} />
       </div>
       <div className="card-lower">
         <div className="card-lower-start">

@@ -179,3 +179,21 @@ describe('info window', () => {
     expect(searchState.selectedCompanyRealestate).toBe(company ? record : undefined);
   });
 });
+
+describe('service texts on the card', () => {
+  it('sets the title and the place each in an isolate, without an override left open', () => {
+    mount(listingRecord({ Title: '\u202E123 ABC', Address: 'Street 5\u202B' }));
+    const title = document.querySelector('.card-title bdi');
+    expect(title?.textContent).toBe('123 ABC');
+    const place = [...document.querySelectorAll('.card-place bdi')].map((b) => b.textContent);
+    expect(place[1]).toBe('Street 5');
+  });
+
+  it('cuts a title of 100,000 characters, in the card and in its name', () => {
+    mount(listingRecord({ Title: 'ك'.repeat(100_000) }));
+    const title = document.querySelector('.card-title')!.textContent!;
+    expect(title.length).toBeLessThan(300);
+    expect(title.endsWith('…')).toBe(true);
+    expect(screen.getByRole('article').getAttribute('aria-label')).toBe(title);
+  });
+});

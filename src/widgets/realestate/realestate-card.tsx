@@ -21,6 +21,7 @@ import { favouriteUndoneController, isStateFav, toggleFavourite } from '@/servic
 import { searchResultCompanyController, searchResultController, searchState } from '@/shared/search';
 import { session } from '@/shared/session';
 import { stateCardController } from '@/shared/settings';
+import { serviceText, shownLimits } from '@/utils/service_text';
 import { useBroadcast } from '@/utils/broadcast';
 import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';
 import { WebView3D } from '@/widgets/shared/web_view_3d';
@@ -157,7 +158,7 @@ export function RealestateCard({
 }: { record: RealestateRecord } & RealestateCardOptions) {
   useBroadcast(stateCardController);
   useBroadcast(favouriteUndoneController);
-  const title = optionalText(record.Title);
+  const title = serviceText(optionalText(record.Title), shownLimits.title);
   return (
     <article
       className={`realestate-card${infoWindow ? ' info' : ''}`}

@@ -33,6 +33,7 @@ import { editorState } from '@/shared/editor';
 import { lookups } from '@/shared/lookups';
 import { realestatesState } from '@/shared/realestates';
 import { publishStatusColors } from '@/utils/colors';
+import { serviceText, shownLimits } from '@/utils/service_text';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { adServices, getAdServices } from '@/widgets/realestate/ad_services';
 import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';
@@ -57,7 +58,7 @@ export type StateCardRefresh = (change: () => void) => void;
 export function publishStatus(entry: PublishStatusRow, color: string): ReactNode {
   return (
     <span className="state-badge" style={{ color }} data-testid="publish-status">
-      {optionalText(entry.PublishStatusNameText)}
+      <bdi>{serviceText(optionalText(entry.PublishStatusNameText), shownLimits.short)}</bdi>
     </span>
   );
 }
@@ -72,7 +73,8 @@ function statusBadge(record: RealestateRecord): ReactNode {
 
 /** Asks before deleting; true only on "yes" (a tap outside counts as no). */
 export async function removeRealeStateDialog(record: RealestateRecord): Promise<boolean> {
-  const message = `${tr('doYouWantToDeleteThisRealestate?')}${optionalText(record.Title)} ${tr('?')}`;
+  const title = serviceText(optionalText(record.Title), shownLimits.title);
+  const message = `${tr('doYouWantToDeleteThisRealestate?')}${title} ${tr('?')}`;
   return (await customDialog('yes', message, 'confirm', { cancelButton: 'no' })) === true;
 }
 
@@ -281,7 +283,7 @@ export function StateCard({
     <article
       className="state-card"
       data-id={idText(record.RealEstateId)}
-      aria-label={optionalText(record.Title)}
+      aria-label={serviceText(optionalText(record.Title), shownLimits.title)}
       onClick={() => openOwnerDetails(record, refresh)}
     >
       {rowImage}

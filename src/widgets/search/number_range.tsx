@@ -3,6 +3,8 @@
 import { tr } from '@/i18n';
 import { textForm } from '@/services/formatting';
 import { rangeFields, saveFilters, searchResultController, searchState } from '@/shared/search';
+import { inputLimits, limitedChange } from '@/utils/text_limits';
+import { LengthCounter } from '@/widgets/shared/length_counter';
 import './number_range.css';
 
 export type RangeGroup = 'price' | 'size' | 'size2';
@@ -71,7 +73,11 @@ export function changeRange(
 ): void {
   const keys = groups[group];
   const s = searchState;
-  const text = group === 'price' ? thousands(raw) : raw;
+  // Both travel in the search's query: a price of at most twelve digits, a size of ten characters.
+  const text =
+    group === 'price'
+      ? thousands(raw.replace(/[^0-9]/g, '').slice(0, inputLimits.rangePrice))
+      : limitedChange(raw, inputLimits.detailNumber);
   if (end === 'from') {
     rangeFields[from] = text;
     s[keys.min] = text;
@@ -99,25 +105,30 @@ export function NumberRange({ from, to, group }: { from: RangeField; to: RangeFi
     const previous = rangeFields[end === 'from' ? from : to];
     changeRange(from, to, group, end, replacingZero(previous, input.value, input.selectionEnd));
   };
+  const field = (end: 'from' | 'to', name: RangeField) => {
+    const text = rangeFields[name];
+    // The price counts its digits; its grouping commas are the app's own.
+    const length = group === 'price' ? text.replace(/[^0-9]/g, '').length : text.length;
+    const max = group === 'price' ? inputLimits.rangePrice : inputLimits.detailNumber;
+    return (
+      <div className="number-range-end">
+        <input
+          inputMode="numeric"
+          className="number-range-field"
+          placeholder={tr(end)}
+          aria-label={tr(end)}
+          value={text}
+          onChange={(e) => change(end, e.target)}
+        />
+        <LengthCounter length={length} max={max} />
+      </div>
+    );
+  };
   return (
     <div className="number-range">
-      <input
-        inputMode="numeric"
-        className="number-range-field"
-        placeholder={tr('from')}
-        aria-label={tr('from')}
-        value={rangeFields[from]}
-        onChange={(e) => change('from', e.target)}
-      />
+      {field('from', from)}
       <span className="number-range-dash" aria-hidden="true" />
-      <input
-        inputMode="numeric"
-        className="number-range-field"
-        placeholder={tr('to')}
-        aria-label={tr('to')}
-        value={rangeFields[to]}
-        onChange={(e) => change('to', e.target)}
-      />
+      {field('to', to)}
     </div>
   );
 }

@@ -19,6 +19,7 @@ import { showError } from '@/services/service';
 import { session } from '@/shared/session';
 import { CustomAuthField, FieldLabel } from './custom_fields';
 import { AppForm, FormKey, TextEditingController, useFormField } from './form';
+import { inputLimits } from '@/utils/text_limits';
 import './contact_us_dialog.css';
 
 /** Shares of the screen height: opening, smallest, largest, and where a tap on a top field lifts it. */
@@ -193,6 +194,8 @@ function ContactUsSheet() {
           controller={fields.name}
           validator={emptyCheck('pleaseEnterSenderName')}
           onTap={raise}
+          maxLength={inputLimits.contactName}
+          showCounter
           autoComplete="name"
           obscureText={false}
           horizontalPadding={15}
@@ -202,6 +205,8 @@ function ContactUsSheet() {
           controller={fields.phone}
           validator={emptyCheck('pleaseEnterPhoneNumber')}
           onTap={raise}
+          maxLength={inputLimits.contactPhone}
+          showCounter
           keyboardType="phone"
           forceLeftToRight
           obscureText={false}
@@ -212,6 +217,8 @@ function ContactUsSheet() {
           controller={fields.email}
           validator={emptyCheck('pleaseEnterEmail')}
           onTap={raise}
+          maxLength={inputLimits.contactEmail}
+          showCounter
           keyboardType="email"
           obscureText={false}
           horizontalPadding={15}
@@ -220,6 +227,8 @@ function ContactUsSheet() {
           title={tr('EmailTitle')}
           controller={fields.title}
           validator={emptyCheck('pleaseEnterTitle')}
+          maxLength={inputLimits.contactTitle}
+          showCounter
           obscureText={false}
           horizontalPadding={15}
         />

@@ -4,6 +4,8 @@ import { IonIcon } from '@ionic/react';
 import { useId, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { settings } from '@/shared/settings';
 import { useFormField, type TextEditingController } from './form';
+import { counterDescribedBy, LengthCounter } from './length_counter';
+import { limitedChange } from '@/utils/text_limits';
 import './custom_fields.css';
 
 export type KeyboardType = 'text' | 'phone' | 'number' | 'email';
@@ -65,6 +67,8 @@ export interface CustomAuthFieldProps {
   fillColor?: string;
   horizontalPadding: number;
   maxLength?: number;
+  /** Shows the count as the text nears `maxLength` (a phone field's limit needs none). */
+  showCounter?: boolean;
   /** What the system may fill in ("name", "new-password", "one-time-code"…) when the keyboard's own is not right. */
   autoComplete?: string;
   /** Phone numbers read left to right in both languages. */
@@ -87,6 +91,7 @@ export function CustomAuthField({
   fillColor,
   horizontalPadding,
   maxLength,
+  showCounter = false,
   autoComplete,
   forceLeftToRight = false,
   inputId,
@@ -116,12 +121,15 @@ export function CustomAuthField({
           autoComplete={autoComplete ?? kind.autoComplete}
           value={text}
           aria-invalid={errorText !== null ? true : undefined}
+          aria-describedby={
+            showCounter && maxLength ? counterDescribedBy(`${id}-count`, text.length, maxLength) : undefined
+          }
           maxLength={maxLength}
           dir={forceLeftToRight ? 'ltr' : undefined}
           onClick={() => onTap?.()}
           onChange={(event) => {
             // Pasted text beyond the limit is cut, as typing stops there.
-            const next = maxLength ? event.target.value.slice(0, maxLength) : event.target.value;
+            const next = maxLength ? limitedChange(event.target.value, maxLength, text) : event.target.value;
             setText(next);
             onChanged?.(next);
             // Once a message shows, it follows the text until it is right.
@@ -130,6 +138,9 @@ export function CustomAuthField({
         />
         {suffixIcon && <span className="custom-auth-field-suffix">{suffixIcon}</span>}
       </div>
+      {showCounter && maxLength !== undefined && (
+        <LengthCounter id={`${id}-count`} length={text.length} max={maxLength} />
+      )}
       {errorText !== null && (
         <div className="custom-field-error" role="alert">
           {errorText}
@@ -150,6 +161,8 @@ export interface CustomFormFieldProps {
   /** An ionicons icon, shown when no suffix button is given. */
   icon?: string;
   iconColor?: string;
+  /** The most characters it takes; the count shows as the text nears it. */
+  maxLength?: number;
 }
 
 export function CustomFormField({
@@ -162,6 +175,7 @@ export function CustomFormField({
   suffixButton,
   icon,
   iconColor,
+  maxLength,
 }: CustomFormFieldProps) {
   const id = useId();
   const [text, setText] = useFieldText(controller, '');
@@ -182,10 +196,13 @@ export function CustomFormField({
           className="custom-form-field-input"
           type="text"
           value={text}
+          maxLength={maxLength}
+          aria-describedby={maxLength ? counterDescribedBy(`${id}-count`, text.length, maxLength) : undefined}
           onClick={onTap}
           onChange={(event) => {
-            setText(event.target.value);
-            onChanged?.(event.target.value);
+            const next = maxLength ? limitedChange(event.target.value, maxLength, text) : event.target.value;
+            setText(next);
+            onChanged?.(next);
           }}
           onKeyDown={(event) => {
             if (event.key !== 'Enter') return;
@@ -196,6 +213,7 @@ export function CustomFormField({
         />
         {end && <span className="custom-form-field-suffix">{end}</span>}
       </div>
+      {maxLength !== undefined && <LengthCounter id={`${id}-count`} length={text.length} max={maxLength} />}
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { imageURL } from '@/shared/settings';
 import { cachedNetworkImage } from './cached_network_image';
 import { showVideo, videoEmbedUrl } from './video_player_dialog';
 import { WebView3D } from './web_view_3d';
+import { WebFrame } from '@/platform/web-view';
 
 beforeEach(async () => {
   await initTranslations('ar');
@@ -88,19 +89,22 @@ describe('WebView3D', () => {
     await expect(closed).resolves.toBeUndefined();
   });
 
-  it.each([{ path: 'javascript:alert(1)' }, { path: 'file:///etc/passwd' }, { path: '' }])(
-    'shows the placeholder for "$path" and can still be closed',
-    async ({ path }) => {
-      const closed = open(path);
-      expect(document.querySelector('iframe')).toBeNull();
-      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'إغلاق' })));
-      await expect(closed).resolves.toBeUndefined();
-    },
-  );
+  it.each([
+    { path: 'javascript:alert(1)' },
+    { path: 'file:///etc/passwd' },
+    { path: '' },
+    // Plain http from anywhere but the service: the page's policy would block the frame.
+    { path: 'http://tours.example.com/show/abc' },
+  ])('shows the placeholder for "$path" and can still be closed', async ({ path }) => {
+    const closed = open(path);
+    expect(document.querySelector('iframe')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'إغلاق' })));
+    await expect(closed).resolves.toBeUndefined();
+  });
 
   it('gives a page of the app itself no access to the app', () => {
-    open(`${location.origin}/inner`);
-    expect(document.querySelector('iframe')?.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    render(<WebFrame url={new URL(`${location.origin}/inner`)} title="inner" />);
+    expect(screen.getByTitle('inner').getAttribute('sandbox')).not.toContain('allow-same-origin');
   });
 });
 

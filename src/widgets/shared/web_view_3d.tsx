@@ -5,7 +5,7 @@ import { closeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import errorImage from '@/assets/images/errorImage.png';
 import { useRoute } from '@/platform/navigator';
-import { WebFrame, webAddress } from '@/platform/web-view';
+import { WebFrame, frameAddress } from '@/platform/web-view';
 import './shared_views.css';
 
 export function WebView3D({
@@ -17,7 +17,7 @@ export function WebView3D({
 }) {
   const { t } = useTranslation();
   const { navigator, entry } = useRoute();
-  const url = webAddress(path);
+  const url = frameAddress(path);
   return (
     <div className="web-view-3d">
       {url ? (

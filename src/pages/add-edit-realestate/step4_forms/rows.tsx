@@ -14,6 +14,7 @@ import {
   UnitBox,
 } from '@/pages/add-edit-realestate/widgets/add_form_field';
 import { AddDropDownFormField } from '@/pages/add-edit-realestate/widgets/drop_down';
+import { inputLimits } from '@/utils/text_limits';
 
 type EditRecord = Record<string, unknown>;
 
@@ -147,6 +148,12 @@ export function isShown(row: Row): boolean {
   return row.shown ? row.shown(addEditData) : true;
 }
 
+/** Numbers, one-line texts and notes each have their most characters. */
+function textLimit(keyboard: Keyboard): number {
+  if (keyboard === 'number') return inputLimits.detailNumber;
+  return keyboard === 'multiline' ? inputLimits.detailNotes : inputLimits.detailText;
+}
+
 const unitBox = (unit: 'm2' | undefined) => (unit ? <UnitBox text={tr(unit)} small /> : undefined);
 
 function textRow(row: TextRow): ReactNode {
@@ -163,6 +170,7 @@ function textRow(row: TextRow): ReactNode {
       focusNode={row.form?.[1]}
       maxLines={multiline ? maxLines : 1}
       minLines={multiline ? minLines : undefined}
+      maxLength={textLimit(row.keyboard)}
       unitBox={unitBox(row.unit)}
       validator={(text) => checkMessage(row.check, row.key, text)}
       onChanged={(text) => {
@@ -187,6 +195,7 @@ function childRow(row: ChildRow): ReactNode {
       initialValue={initialText(addEditData[row.key])}
       unitBox={unitBox(row.unit)}
       indent={row.indent}
+      maxLength={inputLimits.detailNumber}
       validator={() => null}
       onChanged={(text) => {
         addEditData[row.key] = storedText('number', text);

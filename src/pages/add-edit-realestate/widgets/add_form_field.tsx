@@ -8,6 +8,8 @@ import { useTranslation } from 'react-i18next';
 import { launchUrl } from '@/platform/launcher';
 import { termsLink } from '@/shared/settings';
 import { useFormField, type FocusHandle, type TextEditingController } from '@/widgets/shared/form';
+import { counterDescribedBy, LengthCounter } from '@/widgets/shared/length_counter';
+import { limitedChange } from '@/utils/text_limits';
 import './add_form_field.css';
 
 export type FieldKeyboard = 'text' | 'number' | 'url';
@@ -31,7 +33,10 @@ export interface AddFormFieldProps {
   hint: string;
   initialValue?: string | null;
   isMandatory?: boolean;
-  maxLength?: number;
+  /** The most characters it takes: every text of the listing travels to the service. */
+  maxLength: number;
+  /** The count under the field from the first character (the title), else only near the limit. */
+  counterAlways?: boolean;
   keyboardType?: FieldKeyboard;
   focusNode?: FocusHandle;
   controller?: TextEditingController;
@@ -87,6 +92,7 @@ export function AddFormField({
   initialValue,
   isMandatory = false,
   maxLength,
+  counterAlways = false,
   keyboardType = 'text',
   focusNode,
   controller,
@@ -106,7 +112,8 @@ export function AddFormField({
   const { error, recheck } = useValidated(text, validator, onSaved);
   const multiline = maxLines >= 2;
   const change = (value: string) => {
-    const next = maxLength ? value.slice(0, maxLength) : value;
+    // A paste past the limit keeps its start; a stored longer text may only shrink.
+    const next = limitedChange(value, maxLength, text);
     setText(next);
     onChanged?.(next);
     recheck(next);
@@ -118,7 +125,13 @@ export function AddFormField({
     placeholder: hint,
     'aria-label': ariaLabel,
     'aria-invalid': error !== null ? true : undefined,
-    'aria-describedby': error !== null ? `${id}-error` : undefined,
+    'aria-describedby':
+      [
+        error !== null ? `${id}-error` : undefined,
+        counterAlways ? `${id}-count` : counterDescribedBy(`${id}-count`, text.length, maxLength),
+      ]
+        .filter(Boolean)
+        .join(' ') || undefined,
     maxLength,
     enterKeyHint: 'done' as const,
     ref: focusNode?.attach,
@@ -164,11 +177,13 @@ export function AddFormField({
         )}
         {unitBox}
       </div>
-      {maxLength !== undefined && (
-        <div className="add-field-counter" dir="ltr">
-          {text.length}/{maxLength}
-        </div>
-      )}
+      <LengthCounter
+        id={`${id}-count`}
+        length={text.length}
+        max={maxLength}
+        always={counterAlways}
+        className="add-field-counter"
+      />
       {error !== null && (
         <div id={`${id}-error`} className="add-field-error" role="alert">
           {error}
@@ -184,6 +199,8 @@ export interface AddFormFieldChildProps {
   initialValue: string;
   unitBox?: ReactNode;
   indent: number;
+  /** The most characters it takes; the count shows near the limit. */
+  maxLength: number;
   validator: (text: string) => string | null | undefined;
   onChanged: (text: string) => void;
 }
@@ -194,12 +211,19 @@ export function AddFormFieldChild({
   initialValue,
   unitBox,
   indent,
+  maxLength,
   validator,
   onChanged,
 }: AddFormFieldChildProps) {
   const id = useId();
   const [text, setText] = useState(initialValue);
   const { error, recheck } = useValidated(text, validator);
+  const change = (value: string) => {
+    const next = limitedChange(value, maxLength, text);
+    setText(next);
+    onChanged(next);
+    recheck(next);
+  };
   return (
     <div className={`add-field-child ${indent !== 0 ? 'indented' : ''}`}>
       {title !== '' && (
@@ -216,14 +240,13 @@ export function AddFormFieldChild({
           value={text}
           placeholder={hint}
           aria-label={title || hint}
-          onChange={(e) => {
-            setText(e.target.value);
-            onChanged(e.target.value);
-            recheck(e.target.value);
-          }}
+          aria-describedby={counterDescribedBy(`${id}-count`, text.length, maxLength)}
+          maxLength={maxLength}
+          onChange={(e) => change(e.target.value)}
         />
         {unitBox}
       </div>
+      <LengthCounter id={`${id}-count`} length={text.length} max={maxLength} className="add-field-counter" />
       {error !== null && (
         <div className="add-field-error" role="alert">
           {error}

@@ -140,10 +140,11 @@ describe('fields', () => {
           hint="h"
           isMandatory
           maxLength={200}
+          counterAlways
           bottomSpace={0}
           validator={() => null}
         />
-        <AddFormField title="Plain" hint="h" validator={() => null} />
+        <AddFormField title="Plain" hint="h" maxLength={10} validator={() => null} />
       </>,
     );
     expect(screen.getByText('Title').textContent).toBe('Title\t*');
@@ -158,7 +159,7 @@ describe('fields', () => {
 
   it('a field on a controller keeps a pasted text that it held before the app wrote another', () => {
     const link = new TextEditingController('');
-    render(<AddFormField title="Link" hint="" controller={link} validator={() => null} />);
+    render(<AddFormField title="Link" hint="" maxLength={800} controller={link} validator={() => null} />);
     const box = screen.getByRole('textbox', { name: 'Link' });
     fireEvent.change(box, { target: { value: 'https://maps.example/a' } });
     act(() => link.setText('https://maps.example/area'));
@@ -166,6 +167,37 @@ describe('fields', () => {
     fireEvent.change(box, { target: { value: 'https://maps.example/a' } });
     expect(box).toHaveValue('https://maps.example/a');
     expect(link.text).toBe('https://maps.example/a');
+  });
+
+  it('counts a limited field only near its limit, and a paste stops there', () => {
+    const typed: string[] = [];
+    render(
+      <AddFormField
+        title="Notes"
+        hint=""
+        maxLength={10}
+        validator={() => null}
+        onChanged={(t) => typed.push(t)}
+      />,
+    );
+    const field = screen.getByRole('textbox', { name: 'Notes' });
+    fireEvent.change(field, { target: { value: 'x'.repeat(7) } });
+    expect(document.querySelector('.length-counter')).toBeNull();
+    fireEvent.change(field, { target: { value: 'x'.repeat(8) } });
+    expect(screen.getByText('8/10')).toBeInTheDocument();
+    expect(field).toHaveAccessibleDescription('8/10');
+    fireEvent.change(field, { target: { value: 'y'.repeat(100_000) } });
+    expect(field).toHaveValue('y'.repeat(10));
+    expect(typed.at(-1)).toBe('y'.repeat(10));
+  });
+
+  it('keeps a stored text longer than the limit: it may shrink, never grow', () => {
+    render(<AddFormField title="Old" hint="" maxLength={5} initialValue="abcdefgh" validator={() => null} />);
+    const field = screen.getByRole('textbox', { name: 'Old' });
+    fireEvent.change(field, { target: { value: 'abcdefghi' } });
+    expect(field).toHaveValue('abcdefgh');
+    fireEvent.change(field, { target: { value: 'abcdefg' } });
+    expect(field).toHaveValue('abcdefg');
   });
 
   it('the link form opens the terms without ticking; the box ticks', () => {
@@ -207,6 +239,7 @@ describe('step 1 checks', () => {
           <AddFormField
             title="Title"
             hint=""
+            maxLength={200}
             focusNode={M.step1TitleNode}
             initialValue={String(addEditData.Title ?? '')}
             validator={(t) => (t === '' ? 'no title' : null)}
@@ -215,7 +248,13 @@ describe('step 1 checks', () => {
         </AppForm>
         {price && (
           <AppForm formKey={M.step1Price} nested>
-            <AddFormField title="Price" hint="" focusNode={M.step1PriceNode} validator={priceMessage} />
+            <AddFormField
+              title="Price"
+              hint=""
+              maxLength={12}
+              focusNode={M.step1PriceNode}
+              validator={priceMessage}
+            />
           </AppForm>
         )}
         {rent && (
@@ -223,6 +262,7 @@ describe('step 1 checks', () => {
             <AddFormField
               title="Rent"
               hint=""
+              maxLength={10}
               validator={() => (addEditData.Installments ? null : 'choose')}
             />
           </AppForm>
@@ -279,6 +319,7 @@ describe('step 1 checks', () => {
               title={title}
               hint=""
               initialValue={value}
+              maxLength={10}
               focusNode={node}
               validator={(t) => (t ? null : `no ${title}`)}
             />
@@ -291,7 +332,7 @@ describe('step 1 checks', () => {
           A.step4NumberOfMasterRooms,
         ].map((key, i) => (
           <AppForm key={i} formKey={key} nested>
-            <AddFormField title={`ok${i}`} hint="" initialValue="1" validator={() => null} />
+            <AddFormField title={`ok${i}`} hint="" initialValue="1" maxLength={10} validator={() => null} />
           </AppForm>
         ))}
       </>,

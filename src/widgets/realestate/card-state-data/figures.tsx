@@ -2,6 +2,8 @@
 import type { ReactNode } from 'react';
 import { numberOf } from '@/models/realestate';
 import { textForm } from '@/services/service';
+import { shownLimits } from '@/utils/service_text';
+import { ServiceText } from '@/widgets/shared/service_text';
 
 /** A figure as the service sent it; a missing one reads 0. */
 export function asReceived(value: unknown): string {
@@ -30,7 +32,11 @@ export function TextCell({ children }: { children: ReactNode }) {
 
 /** The listing's relative age, the last cell of every block. */
 export function AgeCell({ text }: { text: string }) {
-  return <span className="card-figure card-age">{text}</span>;
+  return (
+    <span className="card-figure card-age">
+      <ServiceText text={text} max={shownLimits.short} />
+    </span>
+  );
 }
 
 export function FigureRows({ rows, spread = [] }: { rows: [ReactNode, ReactNode][]; spread?: number[] }) {
