@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { postLogin } from '@/controllers/auth';
 import { AuthApp, type CountryEntry } from '@/models/auth_app';
 import { changeLanguage } from '@/my_app';
-import { useRoute } from '@/platform/navigator';
+import { useHoldsTypedInput, useRoute } from '@/platform/navigator';
 import { getCountryAndCallingCode, showError } from '@/services/service';
 import { homeState } from '@/shared/home';
 import { session } from '@/shared/session';
@@ -43,6 +43,7 @@ async function countryOfCallingCode(callingCode: string): Promise<CountryEntry |
 
 export function LoginPage({ phone, country }: LoginPageProps) {
   useAuthRoute();
+  useHoldsTypedInput();
   const { t } = useTranslation();
   const { navigator, entry } = useRoute();
   const [form] = useState(() => {
