@@ -103,7 +103,8 @@ export function LoginPage({ phone, country }: LoginPageProps) {
     }
     sending.current = true;
     setLoading(true);
-    const result = await postLogin(username.current, password);
+    let notSent = false;
+    const result = await postLogin(username.current, password, { onNotSent: () => (notSent = true) });
     setLoading(false);
     sending.current = false;
     if (result === 2) {
@@ -111,7 +112,8 @@ export function LoginPage({ phone, country }: LoginPageProps) {
     } else if (result === 1 && session.token !== '') {
       leave(enterAfterSignIn);
     } else {
-      showError(t('errorLogin'));
+      // A sign-in that never reached the service says nothing of the password.
+      showError(t(notSent ? 'loginNotSent' : 'errorLogin'));
     }
   };
 
