@@ -208,8 +208,15 @@ test('an unconfirmed number opens the code page; back keeps what was typed', asy
   await expect(field(page, 'كلمة المرور')).toHaveValue('Demo@1234');
 });
 
-test.describe('a failing sign-in shows "errorLogin" and stores nothing', () => {
-  for (const fault of [{ status: 500 }, { drop: true }, { nonJson: true }]) {
+test.describe('a failing sign-in says so and stores nothing', () => {
+  const notSent = 'لم يُرسَل طلب تسجيل الدخول، يرجى المحاولة مرة أخرى.';
+  const refused = 'رقم الهاتف أو كلمة المرور غير صحيحة';
+  // A server error or a dropped request is no verdict on the password; an unreadable answer is.
+  for (const [fault, message] of [
+    [{ status: 500 }, notSent],
+    [{ drop: true }, notSent],
+    [{ nonJson: true }, refused],
+  ] as const) {
     test(JSON.stringify(fault), async ({ page, request }) => {
       await request.post(`${standIn}/__stand-in/faults`, { data: { path: '/api/token', ...fault } });
       await laterStart(page);
@@ -217,7 +224,7 @@ test.describe('a failing sign-in shows "errorLogin" and stores nothing', () => {
       await field(page, 'رقم الهاتف').fill('0790000000');
       await field(page, 'كلمة المرور').fill('Demo@1234');
       await loginButton(page).click();
-      await expect(page.getByText('رقم الهاتف أو كلمة المرور غير صحيحة')).toBeVisible();
+      await expect(page.getByText(message)).toBeVisible();
       await expect(field(page, 'رقم الهاتف')).toHaveValue('0790000000');
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
     });

@@ -11,6 +11,8 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** Form fields, or the text parts of a multipart request; null for neither. */
+  form: Record<string, string> | null;
   headers: Record<string, string>;
 }
 

@@ -187,8 +187,22 @@ describe('postOTP', () => {
   });
 });
 
-describe('confirmations that got no verdict', () => {
+describe('sends that got no verdict', () => {
   const controllers = [
+    {
+      name: 'the registration',
+      route: 'POST /api/OnlineUsers/Register',
+      run: () => postSignup('+962790000009', 'Secret#12', '2'),
+      refused: 'هذا الرقم مسجّل مسبقاً',
+      notSent: 'لم يُرسَل طلب إنشاء الحساب، يرجى المحاولة مرة أخرى.',
+    },
+    {
+      name: 'the reset-code request',
+      route: 'POST /api/OnlineUsers/ForgotPassword',
+      run: () => postGetOTP('+962790000000'),
+      refused: 'رقم الهاتف غير صحيح',
+      notSent: 'لم يُرسَل طلب الرمز، يرجى المحاولة مرة أخرى.',
+    },
     {
       name: 'the phone confirmation',
       route: 'POST /api/OnlineUsers/VerifyPhoneNumber',
@@ -227,7 +241,8 @@ describe('confirmations that got no verdict', () => {
         testPlatform.online = false;
         fakeService({});
       }
-      expect(await run()).toBe('0');
+      // "0" or 0, as each controller reports a failure.
+      expect(String(await run())).toBe('0');
       expect(shownMessages()).toEqual([texts[kind]]);
     },
   );

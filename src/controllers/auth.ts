@@ -39,8 +39,16 @@ export async function getProfile(): Promise<UserProfile | null> {
 /** Sign-in result: 0 failed, 1 signed in, 2 the account's phone is not confirmed yet. */
 export type LoginResult = 0 | 1 | 2;
 
-export async function postLogin(username: string, password: string): Promise<LoginResult> {
+export async function postLogin(
+  username: string,
+  password: string,
+  { onNotSent }: NotSentHandler = {},
+): Promise<LoginResult> {
   const { data, res } = await apis().postLogin(username, password);
+  if (gotNoVerdict(res)) {
+    onNotSent?.();
+    return 0;
+  }
   // An answer that is not a record, or has no token, signs nobody in and stores nothing.
   if (!isSuccess(res) || !isMap(data)) return 0;
   if (data.PhoneNumberConfirmed !== true) return 2;
@@ -64,11 +72,11 @@ export async function postLogin(username: string, password: string): Promise<Log
   return 1;
 }
 
-/** "1" registered, "0" refused (after "oldAccount" is shown). */
+/** "1" registered, "0" refused (after "oldAccount") or not sent (after "signupNotSent"). */
 export async function postSignup(phone: string, password: string, contactMethod: string): Promise<string> {
   const { res } = await apis().postSignup(phone, password, contactMethod);
   if (isSuccess(res)) return '1';
-  showError(tr('oldAccount'));
+  showError(tr(gotNoVerdict(res) ? 'signupNotSent' : 'oldAccount'));
   return '0';
 }
 
@@ -87,11 +95,11 @@ export async function postSignupOTP(
   return '0';
 }
 
-/** 1 a reset code was sent, 0 the number was refused. */
+/** 1 a reset code was sent, 0 the number was refused or the request not sent (said so). */
 export async function postGetOTP(phone: string): Promise<0 | 1> {
   const { res } = await apis().postGetOTP(phone);
   if (isSuccess(res)) return 1;
-  showError(tr('worngPhoneNumber'), { margin: 0 });
+  showError(tr(gotNoVerdict(res) ? 'codeRequestNotSent' : 'worngPhoneNumber'), { margin: 0 });
   return 0;
 }
 

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isConnected } from '@/platform/connectivity';
 import { useRoute } from '@/platform/navigator';
+import { leaveNoConnectionPage } from '@/services/check-internet';
 
 defineIonButton();
 defineIonContent();
@@ -23,8 +24,8 @@ function WifiOffIcon() {
 }
 
 /**
- * Shown when a call finds no network. Once online, the button gives back the dialog or sheet it
- * was opened over (with everything typed in it), or else returns to the splash page.
+ * Shown when a call finds no network. Once online, the button gives back the form it was opened
+ * over (with everything typed in it), or else returns to the splash page.
  */
 export function NetworkConnectionPage() {
   const { t } = useTranslation();
@@ -34,9 +35,7 @@ export function NetworkConnectionPage() {
     setChecking(true);
     try {
       if (!(await isConnected()) || navigator.current !== entry) return;
-      const below = navigator.entries[navigator.entries.indexOf(entry) - 1];
-      if (below && below.kind !== 'page') navigator.removeRoute(entry);
-      else void navigator.pushReplacementNamed('/splash');
+      leaveNoConnectionPage(navigator, entry);
     } finally {
       setChecking(false);
     }

@@ -59,6 +59,8 @@ export interface RouteEntry {
   readonly options: RouteOptions;
   /** Handlers asked before the back button pops this route; any false keeps it. */
   readonly willPop: Set<() => boolean | Promise<boolean>>;
+  /** Forms mounted in this page that hold what the user typed (`useHoldsTypedInput`). */
+  readonly typedInput: Set<symbol>;
   resolve: (result: unknown) => void;
 }
 
@@ -252,6 +254,7 @@ export class NavigatorState {
       element,
       options,
       willPop: new Set(),
+      typedInput: new Set(),
       resolve: (v) => {
         if (settled) return;
         settled = true;
@@ -315,6 +318,30 @@ export function useWillPop(ask: () => boolean | Promise<boolean>): void {
       entry.willPop.delete(ask);
     };
   }, [entry, ask]);
+}
+
+/**
+ * Declares, while the caller is mounted, that its route holds what the user typed and may
+ * send again (a sign-in form, the listing wizard).
+ */
+export function useHoldsTypedInput(): void {
+  const { entry } = useRoute();
+  // Before any effect of the form can send.
+  useLayoutEffect(() => {
+    const form = Symbol('form');
+    entry.typedInput.add(form);
+    return () => {
+      entry.typedInput.delete(form);
+    };
+  }, [entry]);
+}
+
+/**
+ * Whether a page put up from outside (the no-connection page) must go over this route and give
+ * it back later, rather than take its place: a dialog or sheet may be a form, and a page says so.
+ */
+export function holdsTypedInput(entry: RouteEntry): boolean {
+  return entry.kind !== 'page' || entry.typedInput.size > 0;
 }
 
 function accessibleName(entry: RouteEntry) {

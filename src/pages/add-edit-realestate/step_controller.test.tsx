@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiMethod, callApi } from '@/api/helper';
 import { initTranslations, tr } from '@/i18n';
 import { NavigatorHost, navigatorKey } from '@/platform/navigator';
 import { addEditData, editorState, restoreAllAddEditDataRealestate } from '@/shared/editor';
@@ -9,6 +10,8 @@ import { floatingMessages } from '@/services/service';
 import { StepController, StepControllerState, startStep } from './step_controller';
 import { chooseCategory } from './pre_step';
 import { categoriesAnswer } from '@/test/fixtures/lookups';
+import { fakeService, testPlatform } from '@/test/platform';
+import { NetworkConnectionPage } from '@/pages/no_internet_page';
 
 beforeEach(async () => {
   await initTranslations('en');
@@ -87,6 +90,33 @@ describe('the wizard page', () => {
     }
     expect(screen.getByRole('img', { name: `${step}/7` })).toBeInTheDocument();
     expect(document.querySelector('.step-button-next')?.textContent).toBe(tr(label));
+  });
+
+  it('a no-connection page goes over the wizard and gives it back at its step, the listing whole', async () => {
+    addEditData.CategoryId = '4';
+    addEditData.Description = 'أرض مستوية على شارعين';
+    editorState.keptAfterSignOut = 'u1';
+    fakeService({});
+    render(
+      <NavigatorHost
+        routes={{
+          '/': () => <StepController />,
+          '/splash': () => <p>splash page</p>,
+          '/noInternt': () => <NetworkConnectionPage />,
+        }}
+        initialRoute="/"
+      />,
+    );
+    expect(screen.getByRole('img', { name: '7/7' })).toBeInTheDocument();
+    testPlatform.online = false;
+    await act(async () => void (await callApi(ApiMethod.get, 'LookUps/getLatLngFromGoogleMapURL')));
+    const reload = screen.getByText(tr('reloadThePage')).closest('ion-button')!;
+    testPlatform.online = true;
+    await act(async () => fireEvent.click(reload));
+    await waitFor(() => expect(screen.queryByText(tr('noInternetConnection'))).toBeNull());
+    expect(screen.queryByText('splash page')).toBeNull();
+    expect(screen.getByRole('img', { name: '7/7' })).toBeVisible();
+    expect(addEditData).toMatchObject({ CategoryId: '4', Description: 'أرض مستوية على شارعين' });
   });
 
   it('the terms question: "no" stays, "yes" ticks the terms and opens the publish sheet', async () => {

@@ -2,7 +2,13 @@
 // page and a page of its own when a listing is edited from its card. What the user entered
 // lives in the edit record, so a step shown again builds from there.
 import { useCallback, useState, type ReactNode } from 'react';
-import { useRoute, useWillPop, type NavigatorState, type RouteEntry } from '@/platform/navigator';
+import {
+  useHoldsTypedInput,
+  useRoute,
+  useWillPop,
+  type NavigatorState,
+  type RouteEntry,
+} from '@/platform/navigator';
 import {
   addEditData,
   addEditDataController,
@@ -122,6 +128,8 @@ export function StepController() {
   );
   useBroadcast(addEditDataController);
   useWillPop(useCallback(() => state.mayLeave(), [state]));
+  // A new start would open the wizard afresh and drop the listing being written.
+  useHoldsTypedInput();
 
   const props = { onNext: state.next, onPrevious: state.previous };
   const pages: Record<number, ReactNode> = {

@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { postLogin } from '@/controllers/auth';
 import { AuthApp, type CountryEntry } from '@/models/auth_app';
 import { changeLanguage } from '@/my_app';
-import { useRoute } from '@/platform/navigator';
+import { useHoldsTypedInput, useRoute } from '@/platform/navigator';
 import { getCountryAndCallingCode, showError } from '@/services/service';
 import { homeState } from '@/shared/home';
 import { session } from '@/shared/session';
@@ -43,6 +43,7 @@ async function countryOfCallingCode(callingCode: string): Promise<CountryEntry |
 
 export function LoginPage({ phone, country }: LoginPageProps) {
   useAuthRoute();
+  useHoldsTypedInput();
   const { t } = useTranslation();
   const { navigator, entry } = useRoute();
   const [form] = useState(() => {
@@ -102,7 +103,8 @@ export function LoginPage({ phone, country }: LoginPageProps) {
     }
     sending.current = true;
     setLoading(true);
-    const result = await postLogin(username.current, password);
+    let notSent = false;
+    const result = await postLogin(username.current, password, { onNotSent: () => (notSent = true) });
     setLoading(false);
     sending.current = false;
     if (result === 2) {
@@ -110,7 +112,8 @@ export function LoginPage({ phone, country }: LoginPageProps) {
     } else if (result === 1 && session.token !== '') {
       leave(enterAfterSignIn);
     } else {
-      showError(t('errorLogin'));
+      // A sign-in that never reached the service says nothing of the password.
+      showError(t(notSent ? 'loginNotSent' : 'errorLogin'));
     }
   };
 

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { postOTP } from '@/controllers/auth';
 import type { CountryEntry } from '@/models/auth_app';
-import { useRoute } from '@/platform/navigator';
+import { useHoldsTypedInput, useRoute } from '@/platform/navigator';
 import { AuthLogoHeader, AuthPageFrame } from '@/widgets/auth/auth_views';
 import { CodeEntry } from '@/widgets/auth/otp_cells';
 import { otpLength } from '@/widgets/auth/otp_code';
@@ -20,6 +20,7 @@ export interface OTPPageProps {
 
 export function OTPPage({ phone, phoneWithoutCode, country }: OTPPageProps) {
   useAuthRoute();
+  useHoldsTypedInput();
   const { t } = useTranslation();
   const { navigator, entry } = useRoute();
   const [code, setCode] = useState('');

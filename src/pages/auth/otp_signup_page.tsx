@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { postLogin, postSignupOTP } from '@/controllers/auth';
-import { useRoute } from '@/platform/navigator';
+import { useHoldsTypedInput, useRoute } from '@/platform/navigator';
 import { showError } from '@/services/service';
 import { session } from '@/shared/session';
 import { AuthLogoHeader, AuthPageFrame } from '@/widgets/auth/auth_views';
@@ -18,6 +18,7 @@ export interface OTPSignupPageProps {
 
 export function OTPSignupPage({ username, password }: OTPSignupPageProps) {
   useAuthRoute();
+  useHoldsTypedInput();
   const { t } = useTranslation();
   const { navigator, entry } = useRoute();
   const [code, setCode] = useState('');

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { postGetOTP } from '@/controllers/auth';
 import { AuthApp, type CountryEntry } from '@/models/auth_app';
-import { useRoute } from '@/platform/navigator';
+import { useHoldsTypedInput, useRoute } from '@/platform/navigator';
 import { showError } from '@/services/service';
 import { AuthLogoHeader, AuthPageFrame, ShortButton } from '@/widgets/auth/auth_views';
 import { PhoneRow, usernameOf } from '@/widgets/auth/phone_row';
@@ -18,6 +18,7 @@ export interface PhonePageProps {
 
 export function PhonePage({ phone }: PhonePageProps) {
   useAuthRoute();
+  useHoldsTypedInput();
   const { t } = useTranslation();
   const { navigator, entry } = useRoute();
   const [form] = useState(() => ({

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { postResetPassword } from '@/controllers/auth';
 import type { CountryEntry } from '@/models/auth_app';
-import { useRoute } from '@/platform/navigator';
+import { useHoldsTypedInput, useRoute } from '@/platform/navigator';
 import { showError } from '@/services/service';
 import { AuthLogoHeader, AuthPageFrame, NewPasswordFields, ShortButton } from '@/widgets/auth/auth_views';
 import { AppForm, FormKey, TextEditingController } from '@/widgets/shared/form';
@@ -20,6 +20,7 @@ export interface ResetPasswordPageProps {
 
 export function ResetPasswordPage({ code, phone, phoneWithoutCode, country }: ResetPasswordPageProps) {
   useAuthRoute();
+  useHoldsTypedInput();
   const { t } = useTranslation();
   const { navigator, entry } = useRoute();
   const [form] = useState(() => ({

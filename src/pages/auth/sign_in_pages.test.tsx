@@ -7,7 +7,7 @@ import { resetMessagesPollForTests } from '@/services/messages_poll';
 import { realestatesState } from '@/shared/realestates';
 import { session } from '@/shared/session';
 import { settings } from '@/shared/settings';
-import { fakeService } from '@/test/platform';
+import { fakeService, testPlatform } from '@/test/platform';
 import { LoginPage } from './login_page';
 import { SignupPage } from './signup_page';
 import { OTPSignupPage } from './otp_signup_page';
@@ -33,7 +33,12 @@ function shown(): string[] {
 }
 
 function mount(first: React.ReactNode = <p>listing page</p>): NavigatorState {
-  render(<NavigatorHost routes={{ '/': () => first }} initialRoute="/" />);
+  render(
+    <NavigatorHost
+      routes={{ '/': () => first, '/noInternt': () => <p>no connection</p> }}
+      initialRoute="/"
+    />,
+  );
   const nav = navigatorKey.currentState;
   if (!nav) throw new Error('no navigator');
   return nav;
@@ -131,16 +136,22 @@ describe('login page', () => {
     );
   });
 
+  const wrong = 'رقم الهاتف أو كلمة المرور غير صحيحة';
+  const notSent = 'لم يُرسَل طلب تسجيل الدخول، يرجى المحاولة مرة أخرى.';
   it.each([
-    ['a refusal', json(400, {})],
-    ['no token', json(200, { ...confirmed, access_token: '' })],
-  ])('%s shows "errorLogin" and keeps the fields', async (_case, answer) => {
-    fakeService({ [token]: answer });
+    ['a refusal', json(400, {}), wrong],
+    ['no token', json(200, { ...confirmed, access_token: '' }), wrong],
+    ['a 500', { status: 500, body: '' }, notSent],
+    ['a dropped connection', () => new Error('socket hang up'), notSent],
+    ['no connection', null, notSent],
+  ])('%s says so and keeps the fields', async (_case, answer, message) => {
+    fakeService(answer ? { [token]: answer } : {});
     open(<LoginPage phone="null" />);
     type('رقم الهاتف', '0791234567');
     type('كلمة المرور', 'pw');
+    if (!answer) testPlatform.online = false;
     fireEvent.click(button('تسجيل الدخول'));
-    await waitFor(() => expect(shown()).toEqual(['رقم الهاتف أو كلمة المرور غير صحيحة']));
+    await waitFor(() => expect(shown()).toEqual([message]));
     expect(screen.getByLabelText('رقم الهاتف', { exact: true })).toHaveValue('0791234567');
     expect(session.token).toBe('');
   });

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { postSignup } from '@/controllers/auth';
 import { AuthApp, type CountryEntry } from '@/models/auth_app';
-import { useRoute } from '@/platform/navigator';
+import { useHoldsTypedInput, useRoute } from '@/platform/navigator';
 import { showError } from '@/services/service';
 import { termsLink } from '@/shared/settings';
 import {
@@ -23,6 +23,7 @@ import { OTPSignupPage } from './otp_signup_page';
 
 export function SignupPage() {
   useAuthRoute();
+  useHoldsTypedInput();
   const { t } = useTranslation();
   const { navigator, entry } = useRoute();
   const [form] = useState(() => ({
