@@ -1,58 +1,22 @@
 // The editor's round trip against the stand-in: a demo listing of each type is fetched with the
 // details call, restored into the edit record and sent back unchanged; the Edit request carries
 // the listing's own values field by field, and nothing is lost.
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './server';
-import { TYPE_FIELDS } from './seed/fields';
-import { DEMO } from './test-helpers';
-import { installTestPlatform } from '@/test/platform';
-import { setHttpTransport, type HttpTransport } from '@/platform/http';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TYPE_FIELDS } from '../seed/fields';
+import { demoAccountId, signInDemo, standIn, connectAppToStandIn } from './fixture';
 import * as lookupControllers from '@/controllers/lookups';
 import { getStateDetailsController } from '@/controllers/realestates';
 import { postAddEditRealeState } from '@/controllers/add_edit_realestate';
 import { addEditData, editorState } from '@/shared/editor';
 import { session } from '@/shared/session';
-import { settings, siteURL } from '@/shared/settings';
 import { fromEditData } from '@/services/edit_record';
 import { textForm } from '@/services/formatting';
-import { saveToken } from '@/utils/app_preferences';
 import { listOf, type RealestateRecord } from '@/models/realestate';
 
-let server: FastifyInstance;
-let root = '';
-
-const toStandIn: HttpTransport = async (req) => {
-  if (!req.url.startsWith(siteURL)) throw new Error(`unexpected host: ${req.url}`);
-  const res = await fetch(root + req.url.slice(siteURL.length), {
-    method: req.method,
-    headers: req.headers,
-    body: req.method === 'POST' ? (req.body ?? '') : undefined,
-  });
-  const headers: Record<string, string> = {};
-  res.headers.forEach((value, key) => (headers[key] = value));
-  return { status: res.status, headers, body: await res.text() };
-};
-
-beforeAll(async () => {
-  server = buildServer({ otp: '654321', demoPhone: DEMO.phone, demoPassword: DEMO.password });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  root = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => server.close());
+connectAppToStandIn();
 
 beforeEach(async () => {
-  installTestPlatform();
-  setHttpTransport(toStandIn);
-  settings.language = 'ar';
-  const res = await fetch(`${root}/api/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'password', username: DEMO.phone, Password: DEMO.password }),
-  });
-  await saveToken(((await res.json()) as { access_token: string }).access_token);
+  await signInDemo();
   for (const load of [
     lookupControllers.getGovernorates,
     lookupControllers.getAreas,
@@ -62,13 +26,13 @@ beforeEach(async () => {
     lookupControllers.getZonedForTypes,
   ])
     await load();
-  server.standIn.record.clear();
+  standIn().record.clear();
 });
 
 function demoListingId(categoryId: number): string {
-  const account = [...server.standIn.store.world.accounts.values()].find((a) => a.PhoneNumber === DEMO.phone);
-  const own = [...server.standIn.store.world.listings.values()].filter(
-    (l) => l.ownerId === account?.Id && l.CategoryId === categoryId,
+  const owner = demoAccountId();
+  const own = [...standIn().store.world.listings.values()].filter(
+    (l) => l.ownerId === owner && l.CategoryId === categoryId,
   );
   const listing = own.find((l) => l.PublishStatusId === 1 || l.PublishStatusId === 2) ?? own[0];
   if (!listing) throw new Error(`the demo account has no listing of type ${categoryId}`);
@@ -101,7 +65,9 @@ describe.each([1, 2, 3, 4])('a demo listing of type %s', (categoryId) => {
     session.userId = 'demo';
 
     expect(await postAddEditRealeState()).toBe('0');
-    const sent = server.standIn.record.list().find((r) => r.path.toLowerCase().endsWith('realestates/edit'));
+    const sent = standIn()
+      .record.list()
+      .find((r) => r.path.toLowerCase().endsWith('realestates/edit'));
     expect(sent).toBeTruthy();
     const form = sent!.form ?? {};
     expect(sent!.parts.filter((p) => p.filename)).toEqual([]);
