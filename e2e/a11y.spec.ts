@@ -2,26 +2,11 @@
 // pages, the city chooser, the search and inbox tabs, the welcome-back question, the
 // announcement, the contact form and the no-connection page. Each area's own walk checks its
 // screens (the sign-in pages in the accounts walk, and so on).
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 import { checkA11y } from './a11y';
+import { standIn } from './stand_in';
+import { preset, quietInbox } from './start_support';
 import { translations } from './texts';
-
-const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
-
-/** Preferences as an earlier run left them, before the first load of the test. */
-async function preset(page: Page, prefs: Record<string, string>) {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('e2e-preset')) return;
-    sessionStorage.setItem('e2e-preset', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, prefs);
-}
-
-async function inboxRead(page: Page) {
-  await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
-    route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
-  );
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${standIn}/__stand-in/reset?state=1`);
@@ -50,7 +35,7 @@ for (const lang of ['ar', 'en'] as const) {
     });
 
     test('the tabs a guest opens, and the contact form', async ({ page }) => {
-      await inboxRead(page);
+      await quietInbox(page);
       // Past the map guide's first starts: the guide would cover the header's buttons.
       await preset(page, { lang, firstTime1803: 'true', howManyTimes1803: '20' });
       await page.goto('/');
@@ -68,7 +53,7 @@ for (const lang of ['ar', 'en'] as const) {
     });
 
     test('the welcome-back question', async ({ page }) => {
-      await inboxRead(page);
+      await quietInbox(page);
       await preset(page, {
         lang,
         firstTime1803: 'true',
@@ -87,7 +72,7 @@ for (const lang of ['ar', 'en'] as const) {
       await request.post(`${standIn}/__stand-in/announcement`, {
         data: { Id: 903, Title: 'تنبيه', Body: '<p>مرحبا</p>', BroadcastFrequency: 2, CloseAfterSecs: 2 },
       });
-      await inboxRead(page);
+      await quietInbox(page);
       await preset(page, { lang, firstTime1803: 'true', howManyTimes1803: '20' });
       await page.goto('/');
       await expect(page.getByRole('dialog').getByRole('timer')).toBeVisible({ timeout: 15_000 });

@@ -5,7 +5,7 @@ import { expect, test, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { field, typeCode } from './account_support';
 import { requestsTo, signIn, standIn } from './stand_in';
-import { preset } from './search_support';
+import { preset, quietInbox } from './start_support';
 import { shot } from './shots';
 
 const texts = {
@@ -59,9 +59,7 @@ async function fault(page: Page, rule: Record<string, unknown>) {
 
 /** A later start with an empty inbox (an unread message would open the inbox first). */
 async function start(page: Page, prefs: Record<string, string>) {
-  await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
-    route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
-  );
+  await quietInbox(page);
   await preset(page, prefs);
   await page.goto('/');
 }

@@ -1,17 +1,12 @@
 // What the account specs share: a guest's later start, the visible field by its label, and the
 // one-time code typed as a keyboard would.
 import { expect, type Page } from '@playwright/test';
+import { preset, quietInbox } from './start_support';
 
 /** A later start as a guest, with an empty inbox (an unread message would open the inbox first). */
 export async function laterStart(page: Page) {
-  await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
-    route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
-  );
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-preset')) return;
-    sessionStorage.setItem('e2e-preset', '1');
-    localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
-  });
+  await quietInbox(page);
+  await preset(page, { firstTime1803: 'true' });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'البحث' })).toBeVisible({ timeout: 15_000 });
 }

@@ -1,30 +1,15 @@
 // Sign-up confirmed by a code, sign-in, and a password reset by phone against the stand-in:
 // what the user sees on each page and what the service received, with no secret in the console.
-import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { field, laterStart, typeCode } from './account_support';
-import { laterStart as noHints, preset, quietInbox } from './search_support';
+import { requestsTo, signIn, standIn } from './stand_in';
+import { laterStart as noHints, preset, quietInbox } from './start_support';
 
-const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 const shots = process.env.E2E_SHOTS;
 
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** A later start with the inbox read: the app opens on the search tab. */
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  form?: Record<string, string>;
-  body?: string;
-  headers: Record<string, string>;
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<Recorded[]> {
-  const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
-  return (await res.json()) as Recorded[];
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -166,10 +151,7 @@ test("a sign-in loads the account's favourites: the hearts of the list and of de
   const heart = (scope: Locator) => scope.getByRole('button', { name: 'المفضلة', exact: true });
   await expect(heart(card)).toHaveAttribute('aria-pressed', 'false');
   // The demo account holds this listing among its favourites, from another device.
-  const login = await request.post(`${standIn}/api/token`, {
-    form: { grant_type: 'password', username: '+962790000000', Password: 'Demo@1234' },
-  });
-  const { access_token: bearer } = (await login.json()) as { access_token: string };
+  const bearer = await signIn(request);
   await request.post(`${standIn}/api/Realestates/FavoriteRealestate?Id=${id}&IsFavorite=true`, {
     headers: { Authorization: `Bearer ${bearer}` },
   });
@@ -235,15 +217,8 @@ test('the country sheet in English: search, pick, and the code follows into the 
   page,
   request,
 }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-preset')) return;
-    sessionStorage.setItem('e2e-preset', '1');
-    localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
-    localStorage.setItem('CapacitorStorage.lang', 'en');
-  });
-  await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
-    route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
-  );
+  await preset(page, { firstTime1803: 'true', lang: 'en' });
+  await quietInbox(page);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Log in' }).click();
   await checkA11y(page, 'login en');

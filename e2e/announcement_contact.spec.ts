@@ -3,22 +3,13 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { shot } from './shots';
-import { site } from './stand_in';
-
-const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
+import { site, standIn } from './stand_in';
+import { laterStart as pastTheHint, preset, quietInbox } from './start_support';
 
 /** A later start of a device whose inbox is read: it lands on the search tab. */
 async function laterStart(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-preset')) return;
-    sessionStorage.setItem('e2e-preset', '1');
-    localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
-    // Past the first starts, so the list/map hint does not cover the tab.
-    localStorage.setItem('CapacitorStorage.howManyTimes1803', '20');
-  });
-  await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
-    route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
-  );
+  await preset(page, pastTheHint);
+  await quietInbox(page);
   await page.goto('/');
 }
 

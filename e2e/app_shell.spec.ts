@@ -4,8 +4,8 @@
 import { expect, test, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { harnessUrl as harness } from './harness_server';
-
-const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
+import { standIn } from './stand_in';
+import { quietInbox } from './start_support';
 
 /** The font families the page has actually loaded, once its fonts have settled. */
 function loadedFonts(page: Page): Promise<string[]> {
@@ -26,9 +26,7 @@ test.describe('the built app', () => {
     page,
   }) => {
     // An unread message for guests would send the restart to the inbox; this device has read them all.
-    await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
-      route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
-    );
+    await quietInbox(page);
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');

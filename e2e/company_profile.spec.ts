@@ -6,6 +6,7 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { companyMapSettled } from './search_support';
 import { requestsTo, signIn, site, standIn } from './stand_in';
+import { preset, recordLaunches } from './start_support';
 
 /** The seeded advertisements link to companies: (category + offer) picks one of the six. */
 async function companyOf(request: APIRequestContext, categoryId: number, offeringTypeId: number) {
@@ -36,21 +37,8 @@ async function companyListings(request: APIRequestContext, id: string, categorie
 
 /** A later start from the company's link; launches are recorded instead of leaving the page. */
 async function openCompany(page: Page, id: string, lang = 'ar') {
-  await page.addInitScript(
-    ({ lang }) => {
-      const w = window as unknown as { __launched: string[] };
-      w.__launched = [];
-      window.open = ((url: string) => {
-        w.__launched.push(String(url));
-        return null;
-      }) as typeof window.open;
-      if (sessionStorage.getItem('e2e-preset')) return;
-      sessionStorage.setItem('e2e-preset', '1');
-      localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
-      localStorage.setItem('CapacitorStorage.lang', lang);
-    },
-    { lang },
-  );
+  await recordLaunches(page);
+  await preset(page, { firstTime1803: 'true', lang });
   await page.goto(`/?link=${encodeURIComponent(`${site}/realestates/BusinessAccount/${id}`)}`);
 }
 
@@ -218,12 +206,7 @@ test("the walk: a favourite card, its details, the advertiser's page, its map, a
     },
   );
   await forgetRequests(request);
-  await page.addInitScript((token) => {
-    if (sessionStorage.getItem('e2e-preset')) return;
-    sessionStorage.setItem('e2e-preset', '1');
-    localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
-    localStorage.setItem('CapacitorStorage.token', token);
-  }, token);
+  await preset(page, { firstTime1803: 'true', token });
   await page.goto('/');
   await page.getByRole('tab').nth(2).click();
   await page.getByRole('button', { name: 'العقارات المفضلة' }).click();

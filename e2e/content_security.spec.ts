@@ -2,6 +2,7 @@
 // service under it without a single violation, and markup injected into the page runs no script.
 import { expect, test } from './fixtures';
 import { site } from './stand_in';
+import { preset } from './start_support';
 
 test('the app starts under its policy, and injected inline script does not run', async ({ page }) => {
   await page.addInitScript(() => {
@@ -10,9 +11,9 @@ test('the app starts under its policy, and injected inline script does not run',
     document.addEventListener('securitypolicyviolation', (e) =>
       seen.push(`${e.violatedDirective} ${e.blockedURI}`),
     );
-    // A later start: the intro is behind, so the search tab with its map shows.
-    localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
   });
+  // A later start: the intro is behind, so the search tab with its map shows.
+  await preset(page, { firstTime1803: 'true' });
   await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");

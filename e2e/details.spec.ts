@@ -4,6 +4,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { requestsTo, signIn, site, standIn } from './stand_in';
+import { preset, recordLaunches } from './start_support';
 import { shot } from './shots';
 
 interface Listing {
@@ -37,27 +38,17 @@ async function demoUnpublished(request: APIRequestContext, token: string): Promi
 
 /** Later start (intro seen); launches and shares are recorded instead of leaving the page. */
 async function prepare(page: Page, prefs: Record<string, string> = {}) {
-  await page.addInitScript(
-    (values) => {
-      const w = window as unknown as { __launched: string[]; __shared: string[] };
-      w.__launched = [];
-      w.__shared = [];
-      window.open = ((url: string) => {
-        w.__launched.push(String(url));
-        return null;
-      }) as typeof window.open;
-      Object.defineProperty(navigator, 'share', {
-        value: async (data: { text: string }) => {
-          w.__shared.push(data.text);
-        },
-      });
-      if (sessionStorage.getItem('e2e-preset')) return;
-      sessionStorage.setItem('e2e-preset', '1');
-      for (const [key, value] of Object.entries(values))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    { firstTime1803: 'true', ...prefs },
-  );
+  await recordLaunches(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: string[] };
+    w.__shared = [];
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: { text: string }) => {
+        w.__shared.push(data.text);
+      },
+    });
+  });
+  await preset(page, { firstTime1803: 'true', ...prefs });
 }
 
 const openListing = (page: Page, id: string) =>

@@ -7,6 +7,7 @@ import { checkA11y } from './a11y';
 import { iconsReady } from './search_support';
 import { shot } from './shots';
 import { site, standIn } from './stand_in';
+import { preset, recordLaunches } from './start_support';
 import { translations, type Lang } from './texts';
 
 // A seed listing with a 3D tour, a video and a street-view panorama.
@@ -21,13 +22,8 @@ async function whatsAppListing(request: APIRequestContext): Promise<string> {
 }
 
 async function open(page: Page, id: string, lang: Lang) {
-  await page.addInitScript((language) => {
-    window.open = () => null;
-    if (sessionStorage.getItem('e2e-preset')) return;
-    sessionStorage.setItem('e2e-preset', '1');
-    localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
-    localStorage.setItem('CapacitorStorage.lang', language);
-  }, lang);
+  await recordLaunches(page);
+  await preset(page, { firstTime1803: 'true', lang });
   await page.goto(`/?link=${encodeURIComponent(`${site}/realestates/Details/${id}`)}`);
   await expect(page.locator('.details-sheet')).toBeVisible({ timeout: 15_000 });
   await iconsReady(page);

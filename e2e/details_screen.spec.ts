@@ -4,6 +4,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { requestsTo, site, standIn } from './stand_in';
+import { preset, recordLaunches } from './start_support';
 import { shot } from './shots';
 
 // A seed listing with five further photos, a 3D tour, a video and a street-view panorama.
@@ -13,18 +14,8 @@ const viewTypes = async (request: APIRequestContext) =>
   (await requestsTo(request, 'Realestates/RealestateStatistic')).map((r) => r.query.viewType);
 
 async function open(page: Page, lang = 'ar') {
-  await page.addInitScript((language) => {
-    const w = window as unknown as { __launched: string[] };
-    w.__launched = [];
-    window.open = ((url: string) => {
-      w.__launched.push(String(url));
-      return null;
-    }) as typeof window.open;
-    if (sessionStorage.getItem('e2e-preset')) return;
-    sessionStorage.setItem('e2e-preset', '1');
-    localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
-    localStorage.setItem('CapacitorStorage.lang', language);
-  }, lang);
+  await recordLaunches(page);
+  await preset(page, { firstTime1803: 'true', lang });
   await page.goto(`/?link=${encodeURIComponent(`${site}/realestates/Details/${listingId}`)}`);
   await expect(page.locator('.details-sheet')).toBeVisible({ timeout: 15_000 });
 }

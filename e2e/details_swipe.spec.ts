@@ -4,6 +4,7 @@
 import { expect, test, type Page } from './fixtures';
 import { harnessUrl as harness } from './harness_server';
 import { requestsTo, standIn } from './stand_in';
+import { preset } from './start_support';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${standIn}/__stand-in/reset?state=1`);
@@ -22,7 +23,7 @@ async function swipe(page: Page, pages: number) {
 
 test('each swipe loads the listing that comes into view and counts its view', async ({ page, request }) => {
   // A later start, so the start-up routing has settled on the home page before the page opens.
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstTime1803', 'true'));
+  await preset(page, { firstTime1803: 'true' });
   await page.goto(harness);
   await page.waitForLoadState('networkidle');
   await expect(page.getByRole('tab', { name: 'البحث' })).toBeVisible({ timeout: 20_000 });

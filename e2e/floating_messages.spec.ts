@@ -7,6 +7,7 @@ import { field, laterStart, typeCode } from './account_support';
 import { harnessUrl as harness } from './harness_server';
 import { shot } from './shots';
 import { signIn, standIn } from './stand_in';
+import { preset } from './start_support';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${standIn}/__stand-in/reset?state=1`);
@@ -33,20 +34,7 @@ async function openPublishSheet(page: Page, request: APIRequestContext, lang: st
       break;
     }
   }
-  await page.addInitScript(
-    ({ bearer, lang }) => {
-      if (sessionStorage.getItem('e2e-preset')) return;
-      sessionStorage.setItem('e2e-preset', '1');
-      const prefs: Record<string, string> = {
-        firstTime1803: 'true',
-        howManyTimes1803: '9',
-        token: bearer,
-        lang,
-      };
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    { bearer, lang },
-  );
+  await preset(page, { firstTime1803: 'true', howManyTimes1803: '9', token: bearer, lang });
   await page.goto(harness);
   await page.waitForLoadState('networkidle');
   await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 20_000 });

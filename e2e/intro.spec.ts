@@ -2,8 +2,7 @@
 // skip and the language button, checked by what the preferences then hold.
 import { expect, test, type Page } from './fixtures';
 import { checkA11y } from './a11y';
-
-const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
+import { standIn } from './stand_in';
 
 /** The saved search as the app stored it (the web preferences live in localStorage). */
 function saved(page: Page, ...keys: string[]): Promise<Record<string, string | null>> {

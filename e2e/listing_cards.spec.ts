@@ -7,6 +7,7 @@ import { checkA11y } from './a11y';
 import { companyMapSettled } from './search_support';
 import { shot } from './shots';
 import { requestsTo, signIn, site, standIn } from './stand_in';
+import { laterStart, preset } from './start_support';
 import { ring, nextButton } from './wizard_support';
 
 const shots = shot('cards');
@@ -33,17 +34,7 @@ async function companyOf(request: APIRequestContext, categoryId: number, offerin
 
 /** A later start in this language, signed in when given a token, from an app link when given one. */
 async function start(page: Page, lang: Lang, { token, link }: { token?: string; link?: string } = {}) {
-  await page.addInitScript(
-    ({ lang, token }) => {
-      if (sessionStorage.getItem('e2e-preset')) return;
-      sessionStorage.setItem('e2e-preset', '1');
-      localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
-      localStorage.setItem('CapacitorStorage.howManyTimes1803', '20');
-      localStorage.setItem('CapacitorStorage.lang', lang);
-      if (token) localStorage.setItem('CapacitorStorage.token', token);
-    },
-    { lang, token },
-  );
+  await preset(page, { ...laterStart, lang, ...(token ? { token } : {}) });
   await page.goto(link ? `/?link=${encodeURIComponent(link)}` : '/');
 }
 

@@ -4,6 +4,7 @@
 import { expect, test, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { signIn, standIn } from './stand_in';
+import { preset } from './start_support';
 import { harnessUrl as harness } from './harness_server';
 import { shot } from './shots';
 
@@ -40,15 +41,7 @@ const nav = (page: Page) => page.locator('.step-nav');
 
 async function openHarness(page: Page, request: Parameters<typeof signIn>[0], lang: 'ar' | 'en') {
   const token = await signIn(request);
-  await page.addInitScript(
-    ({ token, lang }) => {
-      if (sessionStorage.getItem('e2e-preset')) return;
-      sessionStorage.setItem('e2e-preset', '1');
-      const prefs: Record<string, string> = { firstTime1803: 'true', howManyTimes1803: '9', token, lang };
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    { token, lang },
-  );
+  await preset(page, { firstTime1803: 'true', howManyTimes1803: '9', token, lang });
   await page.goto(harness);
   await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 20_000 });
   // The harness's own buttons would cover the bottom bar; this spec does not need them.

@@ -4,6 +4,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { signIn, standIn } from './stand_in';
+import { preset } from './start_support';
 import { harnessUrl as harness } from './harness_server';
 import { shot } from './shots';
 
@@ -42,20 +43,7 @@ async function listingWithPhotos(request: APIRequestContext, bearer: string) {
 async function openRestored(page: Page, request: APIRequestContext, lang = 'ar') {
   const bearer = await signIn(request);
   const listing = await listingWithPhotos(request, bearer);
-  await page.addInitScript(
-    ({ bearer, lang }) => {
-      if (sessionStorage.getItem('e2e-preset')) return;
-      sessionStorage.setItem('e2e-preset', '1');
-      const prefs: Record<string, string> = {
-        firstTime1803: 'true',
-        howManyTimes1803: '9',
-        token: bearer,
-        lang,
-      };
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    { bearer, lang },
-  );
+  await preset(page, { firstTime1803: 'true', howManyTimes1803: '9', token: bearer, lang });
   await page.goto(harness);
   await page.waitForLoadState('networkidle');
   await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 20_000 });

@@ -4,7 +4,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { requestsTo, signIn, site, standIn } from './stand_in';
-import { preset } from './search_support';
+import { preset } from './start_support';
 import { shot } from './shots';
 
 type Lang = 'ar' | 'en';

@@ -3,6 +3,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { requestsTo, signIn, standIn } from './stand_in';
+import { preset } from './start_support';
 
 interface OwnListing {
   RealEstateId: string;
@@ -27,16 +28,7 @@ async function fault(request: APIRequestContext, rule: Record<string, unknown>) 
 /** Signed in as the demo account, on the my-properties tab. */
 async function openTab(page: Page, request: APIRequestContext, lang = 'ar'): Promise<string> {
   const token = await signIn(request);
-  await page.addInitScript(
-    ({ token, lang }) => {
-      if (sessionStorage.getItem('e2e-preset')) return;
-      sessionStorage.setItem('e2e-preset', '1');
-      localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
-      localStorage.setItem('CapacitorStorage.token', token);
-      localStorage.setItem('CapacitorStorage.lang', lang);
-    },
-    { token, lang },
-  );
+  await preset(page, { firstTime1803: 'true', token, lang });
   await page.goto('/');
   await page.getByRole('tab').nth(2).click();
   await expect(page.getByTestId('items-count')).toBeVisible();

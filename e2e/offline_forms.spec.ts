@@ -4,7 +4,8 @@
 import { expect, test, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { field } from './account_support';
-import { preset, quietInbox, resetStandIn } from './search_support';
+import { resetStandIn } from './search_support';
+import { preset, quietInbox } from './start_support';
 import { requestsTo } from './stand_in';
 import { shot } from './shots';
 

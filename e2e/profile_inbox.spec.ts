@@ -1,51 +1,20 @@
 // The profile tab of a new account (name, picture, contact method, password, logout) and the inbox (dates, unread,
 // a message page, a listing link, deletion; a guest's inbox; hostile HTML), against the stand-in.
-import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { field, laterStart, typeCode } from './account_support';
-import { site } from './stand_in';
+import { requestsTo, signIn, site, standIn } from './stand_in';
+import { preset, quietInbox } from './start_support';
 
-const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 const shots = process.env.E2E_SHOTS;
-const DEMO = { phone: '+962790000000', password: 'Demo@1234' };
 
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
-interface Recorded {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  form: Record<string, string> | null;
-  parts: { name: string; contentType?: string }[];
-  headers: Record<string, string>;
-}
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<Recorded[]> {
-  const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
-  return (await res.json()) as Recorded[];
-}
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const res = await request.post(`${standIn}/api/token`, {
-    form: { grant_type: 'password', username: DEMO.phone, Password: DEMO.password },
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
-}
-
 /** A later start, signed in as the demo account, whose inbox was read before. */
 async function startSignedIn(page: Page, token: string, extra: Record<string, string> = {}) {
-  await page.addInitScript(
-    (values) => {
-      if (sessionStorage.getItem('e2e-preset')) return;
-      sessionStorage.setItem('e2e-preset', '1');
-      for (const [key, value] of Object.entries(values))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    { firstTime1803: 'true', token, ...extra },
-  );
+  await preset(page, { firstTime1803: 'true', token, ...extra });
   await page.goto('/');
   await expect(tab(page, 'حسابي')).toBeVisible({ timeout: 15_000 });
 }
@@ -229,9 +198,7 @@ test('English from the profile lands on the search tab; Arabic again from there'
   test.setTimeout(60_000);
   const token = await signIn(request);
   // An unread newest message would send the restart to the inbox instead.
-  await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
-    route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
-  );
+  await quietInbox(page);
   await startSignedIn(page, token);
   await tab(page, 'حسابي').click();
   await page.getByRole('button', { name: 'English' }).click();
@@ -318,7 +285,7 @@ test('the inbox: dates, unread, a message page, a listing link and deletion', as
 });
 
 test("a guest's inbox is the device's, and its cards do not slide", async ({ page, request }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstTime1803', 'true'));
+  await preset(page, { firstTime1803: 'true' });
   await page.goto('/');
   await tab(page, 'الرسائل').click();
   await expect(page.locator('.message-card')).not.toHaveCount(0);

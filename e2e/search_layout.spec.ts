@@ -4,17 +4,8 @@
 // reads, and a price "to" end whose placeholder 0 gives way to what is typed.
 import { expect, test, type Locator, type Page } from './fixtures';
 import { checkA11y } from './a11y';
-import {
-  iconsReady,
-  laterStart,
-  mapOf,
-  markersPainted,
-  nextSearch,
-  preset,
-  quietInbox,
-  resetStandIn,
-  searches,
-} from './search_support';
+import { iconsReady, mapOf, markersPainted, nextSearch, resetStandIn, searches } from './search_support';
+import { laterStart, preset, quietInbox } from './start_support';
 import { shot } from './shots';
 import { translations } from './texts';
 

@@ -2,17 +2,9 @@
 // a saved drawn area, a saved area of the list), the markers it paints and a tap on one of them.
 import { expect, test } from './fixtures';
 import { checkA11y } from './a11y';
-import {
-  firstSearch,
-  laterStart,
-  mapOf as map,
-  markersPainted,
-  preset,
-  quietInbox,
-  resetStandIn,
-  standIn,
-  type ExposedMap,
-} from './search_support';
+import { firstSearch, mapOf as map, markersPainted, resetStandIn, type ExposedMap } from './search_support';
+import { standIn } from './stand_in';
+import { laterStart, preset, quietInbox } from './start_support';
 
 // The diamonds around a position, north, east, south and west, as decimals with no float noise.
 const diamondAroundAmman = 'POLYGON((35.9 31.99, 35.933 31.96, 35.9 31.93, 35.873 31.96, 35.9 31.99))';

@@ -5,16 +5,14 @@ import { expect, test, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import {
   iconsReady,
-  laterStart,
   mapOf,
   markersPainted,
   nextSearch,
-  preset,
-  quietInbox,
   resetStandIn,
   searches,
   type ExposedMap,
 } from './search_support';
+import { laterStart, preset, quietInbox } from './start_support';
 
 // A drawn area around Amman, where most listings are.
 const amman = 'POLYGON((35.8 31.88, 36.0 31.88, 36.0 32.02, 35.8 32.02, 35.8 31.88))';

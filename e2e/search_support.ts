@@ -1,10 +1,7 @@
-// What the search tab's browser tests share: preferences of an earlier run, the stand-in's
-// record of searches, and the map the app exposes to test builds.
+// What the search tab's browser tests share: the stand-in's record of searches, and the map the
+// app exposes to test builds.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-
-export const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
-/** A later start that neither asks the welcome-back question nor shows the list/map hint. */
-export const laterStart = { firstTime1803: 'true', howManyTimes1803: '20' };
+import { standIn } from './stand_in';
 
 export interface Recorded {
   seq: number;
@@ -22,15 +19,6 @@ export interface ExposedMap {
   positionToPoint(p: Position): { x: number; y: number };
   pointToPosition(p: { x: number; y: number }): Position;
   getCamera(): { target: Position; zoom: number };
-}
-
-/** Preferences as an earlier run left them, before the first load only. */
-export async function preset(page: Page, prefs: Record<string, string>) {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('e2e-preset')) return;
-    sessionStorage.setItem('e2e-preset', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, prefs);
 }
 
 /** Filter searches (and, with `byNumber`, number searches) the stand-in received, in order. */
@@ -88,13 +76,6 @@ export async function companyMapSettled(page: Page) {
 
 export function resetStandIn(request: APIRequestContext) {
   return request.post(`${standIn}/__stand-in/reset?state=1`);
-}
-
-/** The guest inbox stays empty, so no start routes to it. */
-export function quietInbox(page: Page) {
-  return page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
-    route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
-  );
 }
 
 /**

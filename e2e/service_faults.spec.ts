@@ -3,8 +3,8 @@
 import { expect, test } from './fixtures';
 import { checkA11y } from './a11y';
 import { shot } from './shots';
-
-const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
+import { standIn } from './stand_in';
+import { preset } from './start_support';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${standIn}/__stand-in/reset?state=1`);
@@ -39,10 +39,7 @@ test('a later start reaches the search tab when the inbox and the announcement f
 }) => {
   await request.post(`${standIn}/__stand-in/faults`, { data: { path: 're:/Notifications/', status: 500 } });
   await request.post(`${standIn}/__stand-in/faults`, { data: { path: 're:/Broadcast/', nonJson: true } });
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
-    localStorage.setItem('CapacitorStorage.howManyTimes1803', '2');
-  });
+  await preset(page, { firstTime1803: 'true', howManyTimes1803: '2' });
   await page.goto('/');
   // A failed inbox counts as nothing unread, so this third start asks the welcome-back question.
   await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
@@ -54,7 +51,7 @@ test('a categories answer 35 seconds late shows progress on the splash', async (
   await request.post(`${standIn}/__stand-in/faults`, {
     data: { path: 're:/LookUps/Categories', delayMs: 35_000 },
   });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstTime1803', 'true'));
+  await preset(page, { firstTime1803: 'true' });
   await page.goto('/');
   const progress = page.getByRole('progressbar', { name: 'جارٍ التحميل' });
   await expect(progress).toBeHidden();

@@ -5,6 +5,7 @@ import { expect, onOwnStandIn, test, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { shot } from './shots';
 import { site, standIn } from './stand_in';
+import { preset } from './start_support';
 
 const listingId = '2f91af61';
 
@@ -34,12 +35,7 @@ async function serveListing(page: Page, change: Record<string, unknown>) {
 }
 
 async function openDetails(page: Page, lang: string) {
-  await page.addInitScript((language) => {
-    if (sessionStorage.getItem('e2e-preset')) return;
-    sessionStorage.setItem('e2e-preset', '1');
-    localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
-    localStorage.setItem('CapacitorStorage.lang', language);
-  }, lang);
+  await preset(page, { firstTime1803: 'true', lang });
   await page.goto(`/?link=${encodeURIComponent(`${site}/realestates/Details/${listingId}`)}`);
   await expect(page.locator('.details-sheet')).toBeVisible({ timeout: 15_000 });
 }

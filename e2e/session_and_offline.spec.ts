@@ -2,7 +2,8 @@
 // a complaint typed while offline is kept through the no-connection page and sent on retry.
 import { expect, test } from './fixtures';
 import { checkA11y } from './a11y';
-import { laterStart, preset, quietInbox, resetStandIn } from './search_support';
+import { resetStandIn } from './search_support';
+import { laterStart, preset, quietInbox } from './start_support';
 import { requestsTo, site, standIn } from './stand_in';
 import { shot } from './shots';
 
@@ -49,11 +50,7 @@ test('a complaint note typed, sent offline and sent again online arrives whole',
   request,
 }) => {
   const listingId = '2f91af61';
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-preset')) return;
-    sessionStorage.setItem('e2e-preset', '1');
-    localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
-  });
+  await preset(page, { firstTime1803: 'true' });
   await page.goto(`/?link=${encodeURIComponent(`${site}/realestates/Details/${listingId}`)}`);
   await expect(page.locator('.details-sheet')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'الإبلاغ عن مشكلة' }).click();

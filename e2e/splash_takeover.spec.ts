@@ -1,6 +1,7 @@
 // The splash that index.html draws before the scripts run and the app's own splash page that
 // replaces it are the same picture, in both languages: the takeover does not show.
 import { expect, reachOwnStandIn, test } from './fixtures';
+import { preset } from './start_support';
 
 for (const lang of ['ar', 'en']) {
   test(`the static splash and the app's splash look the same (${lang})`, async ({ browser }) => {
@@ -8,7 +9,7 @@ for (const lang of ['ar', 'en']) {
       const context = await browser.newContext();
       await reachOwnStandIn(context);
       const page = await context.newPage();
-      await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.lang', value), lang);
+      await preset(page, { lang });
       if (!scripts) await page.route('**/*.js', (route) => route.abort());
       await page.goto('/');
       if (scripts) {

@@ -8,11 +8,15 @@ export const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 export const site = `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? process.env.STANDIN_PORT ?? 8787}`;
 
 export interface RecordedRequest {
+  /** Rises with every request the stand-in receives. */
+  seq: number;
   method: string;
   path: string;
   query: Record<string, string>;
   /** Form fields, or the text parts of a multipart request; null for neither. */
   form: Record<string, string> | null;
+  /** The parts of a multipart request. */
+  parts: { name: string; filename?: string; contentType?: string }[];
   headers: Record<string, string>;
 }
 

@@ -1,49 +1,14 @@
 // How the app starts and where it takes the user: the first, second and third starts, a start
 // from a listing link or a foreign link, a guest on the tab bar, the unread badge and a tap on a
 // notification. Later starts are simulated by presetting the preferences (localStorage on the web).
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { shot } from './shots';
-import { site } from './stand_in';
-
-const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
-
-/** Preferences as an earlier run left them, before the app loads. */
-async function preset(page: Page, prefs: Record<string, string>) {
-  await page.addInitScript((values) => {
-    // Only before the first load of this test: a reload keeps what the app stored itself.
-    if (sessionStorage.getItem('e2e-preset')) return;
-    sessionStorage.setItem('e2e-preset', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, prefs);
-}
+import { requestsTo, signIn, site, standIn } from './stand_in';
+import { preset, quietInbox } from './start_support';
 
 function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-}
-
-/** This device has read every message, so the starts that check the inbox go by the counter. */
-async function inboxRead(page: Page) {
-  await page.route('**/api/Notifications/UserProfileNotificationsWithPagination*', (route) =>
-    route.fulfill({ json: { PageNo: 1, PageSize: 100, TotalCount: 0, listOfNotification: [] } }),
-  );
-}
-
-async function requestsTo(request: APIRequestContext, path: string) {
-  const res = await request.get(`${standIn}/__stand-in/requests?path=${encodeURIComponent(path)}`);
-  return (await res.json()) as {
-    method: string;
-    path: string;
-    query: Record<string, string>;
-    headers: Record<string, string>;
-  }[];
-}
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const res = await request.post(`${standIn}/api/token`, {
-    form: { grant_type: 'password', username: '+962790000000', Password: 'Demo@1234' },
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -89,7 +54,8 @@ test('second start: the search tab, and the start is counted', async ({ page }) 
 
 test.describe('third start', () => {
   test.beforeEach(async ({ page }) => {
-    await inboxRead(page);
+    // This device has read every message, so the start goes by the unread counter.
+    await quietInbox(page);
     await preset(page, {
       ...second,
       howManyTimes1803: '1',

@@ -4,7 +4,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { field } from './account_support';
-import { preset, quietInbox, laterStart as pastTheGuide } from './search_support';
+import { preset, quietInbox, laterStart as pastTheGuide } from './start_support';
 import { shot } from './shots';
 import { site, standIn } from './stand_in';
 import { nextButton, ring, signedIn } from './wizard_support';
@@ -117,12 +117,7 @@ test('in English: the chooser offers digits alone as a listing number, and the r
 });
 
 test('a guest complaint in English counts its note near the end', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-preset')) return;
-    sessionStorage.setItem('e2e-preset', '1');
-    localStorage.setItem('CapacitorStorage.firstTime1803', 'true');
-    localStorage.setItem('CapacitorStorage.lang', 'en');
-  });
+  await preset(page, { firstTime1803: 'true', lang: 'en' });
   await page.goto(`/?link=${encodeURIComponent(`${site}/realestates/Details/2f91af61`)}`);
   await page.getByRole('button', { name: 'Report a problem' }).click();
   const note = page.getByRole('dialog').getByLabel('Please explain');

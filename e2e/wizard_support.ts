@@ -1,7 +1,7 @@
 // What the listing-wizard specs share: the demo signed in on a later start, the step ring and
 // buttons, and a small JPEG to pick as a photo.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { preset } from './search_support';
+import { preset } from './start_support';
 import { signIn } from './stand_in';
 
 /** Starts the next page load signed in as the demo, past the intro, in this language. */
