@@ -141,6 +141,8 @@ export default defineConfig(({ mode }) => ({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // The colour tokens are read as text by utils/colors.ts; tests otherwise see every style sheet empty.
+          css: { include: [/src\/theme\/colors\.css/] },
           server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', 'ionicons'] } },
         },
       },

@@ -73,7 +73,7 @@ export function PhoneNumberWidget() {
           obscureText={false}
           maxLength={inputLimits.phone}
           horizontalPadding={15}
-          fillColor="#f0f0f3"
+          fillColor="var(--color-surface-sunken)"
           onChanged={(next) => {
             setText(next);
             detailsState.guestPhoneNumber = `${country.callingCode}${next}`;

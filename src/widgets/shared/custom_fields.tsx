@@ -108,7 +108,10 @@ export function CustomAuthField({
   };
   useFormField({ validate: () => check(text), save: () => onSaved?.(text) });
   const kind = inputKind(keyboardType, obscureText);
-  const box: CSSProperties = { background: fillColor ?? '#ffffff', paddingInline: horizontalPadding };
+  const box: CSSProperties = {
+    background: fillColor ?? 'var(--color-surface)',
+    paddingInline: horizontalPadding,
+  };
   return (
     <div className="custom-auth-field">
       {inputId === undefined && <FieldLabel htmlFor={id} text={title} />}

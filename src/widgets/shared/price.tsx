@@ -10,7 +10,7 @@ export interface PriceOptions {
   isVertical?: boolean;
 }
 
-const brandRed = 'var(--ion-color-primary)';
+const brandRed = 'var(--color-brand)';
 /** The amount may shrink from 16 to 12 to fit its line. */
 const smallestScale = 12 / 16;
 
