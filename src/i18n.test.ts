@@ -2,7 +2,7 @@
 // keys with dots, colons and question marks as whole keys.
 import ar from '@/assets/i18n/ar.json';
 import en from '@/assets/i18n/en.json';
-import { applyLanguage, initTranslations, tr } from './i18n';
+import { applyLanguage, initTranslations, tr, type TranslationKey } from './i18n';
 
 // Every source file of the app as text, tests and test helpers left out.
 const sources = import.meta.glob(['./**/*.{ts,tsx}', '!./**/*.test.{ts,tsx}', '!./test/**'], {
@@ -71,7 +71,8 @@ describe('translation lookup', () => {
     { language: 'ar', key: 'no key at all: a finished text.', text: 'no key at all: a finished text.' },
   ])('finds "$key" in $language as a whole key', async ({ language, key, text }) => {
     await applyLanguage(language);
-    expect(tr(key)).toContain(text);
+    // The last key is missing on purpose: the lookup shows it as it stands.
+    expect(tr(key as TranslationKey)).toContain(text);
   });
 
   it('switches the direction with the language', async () => {

@@ -9,6 +9,15 @@ export const supportedLanguages = ['ar', 'en'] as const;
 
 type Texts = Record<string, string>;
 
+/** A key of the translation files; the Arabic file, which ships with the app, names them all. */
+export type TranslationKey = keyof typeof ar;
+
+// The English file holds exactly these keys: one missing on either side fails the type check.
+type EnglishKey = keyof typeof import('@/assets/i18n/en.json');
+type SameKeys<A, B> = [Exclude<A, B>, Exclude<B, A>] extends [never, never] ? true : false;
+type Holds<T extends true> = T;
+type _EnglishHoldsTheSameKeys = Holds<SameKeys<TranslationKey, EnglishKey>>;
+
 // Arabic, the default and the fallback, ships with the app; English loads when it is chosen.
 const loaders: Record<string, () => Promise<Texts>> = {
   en: () => import('@/assets/i18n/en.json').then((m) => m.default as Texts),
@@ -49,8 +58,26 @@ export function initTranslations(language = 'ar'): Promise<unknown> {
 }
 
 /** The translation of a key in the current language (the key itself when there is none). */
-export function tr(key: string, options?: Record<string, unknown>): string {
+export function tr(key: TranslationKey, options?: Record<string, unknown>): string {
   return i18next.t(key, options ?? {});
+}
+
+/** Whether a text, such as a name the service sends, is one of the translation keys. */
+export function isTranslationKey(text: string): text is TranslationKey {
+  return Object.hasOwn(ar, text);
+}
+
+/** A text the service sends, in the interface language where the translation files know it. */
+export function trText(text: string): string {
+  return isTranslationKey(text) ? tr(text) : text;
+}
+
+/** What a view shows translated: a key, a text already in the interface language, or nothing (""). */
+export type KeyOrText = TranslationKey | '' | { text: string };
+
+export function shownText(value: KeyOrText): string {
+  if (value === '') return '';
+  return typeof value === 'string' ? tr(value) : value.text;
 }
 
 let wantedLanguage = '';

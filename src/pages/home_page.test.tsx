@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { applyLanguage, initTranslations, tr } from '@/i18n';
+import { applyLanguage, initTranslations, tr, type TranslationKey } from '@/i18n';
 import { NavigatorHost, navigatorKey, type NavigatorState } from '@/platform/navigator';
 import { addEditData, defaultRecord, editorState } from '@/shared/editor';
 import { homeState, indexBottomBarController } from '@/shared/home';
@@ -28,7 +28,7 @@ function mount(): NavigatorState {
   return navigatorKey.currentState!;
 }
 
-const item = (label: string) => screen.getByRole('tab', { name: new RegExp(tr(label)) });
+const item = (label: TranslationKey) => screen.getByRole('tab', { name: new RegExp(tr(label)) });
 /** Waits until the pages that load on demand have loaded. */
 const settled = () =>
   vi.waitFor(() => expect(document.querySelector('.lazy-page')).toBeNull(), { timeout: 10_000 });
@@ -37,7 +37,7 @@ const tabTitle = async () => {
   return screen.queryByRole('heading', { level: 1 })?.textContent;
 };
 
-async function tap(label: string) {
+async function tap(label: TranslationKey) {
   await act(async () => fireEvent.click(item(label)));
   await settled();
 }
@@ -70,7 +70,7 @@ describe('a guest', () => {
     { label: 'listProperty', message: true },
     { label: 'myProperties', message: true },
     { label: 'login', message: false },
-  ])(
+  ] as const)(
     'tapping $label gets the login page (message: $message) and the tab stays',
     async ({ label, message }) => {
       const nav = mount();
@@ -112,7 +112,7 @@ describe('a signed-in user', () => {
     expect(addEditData.CategoryId).toBe('2');
   });
 
-  it.each(['search', 'myProperties', 'messages', 'myProfile'])(
+  it.each(['search', 'myProperties', 'messages', 'myProfile'] as const)(
     'asks before leaving a started listing for %s: "no" keeps it, "yes" empties the category and switches',
     async (label) => {
       addEditData.CategoryId = 3;

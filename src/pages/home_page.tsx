@@ -14,7 +14,7 @@ import {
   takePendingNotificationOpen,
 } from '@/shared/startup';
 import { showError } from '@/services/service';
-import { tr } from '@/i18n';
+import { tr, type TranslationKey } from '@/i18n';
 import { updateMessagesPageNotification } from '@/utils/app_preferences';
 import { useBroadcast } from '@/utils/broadcast';
 import { SearchPage } from '@/pages/search/search_page';
@@ -136,7 +136,7 @@ function MessagesBadge() {
 
 interface BarItem {
   index: number;
-  label: string;
+  label: TranslationKey;
   icon: string;
 }
 

@@ -4,6 +4,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '@/i18n';
 import { useRoute } from '@/platform/navigator';
 import './placeholder_page.css';
 
@@ -12,7 +13,7 @@ export function PlaceholderPage({
   detail,
   pushed = false,
 }: {
-  titleKey: string;
+  titleKey: TranslationKey;
   /** An extra line, for example the id the page was opened with. */
   detail?: ReactNode;
   /** A page of its own (not a tab's body): it gets a header with the back arrow. */

@@ -280,7 +280,7 @@ describe('later starts', () => {
     { answer: 'searchWizard', page: Step1IntroPage },
     { answer: 'yes', page: HomePage },
     { answer: 'dismissed', page: HomePage },
-  ])(
+  ] as const)(
     'asks the welcome-back question on the third start; "$answer" opens its page',
     async ({ answer, page }) => {
       const nav = start({ ...firstTime, howManyTimes1803: '1' });

@@ -198,7 +198,9 @@ export async function checkMessage(fromNotification: boolean): Promise<boolean> 
 
 async function welcomeBack(restored: boolean, start: Start): Promise<void> {
   const content = dialogSubTitle() + (settings.language === 'en' ? '?' : '');
-  const answer = await customDialog('yes', content, 'welcomeBack!', { cancelButton: 'searchWizard' });
+  const answer = await customDialog('yes', { text: content }, 'welcomeBack!', {
+    cancelButton: 'searchWizard',
+  });
   // The no-connection page closes the question (no answer): it stays until the network is back.
   if (!start.goesOn()) return;
   if (answer === false) replaceAll(<Step1IntroPage isNewSearch={false} />);

@@ -1,7 +1,7 @@
 // The details page's rows of specifications and properties, one table per property type. Each
 // builder walks its table in order and appends a row for every condition that holds; the
 // grids show the lists. Farms fill the land lists: nothing ever fills the farm lists.
-import { tr } from '@/i18n';
+import { tr, type TranslationKey } from '@/i18n';
 import { settings } from '@/shared/settings';
 import { age, apartmentFilter, textForm, zone } from '@/services/service';
 import {
@@ -121,12 +121,12 @@ interface RowSpec {
 const join = (...parts: string[]): string => parts.join(' ');
 
 /** A row of a label and the field's value. */
-function labelled(field: string, when: Condition, key: string, icon: RowIcon): RowSpec {
+function labelled(field: string, when: Condition, key: TranslationKey, icon: RowIcon): RowSpec {
   return { field, when, icon, text: (e) => join(tr(key), v(e[field])) };
 }
 
 /** A yes-fact: shown when the field is true, its text the label alone. */
-function flag(field: string, key: string, icon: RowIcon): RowSpec {
+function flag(field: string, key: TranslationKey, icon: RowIcon): RowSpec {
   return { field, when: 'true', icon, text: () => tr(key) };
 }
 
@@ -135,9 +135,9 @@ function printing(
   field: string,
   when: Condition,
   printed: string,
-  key: string,
+  key: TranslationKey,
   icon: RowIcon,
-  unit?: string,
+  unit?: TranslationKey,
 ): RowSpec {
   return {
     field,

@@ -14,7 +14,7 @@ import {
 } from '@/shared/editor';
 import { useBroadcast } from '@/utils/broadcast';
 import { showError, withdrawFloatingMessage } from '@/services/service';
-import { tr } from '@/i18n';
+import { tr, trText } from '@/i18n';
 import apartmentIcon from '@/assets/icons/Vector4.svg';
 import villaIcon from '@/assets/icons/Vector3.svg';
 import farmIcon from '@/assets/icons/Vector2.svg';
@@ -44,7 +44,7 @@ export function hasEnteredAnything(): boolean {
 
 export function categoryName(row: CategoryRow): string {
   const name = String((settings.language === 'ar' ? row.CategoryNameArabic : row.CategoryName) ?? '');
-  return tr(String(row.CategoryId) === '2' ? `${name}SearchDialog` : name);
+  return trText(String(row.CategoryId) === '2' ? `${name}SearchDialog` : name);
 }
 
 /** A tap on a type: the same one changes nothing; another one asks before dropping entries. */

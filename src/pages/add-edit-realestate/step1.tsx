@@ -15,7 +15,7 @@ import {
 } from '@/shared/editor';
 import { pricesRanges, rentEveryOptions } from '@/shared/lookups';
 import { replaceNumbers } from '@/services/formatting';
-import { tr } from '@/i18n';
+import { tr, type TranslationKey } from '@/i18n';
 import { AppForm } from '@/widgets/shared/form';
 import { StepBase } from '@/pages/add-edit-realestate/widgets/step_base';
 import { AddFormField, CustomCheckBox, UnitBox } from '@/pages/add-edit-realestate/widgets/add_form_field';
@@ -48,13 +48,13 @@ import type { StepProps } from '@/pages/add-edit-realestate/step_pages';
 import { inputLimits } from '@/utils/text_limits';
 import './step1.css';
 
-const titleHints: Record<string, string> = {
+const titleHints: Record<string, TranslationKey> = {
   '1': 'exampleADeluxeFirstFloorAppartmentInSweifieh,AnAreaOf130m,TwoBedrooms',
   '2': 'exampleAModernVillaInDabouqForSale',
   '3': 'exampleAFurnishedFarmForRent-FourthCircle',
 };
 
-export function titleHintKey(category: unknown): string {
+export function titleHintKey(category: unknown): TranslationKey {
   return titleHints[String(category ?? '')] ?? 'exampleLuxuriousLandForSaleInTheJordanValley,LandArea5Dunums';
 }
 

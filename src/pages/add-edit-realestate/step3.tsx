@@ -48,7 +48,7 @@ export function Step3({ onNext, onPrevious }: StepProps) {
             notifyEditor();
           }}
         />
-        {['uploadVideoIssue', 'videoData', 'moreVideoViews'].map((key) => (
+        {(['uploadVideoIssue', 'videoData', 'moreVideoViews'] as const).map((key) => (
           <p key={key} className="step3-note">
             {t(key)}
           </p>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { initTranslations, tr } from '@/i18n';
+import { initTranslations, tr, type TranslationKey } from '@/i18n';
 import { NavigatorHost } from '@/platform/navigator';
 import { LookUp, ZoneForTypes } from '@/models/lookup';
 import { addEditData, addEditDataController, defaultRecord, replaceRecord } from '@/shared/editor';
@@ -42,12 +42,12 @@ async function mount(category: string, record: Record<string, unknown> = {}) {
 }
 
 // Fields are found by the translation of their label key.
-const box = (label: string) => screen.getByRole('textbox', { name: tr(label) });
-const queryBox = (label: string) => screen.queryByRole('textbox', { name: tr(label) });
-const tick = (label: string) => screen.getByRole('checkbox', { name: tr(label) });
-const type = (label: string, value: string) => fireEvent.change(box(label), { target: { value } });
+const box = (label: TranslationKey) => screen.getByRole('textbox', { name: tr(label) });
+const queryBox = (label: TranslationKey) => screen.queryByRole('textbox', { name: tr(label) });
+const tick = (label: TranslationKey) => screen.getByRole('checkbox', { name: tr(label) });
+const type = (label: TranslationKey, value: string) => fireEvent.change(box(label), { target: { value } });
 const alerts = () => screen.queryAllByRole('alert').map((a) => a.textContent);
-const messages = (...keys: string[]) => keys.map((key) => tr(key));
+const messages = (...keys: TranslationKey[]) => keys.map((key) => tr(key));
 
 async function choose(field: RegExp, entry: string) {
   fireEvent.click(screen.getByRole('button', { name: field }));
@@ -99,7 +99,7 @@ describe('the apartment', () => {
     ['size', 'Size', '١٢٠', '120'],
     ['size', 'Size', '05', '05'],
     ['numberOfBathrooms', 'NumberBathrooms', '٢', '2'],
-  ])('%s (%s) typed as %s is stored as %s', async (label, key, typed, stored) => {
+  ] as const)('%s (%s) typed as %s is stored as %s', async (label, key, typed, stored) => {
     await mount('1');
     type(label, typed);
     expect(addEditData[key]).toBe(stored);
@@ -139,7 +139,11 @@ describe('the apartment', () => {
     expect(alerts()).toEqual(messages('pleaseEnterFloorNumber'));
     expect(onNext).not.toHaveBeenCalled();
     await choose(/Floor/, 'Floor 1');
-    for (const name of ['numberOfApartmentsInTheBuilding', 'howManyOfThemMaster', 'numberOfBathrooms'])
+    for (const name of [
+      'numberOfApartmentsInTheBuilding',
+      'howManyOfThemMaster',
+      'numberOfBathrooms',
+    ] as const)
       type(name, '1');
     fireEvent.change(screen.getByRole('textbox', { name: /^Number of bedrooms/ }), {
       target: { value: '0' },
@@ -187,7 +191,7 @@ describe('the villa', () => {
       'pleaseEnterNumberOfBathrooms',
       'numberOfBathrooms',
     ],
-  ])('%s', async (_name, record, message, focused) => {
+  ] as const)('%s', async (_name, record, message, focused) => {
     const onNext = await mount('2', record);
     await forward();
     expect(alerts()).toEqual(messages(message));
@@ -253,7 +257,7 @@ describe('the farm', () => {
     ['district', 'District', '٢٣', '٢٣'],
     ['pieceNumber', 'PieceNumber', '٤٢١', '421'],
     ['totalLandSize', 'TotalLandSize', '٤٠٠٠', '4000'],
-  ])('%s typed in Arabic-Indic digits', async (name, key, typed, stored) => {
+  ] as const)('%s typed in Arabic-Indic digits', async (name, key, typed, stored) => {
     await mount('3');
     type(name, typed);
     expect(addEditData[key]).toBe(stored);
@@ -263,7 +267,7 @@ describe('the farm', () => {
     ['waterWell', 'waterWell', 'WaterWellSize', '٦', '6'],
     ['pool', 'pool', 'NotesPool', 'مسبح ٢', 'مسبح ٢'],
     ['planted', 'planted', 'PlantedDescription', 'زيتون', 'زيتون'],
-  ])('the %s field shows only while ticked', async (_name, check, key, typed, stored) => {
+  ] as const)('the %s field shows only while ticked', async (_name, check, key, typed, stored) => {
     await mount('3');
     expect(queryBox(check)).toBeNull();
     fireEvent.click(tick(check));
@@ -382,7 +386,7 @@ describe('a decimal typed with the Arabic separator', () => {
       '6.5',
     ],
     ['land district (a text row)', '4', {}, 'district', 'District', 'حي ٢٫٥', 'حي ٢٫٥'],
-  ])('%s', async (_name, category, record, label, key, typed, stored) => {
+  ] as const)('%s', async (_name, category, record, label, key, typed, stored) => {
     await mount(category, record);
     type(label, typed);
     expect(addEditData[key]).toBe(stored);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { initTranslations, tr } from '@/i18n';
+import { initTranslations, tr, type TranslationKey } from '@/i18n';
 import { NavigatorHost, navigatorKey } from '@/platform/navigator';
 import {
   addEditData,
@@ -30,9 +30,9 @@ async function showStep5(category: string, onNext = vi.fn()) {
   return onNext;
 }
 
-const box = (label: string) => screen.getByRole('checkbox', { name: tr(label) });
-const textbox = (label: string) => screen.getByRole('textbox', { name: tr(label) });
-const tap = async (label: string) => {
+const box = (label: TranslationKey) => screen.getByRole('checkbox', { name: tr(label) });
+const textbox = (label: TranslationKey) => screen.getByRole('textbox', { name: tr(label) });
+const tap = async (label: TranslationKey) => {
   fireEvent.click(box(label));
   await settle();
 };
@@ -67,21 +67,24 @@ describe('the feature grid', () => {
     ['4', 'panoramicView', 'PanoramaicView'],
     ['4', 'liesWithinAVillasCompound', 'LiesWithinCompound'],
     ['4', 'overlooksStreets', 'OverlooksStreets'],
-  ])('type %s: "%s" flips %s absent → true → false, and nothing else', async (category, label, key) => {
-    await showStep5(category);
-    const before = { ...addEditData };
-    expect(key in addEditData).toBe(false);
+  ] as const)(
+    'type %s: "%s" flips %s absent → true → false, and nothing else',
+    async (category, label, key) => {
+      await showStep5(category);
+      const before = { ...addEditData };
+      expect(key in addEditData).toBe(false);
 
-    await tap(label);
-    expect(addEditData[key]).toBe(true);
-    expect(box(label)).toHaveAttribute('aria-checked', 'true');
-    await tap(label);
-    expect(addEditData[key]).toBe(false);
-    expect(box(label)).toHaveAttribute('aria-checked', 'false');
+      await tap(label);
+      expect(addEditData[key]).toBe(true);
+      expect(box(label)).toHaveAttribute('aria-checked', 'true');
+      await tap(label);
+      expect(addEditData[key]).toBe(false);
+      expect(box(label)).toHaveAttribute('aria-checked', 'false');
 
-    const { [key]: _flipped, ...rest } = addEditData;
-    expect(rest).toEqual(before);
-  });
+      const { [key]: _flipped, ...rest } = addEditData;
+      expect(rest).toEqual(before);
+    },
+  );
 
   it('a tap notifies the wizard once; a stored tick shows ticked', async () => {
     addEditData.Jacuzzi = true;

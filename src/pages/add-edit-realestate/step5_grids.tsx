@@ -4,12 +4,13 @@
 // farm), so every table spells its keys out rather than sharing a list.
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '@/i18n';
 import { addEditData, toggleRecordFlag } from '@/shared/editor';
 import { CustomCheckBox } from '@/pages/add-edit-realestate/widgets/add_form_field';
 import './step5.css';
 
 /** One cell: the record key it ticks and the translation key of its label. */
-export type FeatureCell = readonly [key: string, label: string];
+export type FeatureCell = readonly [key: string, label: TranslationKey];
 
 export const apartmentFeatures: readonly FeatureCell[] = [
   ['FurnishedUnfurnished', 'furnished'],

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiMethod, callApi } from '@/api/helper';
-import { initTranslations, tr } from '@/i18n';
+import { initTranslations, tr, type TranslationKey } from '@/i18n';
 import { NavigatorHost, navigatorKey } from '@/platform/navigator';
 import { addEditData, editorState, restoreAllAddEditDataRealestate } from '@/shared/editor';
 import { lookups } from '@/shared/lookups';
@@ -26,7 +26,7 @@ function mountWizard() {
   return navigatorKey.currentState!;
 }
 
-const dialogButton = (name: string) => screen.getByRole('button', { name: tr(name) });
+const dialogButton = (name: TranslationKey) => screen.getByRole('button', { name: tr(name) });
 
 describe('start', () => {
   it.each([
@@ -81,7 +81,7 @@ describe('the wizard page', () => {
   it.each([
     [6, 'save'],
     [7, 'next'],
-  ])('step %s reads %s on its forward button', async (step, label) => {
+  ] as const)('step %s reads %s on its forward button', async (step, label) => {
     addEditData.CategoryId = '4';
     editorState.keptAfterSignOut = 'u1';
     mountWizard();

@@ -14,7 +14,7 @@ import businessIcon from '@/assets/icons/bucniss_icon.svg';
 import smsIcon from '@/assets/icons/sms_profile.svg';
 import verificationIcon from '@/assets/icons/verifcation_icon.svg';
 import { postChangePassword, postUpdateMethod, postUpdateProfile } from '@/controllers/auth';
-import { tr } from '@/i18n';
+import { tr, type TranslationKey } from '@/i18n';
 import { showModalBottomSheet, useRoute, useSheet, type SheetHeights } from '@/platform/navigator';
 import { showError } from '@/services/service';
 import { StatusRequestType, ShowHideRequest } from '@/shared/ad_services';
@@ -171,7 +171,7 @@ export function passwordProblem(
   oldPassword: string,
   newPassword: string,
   confirmation: string,
-): string | null {
+): TranslationKey | null {
   if (oldPassword === '' || newPassword === '' || confirmation === '') return 'pleaseAddAllFields';
   if (newPassword !== confirmation) return 'confirmPasswordIsNotTheSame';
   if (newPassword.length < 4) return 'passwordMustBeAtLeaset4Characters';
@@ -191,7 +191,7 @@ function PasswordSheet() {
   const [hidden, setHidden] = useState([true, true, true]);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
-  const hints = ['oldPassword', 'newPassword', 'confirmPassword'];
+  const hints: readonly TranslationKey[] = ['oldPassword', 'newPassword', 'confirmPassword'];
   const complete = ['current-password', 'new-password', 'new-password'];
 
   const update = async () => {
@@ -216,7 +216,7 @@ function PasswordSheet() {
       {fields.map((controller, i) => (
         <CustomAuthField
           key={hints[i]}
-          title={tr(hints[i] ?? '')}
+          title={hints[i] ? tr(hints[i]) : ''}
           controller={controller}
           obscureText={hidden[i] ?? true}
           autoComplete={complete[i]}

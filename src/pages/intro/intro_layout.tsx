@@ -4,6 +4,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '@/i18n';
 import { settings } from '@/shared/settings';
 import logoArabic from '@/assets/images/logoARBlack.svg';
 import logoEnglish from '@/assets/images/logoENBlack.svg';
@@ -17,7 +18,7 @@ export function IntroLayout({
   bottom,
 }: {
   start?: ReactNode;
-  step: string;
+  step: TranslationKey;
   end?: ReactNode;
   children: ReactNode;
   bottom: ReactNode;

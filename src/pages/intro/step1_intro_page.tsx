@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward, close } from 'ionicons/icons';
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '@/i18n';
 import { getOfferingTypes } from '@/controllers/lookups';
 import { useRoute } from '@/platform/navigator';
 import { offeringTypes } from '@/shared/lookups';
@@ -67,7 +68,7 @@ export function Step1IntroPage({ isNewSearch = false }: { isNewSearch?: boolean 
     </button>
   );
 
-  const choices: [string, string][] = [
+  const choices: [string, TranslationKey][] = [
     [introTypes.buy, 'buyAProperty'],
     [introTypes.rent, 'rentAProperty'],
     [introTypes.offer, 'offerYourPropertyForSaleOrRent'],

@@ -2,6 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { trText } from '@/i18n';
 import { getCategories } from '@/controllers/lookups';
 import { useRoute } from '@/platform/navigator';
 import { textForm } from '@/services/service';
@@ -68,7 +69,7 @@ export function Step2IntroPage() {
           return (
             <ChoiceButton
               key={`${value}-${i}`}
-              text={t(categoryName(row))}
+              text={trText(categoryName(row))}
               selected={intoData.category === value}
               onTap={() => void choose(value)}
             />

@@ -95,7 +95,7 @@ export function RealEstatesPage() {
   const tabs = [
     { favourites: true, label: 'favoriteProperties' },
     { favourites: false, label: 'myProperties' },
-  ];
+  ] as const;
   return (
     <div className="my-properties">
       <div className="mp-tabs">

@@ -76,7 +76,9 @@ describe('rows per property type', () => {
     searchState.searchOfferTypeId = offer;
     searchState.searchCategoryId = type;
     expect(priceHeading()).toBe(
-      heading.replace('priceRange', tr('priceRange')).replace(/daily|yearly/, (w) => tr(w)),
+      heading
+        .replace('priceRange', tr('priceRange'))
+        .replace(/daily|yearly/, (w) => tr(w as 'daily' | 'yearly')),
     );
   });
 });

@@ -4,7 +4,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { tr } from '@/i18n';
+import { tr, type TranslationKey } from '@/i18n';
 import type { FilterOption, WrappedOption } from '@/widgets/search/filter_drop_down';
 import { FilterDropDownField } from '@/widgets/search/filter_drop_down';
 import { numberRange } from '@/widgets/search/number_range';
@@ -43,7 +43,7 @@ type YesNoFilter =
 
 export interface ChooserSpec {
   key: string;
-  title: string;
+  title: TranslationKey;
   attribute: string;
   options: () => FilterOption[];
   filter: ListFilter;
@@ -124,7 +124,7 @@ export const choosers: Record<string, ChooserSpec> = {
 };
 
 export interface YesNoSpec {
-  label: string;
+  label: TranslationKey;
   filter: YesNoFilter;
   group: string;
 }
@@ -187,7 +187,7 @@ export function toggleYesNo(spec: YesNoSpec): void {
 }
 
 /** The furnished chooser's title follows the choice as saved. */
-export function furnishedTitle(): string {
+export function furnishedTitle(): TranslationKey {
   const saved = AppPreferences.instance?.getString('furnishedUnFurnished') ?? '';
   if (saved.includes('[1]')) return 'furnished';
   if (saved.includes('[2]')) return 'unFurnished';
@@ -199,7 +199,7 @@ export function priceHeading(): string {
   return `${tr('priceRange')} (${tr(searchState.searchCategoryId === '3' ? 'daily' : 'yearly')})`;
 }
 
-export function sizeHeading(): string {
+export function sizeHeading(): TranslationKey {
   const type = searchState.searchCategoryId;
   if (type === '2' || type === '4') return 'sizeLandRange';
   if (type === '3') return 'farmSize';

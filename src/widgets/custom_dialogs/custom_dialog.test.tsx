@@ -51,7 +51,7 @@ describe('customDialog', () => {
   it('shows the confirming button alone without a cancel button, and texts that are no key unchanged', async () => {
     mount();
     act(() => {
-      void customDialog('ok', 'Ein Text, der kein Schlüssel ist', 'alert');
+      void customDialog('ok', { text: 'Ein Text, der kein Schlüssel ist' }, 'alert');
     });
     const dialog = screen.getByRole('dialog');
     expect(dialog).toHaveTextContent('تنبيه');
@@ -77,6 +77,6 @@ describe('customDialog', () => {
   });
 
   it('opens over nothing and completes with nothing when there is no navigator', async () => {
-    await expect(customDialog('yes', 'x', 'y')).resolves.toBeUndefined();
+    await expect(customDialog('yes', { text: 'x' }, 'alert')).resolves.toBeUndefined();
   });
 });

@@ -1,15 +1,15 @@
-// The app's one confirmation and notice dialog. Every text goes through the translation
-// lookup, so callers pass keys or texts already translated (a text that is no key shows as is).
-import { tr } from '@/i18n';
+// The app's one confirmation and notice dialog. Its title and buttons are translation keys; its
+// message a key, or a text the caller has already put together in the interface language.
+import { shownText, tr, type KeyOrText, type TranslationKey } from '@/i18n';
 import { showDialog, useRoute } from '@/platform/navigator';
 import { settings } from '@/shared/settings';
 import './custom_dialog.css';
 
 interface CustomDialogProps {
-  confirmButton: string;
-  message: string;
-  title: string;
-  cancelButton?: string;
+  confirmButton: TranslationKey;
+  message: KeyOrText;
+  title: TranslationKey;
+  cancelButton?: TranslationKey;
 }
 
 function CustomDialogView({ confirmButton, message, title, cancelButton }: CustomDialogProps) {
@@ -22,7 +22,7 @@ function CustomDialogView({ confirmButton, message, title, cancelButton }: Custo
   return (
     <div className="custom-dialog-content">
       <h2 className="custom-dialog-title">{tr(title)}</h2>
-      <p className="custom-dialog-message">{tr(message)}</p>
+      <p className="custom-dialog-message">{shownText(message)}</p>
       <div className="custom-dialog-buttons">
         {cancelButton !== undefined && (
           <button
@@ -52,10 +52,10 @@ function CustomDialogView({ confirmButton, message, title, cancelButton }: Custo
  * undefined when it was closed otherwise: a tap beside it or the back button.
  */
 export function customDialog(
-  confirmButton: string,
-  message: string,
-  title: string,
-  { cancelButton }: { cancelButton?: string } = {},
+  confirmButton: TranslationKey,
+  message: KeyOrText,
+  title: TranslationKey,
+  { cancelButton }: { cancelButton?: TranslationKey } = {},
 ): Promise<boolean | undefined> {
   return showDialog<boolean>(
     <CustomDialogView
@@ -65,6 +65,6 @@ export function customDialog(
       cancelButton={cancelButton}
     />,
     // A text, not the heading's id: one confirmation may open over another.
-    { barrierDismissible: true, className: 'custom-dialog', label: tr(title) || tr(message) },
+    { barrierDismissible: true, className: 'custom-dialog', label: tr(title) || shownText(message) },
   );
 }

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, cubeOutline, eyeOutline, locationOutline } from 'ionicons/icons';
-import { tr } from '@/i18n';
+import { tr, type TranslationKey } from '@/i18n';
 import {
   agentAdNumberOf,
   categoryIdOf,
@@ -36,7 +36,7 @@ import { shownLimits } from '@/utils/service_text';
 import { CompanyProfilePage } from '@/pages/realestates/company_profile';
 import './detail_title.css';
 
-const typeLabels: Record<string, string> = {
+const typeLabels: Record<string, TranslationKey> = {
   '1': 'appartment',
   '2': 'VillaSearch',
   '3': 'farm',
@@ -62,10 +62,10 @@ export function advertiserName(fullName: unknown, language: string): string {
 }
 
 /** The small terms beside the price: negotiable, and installments for a sale. */
-export function priceTerms(record: RealestateRecord): string[] {
+export function priceTerms(record: RealestateRecord): TranslationKey[] {
   if (!isTrue(record.ShowPrice)) return [];
   const offer = offeringOf(record);
-  const terms: string[] = [];
+  const terms: TranslationKey[] = [];
   if (isPresent(offer?.Price) && isTrue(record.FixedOrNegotiable)) terms.push('priceIsNegotiable');
   if (isTrue(record.AcceptInstallments) && idText(offer?.OfferingTypeId) === '2')
     terms.push('installmentable');

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeOutline, starOutline } from 'ionicons/icons';
-import { tr } from '@/i18n';
+import { tr, type TranslationKey } from '@/i18n';
 import { getGetRealestateRequests, requestAdService } from '@/controllers/realestates';
 import type { OnlineUserRequestType } from '@/api/realestates';
 import { idText } from '@/models/realestate';
@@ -31,7 +31,10 @@ import './ad_services.css';
 /** Applies a change to the shared states and rebuilds the view that shows them. */
 export type AdServicesRebuild = (change: () => void) => void;
 
-const serviceTexts: Record<AdServiceType, Record<StatusRequestType, string> & { confirm: string }> = {
+const serviceTexts: Record<
+  AdServiceType,
+  Record<StatusRequestType, TranslationKey> & { confirm: TranslationKey }
+> = {
   1: {
     [StatusRequestType.nothing]: 'request3DTour',
     [StatusRequestType.pending]: 'pendingRequest3DTour',
@@ -93,7 +96,7 @@ export async function adServiceAlert(
   requestType: OnlineUserRequestType,
   { onSending }: { onSending?: () => void } = {},
 ): Promise<boolean> {
-  const confirmed = await customDialog('yes', message, 'alert', { cancelButton: 'no' });
+  const confirmed = await customDialog('yes', { text: message }, 'alert', { cancelButton: 'no' });
   if (confirmed !== true) return false;
   onSending?.();
   const id = listingId === null || listingId === undefined ? 'null' : idText(listingId) || String(listingId);

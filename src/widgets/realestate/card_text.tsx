@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
-import { tr } from '@/i18n';
+import { tr, type TranslationKey } from '@/i18n';
 import {
   areaNameOf,
   optionalText,
@@ -23,7 +23,7 @@ import { farmStateData } from './card-state-data/farm';
 import { landStateData } from './card-state-data/land';
 import { villaStateData } from './card-state-data/villa';
 
-const typeLabels: Record<PropertyTypeKey, string> = {
+const typeLabels: Record<PropertyTypeKey, TranslationKey> = {
   Appartments: 'appartment',
   Villas: 'VillaSearch',
   Lands: 'land',

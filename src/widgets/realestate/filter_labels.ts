@@ -1,6 +1,6 @@
 // The labels of the offer and category chips of the my-properties and company pages, read from
 // the marks on the shared lookup rows.
-import { tr } from '@/i18n';
+import { tr, type TranslationKey } from '@/i18n';
 import { idText } from '@/models/realestate';
 import type { FilterRow } from '@/shared/realestates';
 
@@ -10,15 +10,15 @@ export interface ChipLabel {
   count: number;
 }
 
-const offerKeys: Record<string, string> = { '1': 'rent', '2': 'buy' };
-const categoryKeys: Record<string, string> = {
+const offerKeys: Record<string, TranslationKey> = { '1': 'rent', '2': 'buy' };
+const categoryKeys: Record<string, TranslationKey> = {
   '1': 'appartment',
   '2': 'VillaHouse',
   '3': 'farm',
   '4': 'land',
 };
 
-function chosenTexts(rows: FilterRow[], key: string, names: Record<string, string>): string[] {
+function chosenTexts(rows: FilterRow[], key: string, names: Record<string, TranslationKey>): string[] {
   const texts: string[] = [];
   for (const row of rows) {
     if (row?.check !== '1') continue;

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkbox, close, squareOutline } from 'ionicons/icons';
-import { tr } from '@/i18n';
+import { tr, trText } from '@/i18n';
 import { idText } from '@/models/realestate';
 import { showModalBottomSheet, useRoute } from '@/platform/navigator';
 import type { FilterRow } from '@/shared/realestates';
@@ -45,7 +45,7 @@ function rowName(kind: FilterKind, row: FilterRow): string {
   const text = typeof name === 'string' ? name : '';
   const key = idText(row.CategoryId) === '2' ? `${text}SearchDialog` : text;
   // The key is made from the service's name; without an entry the name itself reads better.
-  const shown = tr(key);
+  const shown = trText(key);
   return shown === key ? text : shown;
 }
 

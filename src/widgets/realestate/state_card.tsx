@@ -5,7 +5,7 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, cubeOutline } from 'ionicons/icons';
-import { tr } from '@/i18n';
+import { tr, type TranslationKey } from '@/i18n';
 import {
   categoryIdOf,
   idText,
@@ -75,7 +75,7 @@ function statusBadge(record: RealestateRecord): ReactNode {
 export async function removeRealeStateDialog(record: RealestateRecord): Promise<boolean> {
   const title = serviceText(optionalText(record.Title), shownLimits.title);
   const message = `${tr('doYouWantToDeleteThisRealestate?')}${title} ${tr('?')}`;
-  return (await customDialog('yes', message, 'confirm', { cancelButton: 'no' })) === true;
+  return (await customDialog('yes', { text: message }, 'confirm', { cancelButton: 'no' })) === true;
 }
 
 /** Asks before withdrawing; true only on "yes". */
@@ -181,7 +181,7 @@ function ActionIcon({
   onTap,
 }: {
   icon: string;
-  label: string;
+  label: TranslationKey;
   width: number;
   busy?: boolean;
   disabled: boolean;

@@ -2,7 +2,7 @@
 // and closes; the opener searches again when the choice differs from the last request's.
 import { IonIcon } from '@ionic/react';
 import { checkbox, checkmarkCircle, close } from 'ionicons/icons';
-import { tr } from '@/i18n';
+import { tr, trText } from '@/i18n';
 import type { CategoryRow, OfferingTypeRow } from '@/models/lookup';
 import { showModalBottomSheet, useRoute } from '@/platform/navigator';
 import { categoryNameKey, textForm } from '@/services/formatting';
@@ -111,7 +111,7 @@ function CategoriesSheet() {
     return {
       id,
       icon: categoryIcons[id] ?? landIcon,
-      label: tr(categoryNameKey(categoryName(row), id, 'SearchDialog')),
+      label: trText(categoryNameKey(categoryName(row), id, 'SearchDialog')),
       chosen: id === searchState.searchCategoryId,
       choose: () => chooseCategory(row),
     };

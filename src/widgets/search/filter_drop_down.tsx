@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronDown, close, closeCircle, searchOutline } from 'ionicons/icons';
-import { tr } from '@/i18n';
+import { tr, trText } from '@/i18n';
 import type { LookUp, PublishDate, ZoneForTypes } from '@/models/lookup';
 import { showModalBottomSheet, useRoute, useSheet } from '@/platform/navigator';
 import { searchListingType, searchPropertyType, sendEvent } from '@/services/analytics';
@@ -104,7 +104,7 @@ function OptionSheet({ title, options, isMulti, useTitle, byDropData, onSelected
   return (
     <div className="option-sheet">
       <div className="option-sheet-head">
-        <h2>{tr(title)}</h2>
+        <h2>{trText(title)}</h2>
         <button type="button" aria-label={tr('close')} onClick={closeSheet}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
@@ -125,7 +125,7 @@ function OptionSheet({ title, options, isMulti, useTitle, byDropData, onSelected
           </button>
         )}
       </div>
-      <div className="option-sheet-rows" role={isMulti ? 'group' : 'radiogroup'} aria-label={tr(title)}>
+      <div className="option-sheet-rows" role={isMulti ? 'group' : 'radiogroup'} aria-label={trText(title)}>
         <div className="option-sheet-spacer" aria-hidden="true" />
         {getSearchable(options, { useTitle, byDropData }).map((option, i) => (
           <button
@@ -152,7 +152,7 @@ export function dropDownFilterPage(props: SheetProps): Promise<unknown> {
     sheet: { initial: 0.7, min: 0.7, max: 0.9, draggable: true, snaps: [0.7, 0.89, 0.9] },
     barrierDismissible: true,
     className: 'option-sheet-route',
-    label: tr(props.title),
+    label: trText(props.title),
   });
 }
 

@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, locate, searchOutline } from 'ionicons/icons';
-import { tr } from '@/i18n';
+import { tr, trText } from '@/i18n';
 import { categoryNameKey, textForm } from '@/services/formatting';
 import { isSet, searchState } from '@/shared/search';
 import { FaIcon } from '@/widgets/details/text_date_with_icon';
@@ -56,7 +56,7 @@ export function filterIcon(text: string, onTap: () => void, label?: string) {
 /** The category chip's text: the type-2 name has its own wording; a missing name reads "appartment". */
 export function categoryChipText(): string {
   const s = searchState;
-  const text = tr(categoryNameKey(s.searchCategoryName, s.searchCategoryId, 'Search'));
+  const text = trText(categoryNameKey(s.searchCategoryName, s.searchCategoryId, 'Search'));
   return text.includes('null') ? tr('appartment') : text;
 }
 

@@ -1,7 +1,7 @@
 // The service's announcement in a dialog that a tap beside it does not close, with a close
 // button that waits `closeAfterSecs` and an automatic close after `autoCloseAfter`. The view
 // rebuilds on every event of the search-result stream, which the countdown feeds.
-import { tr } from '@/i18n';
+import { tr, trText } from '@/i18n';
 import { HtmlView } from '@/platform/html-view';
 import { navigatorKey, showDialog, useRoute, type RouteEntry } from '@/platform/navigator';
 import { openBodyLink } from '@/services/app_links';
@@ -54,7 +54,7 @@ function BroadcastDialogView({
     <div className="broadcast-dialog-content">
       <div className="broadcast-dialog-scroll">
         <h2 className="broadcast-dialog-title" id="broadcast-dialog-title">
-          {tr(title)}
+          {trText(title)}
         </h2>
         <HtmlView
           className="broadcast-dialog-body"
@@ -75,7 +75,7 @@ function BroadcastDialogView({
         disabled={!canClose}
         onClick={close}
       >
-        {tr(buttonText)}
+        {trText(buttonText)}
       </button>
     </div>
   );

@@ -12,7 +12,7 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { contactUsDescriptionMax, sendContactUs } from '@/controllers/shared';
-import { tr } from '@/i18n';
+import { tr, type TranslationKey } from '@/i18n';
 import { isConnected } from '@/platform/connectivity';
 import { showModalBottomSheet, useRoute } from '@/platform/navigator';
 import { showError } from '@/services/service';
@@ -25,7 +25,7 @@ import './contact_us_dialog.css';
 /** Shares of the screen height: opening, smallest, largest, and where a tap on a top field lifts it. */
 export const contactSheetHeights = { initial: 0.7, min: 0.7, max: 0.95, raised: 0.94 };
 
-const emptyCheck = (key: string) => (text: string) => (text.trim() === '' ? tr(key) : null);
+const emptyCheck = (key: TranslationKey) => (text: string) => (text.trim() === '' ? tr(key) : null);
 
 /** Resizes the sheet this content sits in: lifted on a tap, dragged by its header. */
 function useSheetHeight() {

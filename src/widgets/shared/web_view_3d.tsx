@@ -3,18 +3,13 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import type { TranslationKey } from '@/i18n';
 import errorImage from '@/assets/images/errorImage.png';
 import { useRoute } from '@/platform/navigator';
 import { WebFrame, frameAddress } from '@/platform/web-view';
 import './shared_views.css';
 
-export function WebView3D({
-  path,
-  title = '3dTour',
-}: {
-  path: string;
-  /** A translation key. */ title?: string;
-}) {
+export function WebView3D({ path, title = '3dTour' }: { path: string; title?: TranslationKey }) {
   const { t } = useTranslation();
   const { navigator, entry } = useRoute();
   const url = frameAddress(path);

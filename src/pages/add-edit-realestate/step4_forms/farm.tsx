@@ -1,9 +1,9 @@
 // The farm's details with the farm-house block. Everything sits in the step's one form, so a
 // failed forward shows every message of the house at once.
-import { FormRows, numberRow, type Row } from './rows';
+import { FormRows, numberRow, type Label, type Row } from './rows';
 import { plotPlaceRows, ticked } from './plot';
 
-const tick = (key: string, label: string): Row => ({ type: 'check', key, label });
+const tick = (key: string, label: Label): Row => ({ type: 'check', key, label });
 
 /** The farm-house block, shown while the house box is ticked. */
 export const step4FarmHouse: readonly Row[] = [

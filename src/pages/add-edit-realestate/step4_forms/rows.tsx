@@ -2,7 +2,7 @@
 // edit record holds under its key and writes changes straight back: typing stores without a
 // rebuild, a choice or a tick stores and tells the wizard, so rows that depend on it follow.
 import { Fragment, type ReactNode } from 'react';
-import { tr } from '@/i18n';
+import { tr, type TranslationKey } from '@/i18n';
 import { addEditData, setRecordEntry, toggleRecordFlag } from '@/shared/editor';
 import { lookups } from '@/shared/lookups';
 import { replaceDecimalNumber } from '@/services/formatting';
@@ -18,14 +18,14 @@ import { inputLimits } from '@/utils/text_limits';
 
 type EditRecord = Record<string, unknown>;
 
-/** A label: one translation key, or pieces joined as they stand ({ text } is not translated). */
-export type Label = string | ReadonlyArray<string | { text: string }>;
+/** A label: one translation key ("" for none), or pieces joined as they stand ({ text } is not translated). */
+export type Label = TranslationKey | '' | ReadonlyArray<TranslationKey | { text: string }>;
 
 /**
  * A row's check. "textEmpty" fails on a missing or "" text (blanks pass); "noEntry" fails when
  * the record holds nothing under the row's key (a selection's form value is its first one).
  */
-export type Check = { kind: 'textEmpty' | 'noEntry'; message: string; log?: boolean };
+export type Check = { kind: 'textEmpty' | 'noEntry'; message: TranslationKey; log?: boolean };
 
 export type Keyboard = 'text' | 'number' | 'multiline';
 
@@ -39,8 +39,8 @@ export interface TextRow extends Shown {
   key: string;
   /** "" draws the field without a title; `spoken` then names it. */
   label: Label;
-  spoken?: string;
-  hint: string;
+  spoken?: TranslationKey;
+  hint: TranslationKey;
   unit?: 'm2';
   keyboard: Keyboard;
   /** Fewest and most lines of a multi-line field. */
@@ -56,7 +56,7 @@ export interface ChildRow extends Shown {
   type: 'child';
   key: string;
   label: Label;
-  hint: string;
+  hint: TranslationKey;
   unit?: 'm2';
   indent: number;
 }
@@ -67,7 +67,7 @@ export interface SelectRow extends Shown {
   type: 'select';
   key: string;
   label: Label;
-  hint: string;
+  hint: TranslationKey;
   list: ListName;
   mark: boolean;
   check?: Check;
@@ -100,8 +100,8 @@ export type Row = TextRow | ChildRow | SelectRow | CheckRow | GapRow | BlockRow;
 export function numberRow(
   key: string,
   label: Label,
-  hint: string,
-  { unit, message, form }: { unit?: 'm2'; message?: string; form?: TextRow['form'] } = {},
+  hint: TranslationKey,
+  { unit, message, form }: { unit?: 'm2'; message?: TranslationKey; form?: TextRow['form'] } = {},
 ): TextRow {
   return {
     type: 'text',

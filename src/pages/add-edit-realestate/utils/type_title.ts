@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { tr } from '@/i18n';
+import { tr, type TranslationKey } from '@/i18n';
 import { addEditData, notifyEditor } from '@/shared/editor';
 
-const typeTitleKeys: Record<string, string> = {
+const typeTitleKeys: Record<string, TranslationKey> = {
   '1': 'appartment',
   '2': 'VillaSearchDialog',
   '3': 'farm',

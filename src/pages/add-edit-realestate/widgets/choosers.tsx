@@ -6,7 +6,7 @@ import { addEditData, getPriceRange, notifyEditor } from '@/shared/editor';
 import { offeringTypes } from '@/shared/lookups';
 import { settings } from '@/shared/settings';
 import { sharedState } from '@/shared/broadcast';
-import { tr } from '@/i18n';
+import { trText } from '@/i18n';
 import './choosers.css';
 
 export interface OptionProps {
@@ -60,7 +60,7 @@ export function RentOrSell() {
         const label =
           settings.language === 'ar'
             ? String(row.OfferingTypeTextAR ?? '')
-            : tr(String(row.OfferingTypeTextEN ?? ''));
+            : trText(String(row.OfferingTypeTextEN ?? ''));
         const chosen = (offering === '1' && i === 0) || (offering === '2' && i !== 0);
         return (
           <RadioOption

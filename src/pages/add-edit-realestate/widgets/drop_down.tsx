@@ -8,7 +8,7 @@ import { showModalBottomSheet, useRoute, useSheet } from '@/platform/navigator';
 import { LookUp, ZoneForTypes } from '@/models/lookup';
 import { settings } from '@/shared/settings';
 import { Broadcast, useBroadcast } from '@/utils/broadcast';
-import { tr } from '@/i18n';
+import { trText } from '@/i18n';
 import { useFormField, TextEditingController } from '@/widgets/shared/form';
 import { CustomFormField } from '@/widgets/shared/custom_fields';
 import { MandatoryMark } from './add_form_field';
@@ -82,7 +82,7 @@ function DropDownSheet({ byTitle, heading, chosen, items, onSelect }: SheetProps
   return (
     <div className="drop-down-sheet">
       <div className="drop-down-bar" data-sheet-drag>
-        <h2 className="drop-down-heading">{tr(heading)}</h2>
+        <h2 className="drop-down-heading">{trText(heading)}</h2>
         <button type="button" className="drop-down-close" aria-label={t('close')} onClick={close}>
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
@@ -149,7 +149,7 @@ export async function dropDownPage(
     {
       sheet: { initial: 0.7, min: 0.7, max: 0.9, draggable: true, snaps: [0.7, 0.9] },
       className: 'drop-down',
-      label: tr(heading),
+      label: trText(heading),
     },
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { initTranslations, tr } from '@/i18n';
+import { initTranslations, tr, trText } from '@/i18n';
 import { recordLaunches } from '@/platform/launcher';
 import { LookUp, ZoneForTypes } from '@/models/lookup';
 import { addEditData, defaultRecord, editorState, replaceRecord } from '@/shared/editor';
@@ -220,7 +220,7 @@ describe('step 1 checks', () => {
     ['00', 'pleaseEnterPrice'],
     ['12a', 'pleaseEnterJustNumber'],
     ['', 'pleaseEnterJustNumber'],
-  ])('price %j', (value, key) => {
+  ] as const)('price %j', (value, key) => {
     expect(priceMessage(value)).toBe(key === null ? null : tr(key));
   });
 
@@ -281,7 +281,7 @@ describe('step 1 checks', () => {
       'Price',
     ],
     ['hidden price with the ranges loading', { ShowPrice: false, Title: 'T' }, {}, null, null],
-  ])('%s', (_name, record, forms, message, focused) => {
+  ] as const)('%s', (_name, record, forms, message, focused) => {
     Object.assign(addEditData, record);
     editorState.priceRangesLoading = true;
     render(<Forms {...forms} />);
@@ -290,7 +290,7 @@ describe('step 1 checks', () => {
       passed = Step1MandatoryFields.handleStep1Scrolling();
     });
     expect(passed).toBe(false);
-    if (message) expect(screen.getByRole('alert')).toHaveTextContent(tr(message));
+    if (message) expect(screen.getByRole('alert')).toHaveTextContent(trText(message));
     else expect(screen.queryByRole('alert')).toBeNull();
     if (focused) expect(screen.getByRole('textbox', { name: focused })).toHaveFocus();
   });
