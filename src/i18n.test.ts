@@ -2,7 +2,7 @@
 // keys with dots, colons and question marks as whole keys.
 import ar from '@/assets/i18n/ar.json';
 import en from '@/assets/i18n/en.json';
-import { applyLanguage, initTranslations, tr, type TranslationKey } from './i18n';
+import { applyLanguage, initTranslations, tr, trText, type TranslationKey } from './i18n';
 
 // Every source file of the app as text, tests and test helpers left out.
 const sources = import.meta.glob(['./**/*.{ts,tsx}', '!./**/*.test.{ts,tsx}', '!./test/**'], {
@@ -82,6 +82,15 @@ describe('translation lookup', () => {
     await applyLanguage('ar');
     expect(document.documentElement).toHaveAttribute('dir', 'rtl');
     expect(document.documentElement).toHaveAttribute('lang', 'ar');
+  });
+
+  it.each([
+    ['a name the files know', 'Apartment', 'شقة'],
+    ['a name they do not know', 'Penthouse & Co', 'Penthouse & Co'],
+    ['nothing', '', ''],
+  ])('a text the service sends: %s', async (_name, text, shown) => {
+    await applyLanguage('ar');
+    expect(trText(text)).toBe(shown);
   });
 });
 
