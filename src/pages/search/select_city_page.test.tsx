@@ -108,9 +108,9 @@ describe('SelectCityPage', () => {
     ['a name', 'ع'.repeat(100_000), 'ع'.repeat(50)],
   ])('100,000 characters of %s leave the field at its limit', async (_case, text, kept) => {
     open();
-    await type(text);
+    await act(() => type(text));
     const input = document.querySelector('ion-input input') as HTMLInputElement;
-    await waitFor(() => expect(input.value).toBe(kept));
+    expect(input.value).toBe(kept);
     expect(screen.getByText(`${kept.length}/${kept.length}`)).toBeInTheDocument();
   });
 
