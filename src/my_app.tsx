@@ -9,7 +9,7 @@ import { openPreferences } from '@/platform/preferences';
 import { prefKeys } from '@/utils/app_preferences';
 import { Broadcast } from '@/utils/broadcast';
 import { openMessageDetails } from '@/shared/startup';
-import { cancelAppLinkSubscription } from '@/services/app_links';
+import { cancelAppLinkSubscription } from '@/flows/app_links';
 import { clearFloatingMessages } from '@/services/service';
 import { SplashPage } from '@/pages/splash_page';
 import { NetworkConnectionPage } from '@/pages/no_internet_page';

@@ -12,7 +12,8 @@ import { FLOOR_NUMBERS } from './seed/lookups';
 import { DEMO, jpegBytes } from './test-helpers';
 import { installTestPlatform } from '@/test/platform';
 import { setHttpTransport, type HttpTransport } from '@/platform/http';
-import { ApiMethod, callApi, isOk, type CallResult } from '@/api/helper';
+import { callApi, isOk, type CallResult } from '@/api/helper';
+import { ApiMethod } from '@/models/api_call';
 import { LookupsApis } from '@/api/lookups';
 import { SharedApis } from '@/api/shared';
 import { RealestatesApis, statisticViewTypes } from '@/api/realestates';
@@ -38,7 +39,7 @@ import {
   termsLink,
 } from '@/shared/settings';
 import { extractUrl, removeHtmlTags } from '@/services/links';
-import { saveToken } from '@/utils/app_preferences';
+import { saveToken } from '@/shared/session_store';
 import {
   isMap,
   listOf,

@@ -17,7 +17,7 @@ import { session } from '@/shared/session';
 import { settings, siteURL } from '@/shared/settings';
 import { fromEditData } from '@/services/edit_record';
 import { textForm } from '@/services/formatting';
-import { saveToken } from '@/utils/app_preferences';
+import { saveToken } from '@/shared/session_store';
 import { listOf, type RealestateRecord } from '@/models/realestate';
 
 let server: FastifyInstance;

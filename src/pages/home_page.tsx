@@ -3,7 +3,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigatorKey } from '@/platform/navigator';
-import { addEditData, dropUnfinishedListing, editorState, removePageFromStack } from '@/shared/editor';
+import { addEditData, dropUnfinishedListing, editorState } from '@/shared/editor';
+import { removePageFromStack } from '@/pages/add-edit-realestate/utils/leave_question';
 import { homeState, indexBottomBarController } from '@/shared/home';
 import { session } from '@/shared/session';
 import {
@@ -15,7 +16,7 @@ import {
 } from '@/shared/startup';
 import { showError } from '@/services/service';
 import { tr } from '@/i18n';
-import { updateMessagesPageNotification } from '@/utils/app_preferences';
+import { updateMessagesPageNotification } from '@/shared/session_store';
 import { useBroadcast } from '@/utils/broadcast';
 import { SearchPage } from '@/pages/search/search_page';
 import { lazyPage } from '@/pages/lazy_page';

@@ -16,23 +16,22 @@ import { session } from '@/shared/session';
 import { settings } from '@/shared/settings';
 import { startupState, takePendingNotificationOpen } from '@/shared/startup';
 import { logSplashAppEvents } from '@/services/analytics';
-import { initDeepLinks, setAppLinkPages } from '@/services/app_links';
-import { getDeviceId } from '@/services/device';
-import { startMessagesPoll } from '@/services/messages_poll';
+import { initDeepLinks, setAppLinkPages } from '@/flows/app_links';
+import { getDeviceId } from '@/flows/device';
+import { startMessagesPoll } from '@/flows/messages_poll';
 import { showError } from '@/services/service';
+import { AppPreferences, prefKeys } from '@/utils/app_preferences';
 import {
-  AppPreferences,
   getHowManyTimes,
   getIsAfterChangeLanguage,
   getPhone,
   getToken,
   isFirstTime,
-  prefKeys,
   updateAfterChangeLanguage,
   updateFirstTime,
   updateHowManyTimes,
   updateMessagesPageNotification,
-} from '@/utils/app_preferences';
+} from '@/shared/session_store';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { checksInbox, decideStart, firstStartDelayMs, type StartFacts } from '@/pages/splash_routing';
 import { lazyPage } from '@/pages/lazy_page';

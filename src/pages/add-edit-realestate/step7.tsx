@@ -8,7 +8,7 @@ import { useBroadcast } from '@/utils/broadcast';
 import { addEditData, addEditDataController, toggleRecordFlag } from '@/shared/editor';
 import { sharedController, sharedState } from '@/shared/broadcast';
 import { postPromoters } from '@/controllers/shared';
-import { getDeviceId } from '@/services/device';
+import { getDeviceId } from '@/flows/device';
 import { showError } from '@/services/service';
 import { tr } from '@/i18n';
 import { showModalBottomSheet, useRoute, useSheet } from '@/platform/navigator';

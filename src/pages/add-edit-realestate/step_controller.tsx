@@ -14,9 +14,9 @@ import {
   addEditDataController,
   editorState,
   notifyEditor,
-  removePageFromStack,
   restoreAllAddEditDataRealestate,
 } from '@/shared/editor';
+import { removePageFromStack } from '@/pages/add-edit-realestate/utils/leave_question';
 import { session } from '@/shared/session';
 import { useBroadcast } from '@/utils/broadcast';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';

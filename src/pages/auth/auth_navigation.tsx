@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { navigatorKey, useRoute, type RouteEntry } from '@/platform/navigator';
 import { realestatesState } from '@/shared/realestates';
-import { startMessagesPoll } from '@/services/messages_poll';
+import { startMessagesPoll } from '@/flows/messages_poll';
 import { HomePage } from '@/pages/home_page';
 
 const authRoutes = new WeakSet<RouteEntry>();

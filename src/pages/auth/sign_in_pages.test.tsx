@@ -3,7 +3,7 @@ import { initTranslations } from '@/i18n';
 import { NavigatorHost, navigatorKey, type NavigatorState } from '@/platform/navigator';
 import { fakeSmsCodeSource, setSmsCodeSource } from '@/platform/sms-code';
 import { closeFloatingMessage, floatingMessages } from '@/services/service';
-import { resetMessagesPollForTests } from '@/services/messages_poll';
+import { resetMessagesPollForTests } from '@/flows/messages_poll';
 import { realestatesState } from '@/shared/realestates';
 import { session } from '@/shared/session';
 import { settings } from '@/shared/settings';

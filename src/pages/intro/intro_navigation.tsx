@@ -9,7 +9,7 @@ import { homeState } from '@/shared/home';
 import { removeMoreFilter, searchState } from '@/shared/search';
 import { session } from '@/shared/session';
 import { settings } from '@/shared/settings';
-import { updateAfterChangeLanguage } from '@/utils/app_preferences';
+import { updateAfterChangeLanguage } from '@/shared/session_store';
 import { Step2IntroPage } from './step2_intro_page';
 import { Step3IntroPage } from './step3_intro_page';
 

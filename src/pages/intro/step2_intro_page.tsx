@@ -4,7 +4,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { getCategories } from '@/controllers/lookups';
 import { useRoute } from '@/platform/navigator';
-import { textForm } from '@/services/service';
+import { textForm } from '@/services/formatting';
 import { categories } from '@/shared/lookups';
 import { useBroadcast } from '@/utils/broadcast';
 import { categoryName, chooseIntroCategory, introTypes, pleaseSelectOne } from './into_actions';

@@ -5,7 +5,7 @@ import * as messagesController from '@/controllers/messages';
 import type { MessageRecord } from '@/controllers/messages';
 import { isMap } from '@/models/realestate';
 import { messagesCountController, startupState } from '@/shared/startup';
-import { textForm } from '@/services/service';
+import { textForm } from '@/services/formatting';
 import { Broadcast } from '@/utils/broadcast';
 import { formatDisplayDate, listingIdFromBody, listingMarker } from './messages_format';
 

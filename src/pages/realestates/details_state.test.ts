@@ -15,7 +15,7 @@ import {
   positionOf,
   swipeIds,
 } from './details_state';
-import { dialNumber, smsAddress, telAddress, whatsAppAddress } from '@/services/service';
+import { dialNumber, smsAddress, telAddress, whatsAppAddress } from '@/services/links';
 
 beforeAll(async () => {
   await initTranslations('en');

@@ -25,7 +25,8 @@ import type {
   ScreenPoint,
 } from '@/platform/map/types';
 import { searchListingType, searchPropertyType, sendEvent } from '@/services/analytics';
-import { broadcast } from '@/services/broadcast_check';
+import { broadcast } from '@/flows/broadcast_check';
+import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { replaceNumbers, textForm } from '@/services/formatting';
 import {
   centerLatLng,
@@ -42,6 +43,7 @@ import {
   zoomForListArea,
 } from '@/services/search_helpers';
 import { showError } from '@/services/service';
+import type { BroadcastRecord } from '@/shared/broadcast';
 import { indexBottomBarController } from '@/shared/home';
 import { settings } from '@/shared/settings';
 import {
@@ -55,7 +57,7 @@ import {
   searchState,
   type LatLngPoint,
 } from '@/shared/search';
-import { getHowManyTimes, updateFirstTime } from '@/utils/app_preferences';
+import { getHowManyTimes, updateFirstTime } from '@/shared/session_store';
 import { redSwatch } from '@/utils/colors';
 import pinImage from '@/assets/images/map_location7.png';
 import featuredPinImage from '@/assets/images/map_location_star.png';
@@ -168,7 +170,7 @@ export class SearchPageController {
       this.publish();
     }
     this.loadMarkerImages();
-    void broadcast();
+    void broadcast().then(showAnnouncement);
   }
 
   private fillRangeFields(): void {
@@ -496,6 +498,8 @@ export class SearchPageController {
     this.fillRequest(hasArea ? area : undefined, hasPolygon ? polylineData : undefined);
     const generation = currentSearchGeneration();
     const outcome = await searchController(generation);
+    // The service refused the area: ask for another drawing, once per search.
+    if (outcome.kind === 'refused') void customDialog('ok', 'pleaseReDraw', 'alert');
     if (outcome.kind === 'stale' || generation !== currentSearchGeneration()) return;
     const s = searchState;
     const result = s.searchResult;
@@ -839,6 +843,20 @@ export class SearchPageController {
     void saveFilters('area');
     void this.getDataFromCurrentLocation({ save: true });
   }
+}
+
+/** The announcement the check found due, in its dialog. */
+async function showAnnouncement(record: BroadcastRecord | null): Promise<void> {
+  if (!record) return;
+  // Loaded on demand: the dialog and its HTML sanitiser stay out of the first screen.
+  const { broadcastDialog } = await import('@/widgets/shared/broadcast_dialog');
+  void broadcastDialog(
+    record.AutoCloseAfter,
+    record.CloseAfterSecs,
+    tr('close'),
+    String(record.Body ?? ''),
+    String(record.Title ?? ''),
+  );
 }
 
 function addedListings(outcome: PageOutcome): boolean {

@@ -21,7 +21,7 @@ import {
   type RealestateRecord,
 } from '@/models/realestate';
 import { navigatorKey } from '@/platform/navigator';
-import { offerType, textForm } from '@/services/service';
+import { offerType, textForm } from '@/services/formatting';
 import { adServicesState, ShowHideRequest } from '@/shared/ad_services';
 import { lookups } from '@/shared/lookups';
 import { settings } from '@/shared/settings';

@@ -15,7 +15,7 @@ import {
 } from '@/models/realestate';
 import { MapView, type MapPort } from '@/platform/map';
 import { streetViewPictureUrl } from '@/platform/street-view';
-import { launchMapStreetViewUrl, launchMapUrl } from '@/services/service';
+import { launchMapStreetViewUrl, launchMapUrl } from '@/services/links';
 import { mapTilesUrl } from '@/shared/settings';
 import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';
 import { positionOf } from '@/pages/realestates/details_state';

@@ -17,10 +17,10 @@ import {
 import { lazyPage } from '@/pages/lazy_page';
 import { navigatorKey } from '@/platform/navigator';
 import { sendAddToFavoritesEvent } from '@/services/analytics';
-import { favouriteUndoneController, isStateFav, toggleFavourite } from '@/services/service';
+import { favouriteUndoneController, isStateFav, toggleFavourite } from '@/flows/favourites';
 import { searchResultCompanyController, searchResultController, searchState } from '@/shared/search';
 import { session } from '@/shared/session';
-import { stateCardController } from '@/shared/settings';
+import { stateCardController } from '@/shared/realestates';
 import { serviceText, shownLimits } from '@/utils/service_text';
 import { useBroadcast } from '@/utils/broadcast';
 import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';

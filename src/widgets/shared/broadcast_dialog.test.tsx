@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { initTranslations } from '@/i18n';
 import { recordLaunches, setLauncher } from '@/platform/launcher';
 import { NavigatorHost, navigatorKey, type NavigatorState } from '@/platform/navigator';
-import { setAppLinkPages } from '@/services/app_links';
+import { setAppLinkPages } from '@/flows/app_links';
 import { searchResultController } from '@/shared/search';
 import { detailsPreFix } from '@/shared/settings';
 import { broadcastDialog } from './broadcast_dialog';

@@ -10,7 +10,8 @@ import { push } from '@/platform/push';
 import { addEditData, addEditDataController, editorState, notifyEditor } from '@/shared/editor';
 import { homeState } from '@/shared/home';
 import { postAddEditRealeState, type SubmissionPhase } from '@/controllers/add_edit_realestate';
-import { NotificationPermission } from '@/utils/notification_permission';
+import { NotificationPermission } from '@/flows/notification_permission';
+import { showAppDialog } from '@/widgets/shared/notification_dialog';
 import { useBroadcast } from '@/utils/broadcast';
 import { sendEvent } from '@/services/analytics';
 import { showError } from '@/services/service';
@@ -45,7 +46,7 @@ export function sendAddListingEvent(snapshot: Record<string, unknown>): Promise<
 /** Whether publishing may go on: notifications allowed, or a platform without any (the web). */
 export async function mayPublish(): Promise<boolean> {
   if ((await push.getNotificationSettings()) === 'unsupported') return true;
-  return NotificationPermission.requestNotificationPermissions();
+  return NotificationPermission.requestNotificationPermissions(showAppDialog);
 }
 
 function goToMyListings(): void {

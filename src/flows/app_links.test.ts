@@ -11,7 +11,7 @@ import {
   openAppLink,
   setAppLinkPages,
   type LinkTarget,
-} from '@/services/app_links';
+} from '@/flows/app_links';
 import { fakeService, testPlatform } from '@/test/platform';
 
 const site = siteURL;

@@ -8,7 +8,7 @@ import { navigatorKey } from '@/platform/navigator';
 import { appLinksState, takeInitialLink } from '@/shared/app_links';
 import { session } from '@/shared/session';
 import { siteOrigins } from '@/shared/settings';
-import { getMessagesPageNotification, getToken } from '@/utils/app_preferences';
+import { getMessagesPageNotification, getToken } from '@/shared/session_store';
 import { getProfile } from '@/controllers/auth';
 import { appScheme } from '@/services/links';
 
