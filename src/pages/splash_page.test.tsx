@@ -25,6 +25,9 @@ import { Step1IntroPage } from './intro/step1_intro_page';
 import { NetworkConnectionPage } from './no_internet_page';
 import { SplashPage, dialogSubTitle } from './splash_page';
 import { openPreferences } from '@/platform/preferences';
+import { bindAppRoutes } from '@/test/routes';
+
+beforeAll(bindAppRoutes);
 
 const initialSearch = { ...searchState };
 const initialStartup = { ...startupState };

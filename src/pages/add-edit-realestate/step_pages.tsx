@@ -29,6 +29,3 @@ export function FrameStep({ step, onNext, onPrevious }: StepProps & { step: numb
     />
   );
 }
-
-export { Step4 } from './step4';
-export { Step5 } from './step5';

@@ -5,7 +5,7 @@ import { camera, checkmark, chevronForward } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { deleteAccount, postUpdateProfile } from '@/controllers/auth';
 import { tr } from '@/i18n';
-import { changeLanguage } from '@/my_app';
+import { changeLanguage } from '@/services/language';
 import { navigatorKey } from '@/platform/navigator';
 import { showError } from '@/services/service';
 import { ImageGetter } from '@/widgets/shared/image_getter';
@@ -20,7 +20,6 @@ import { removeToken, updateAfterChangeLanguage } from '@/shared/session_store';
 import { useBroadcast } from '@/utils/broadcast';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';
-import { HomePage } from '@/pages/home_page';
 import { ProfileState } from './profile_state';
 import {
   changeContactMethod,
@@ -44,9 +43,10 @@ export function logOutNow(): void {
   homeState.indexBottomBar = 1;
   startupState.messagesCount = '0';
   messagesCountController.add('0');
-  void navigatorKey.currentState?.pushAndRemoveUntil(
-    <HomePage myLocationMode={false} searchAroundMeOnStart={false} />,
-  );
+  void navigatorKey.currentState?.pushNamedAndRemoveUntil('/home', {
+    myLocationMode: false,
+    searchAroundMeOnStart: false,
+  });
   authController.add('event');
 }
 

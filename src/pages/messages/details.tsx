@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect } from 'react';
-import type { MessageRecord } from '@/controllers/messages';
+import { type MessageRecord } from '@/models/message';
 import { tr } from '@/i18n';
 import { HtmlView } from '@/platform/html-view';
 import { useRoute } from '@/platform/navigator';

@@ -33,11 +33,7 @@ import { SnapPager } from '@/widgets/shared/snap_pager';
 import { socialAddress, socialKeys, websiteAddress, type SocialKey } from './company_links';
 import { CompanyProfilePageController, companyCarousel } from './company_profile_state';
 import './company_profile.css';
-
-export interface CompanyProfilePageProps {
-  /** The business account's id. */
-  id: string;
-}
+import type { CompanyProfilePageProps } from '@/shared/routes';
 
 const socialIcons: Record<SocialKey, string> = {
   FacebookURL: logoFacebook,

@@ -337,7 +337,7 @@ export function SelectCityPage() {
   };
   const tap = async (entry: Entry) => {
     if (!entry.isSub) {
-      const choice = await navigator.push<SelectCityResult>(<SelectAreaPage governorate={entry.data} />);
+      const choice = await navigator.pushNamed<SelectCityResult>('/selectArea', { governorate: entry.data });
       if (choice) close(choice);
       return;
     }

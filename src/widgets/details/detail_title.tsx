@@ -33,7 +33,6 @@ import { price } from '@/widgets/shared/price';
 import { WebView3D } from '@/widgets/shared/web_view_3d';
 import { ServiceText } from '@/widgets/shared/service_text';
 import { shownLimits } from '@/utils/service_text';
-import { CompanyProfilePage } from '@/pages/realestates/company_profile';
 import './detail_title.css';
 
 const typeLabels: Record<string, string> = {
@@ -113,7 +112,7 @@ export function DetailTitle({ record, isOwner }: { record: RealestateRecord; isO
   };
   const openCompany = () => {
     if (isBusiness !== true) return;
-    void navigatorKey.currentState?.push(<CompanyProfilePage id={idText(owner?.Id)} />);
+    void navigatorKey.currentState?.pushNamed('/company', { id: idText(owner?.Id) });
   };
 
   let advertiser: ReactNode = null;

@@ -14,7 +14,7 @@ import { smsAddress, telAddress, whatsAppAddress } from '@/services/links';
 import { isStateFav, toggleFavourite } from '@/flows/favourites';
 import { session } from '@/shared/session';
 import { detailsPreFix } from '@/shared/settings';
-import { BackArrow } from '@/pages/realestates/details_not_available';
+import { BackArrow } from '@/widgets/shared/back_arrow';
 import { FaIcon } from './text_date_with_icon';
 import shareIcon from '@/assets/icons/share_icon.svg';
 import './details_bars.css';

@@ -16,8 +16,6 @@ import { useBroadcast } from '@/utils/broadcast';
 import { sendEvent } from '@/services/analytics';
 import { showError } from '@/services/service';
 import { tr } from '@/i18n';
-// The home page holds the wizard; it is only used here once a listing is saved.
-import { HomePage } from '@/pages/home_page';
 import { FaIcon } from '@/widgets/details/text_date_with_icon';
 import './publish_status_dialog.css';
 
@@ -51,9 +49,10 @@ export async function mayPublish(): Promise<boolean> {
 
 function goToMyListings(): void {
   homeState.indexBottomBar = 3;
-  navigatorKey.currentState?.pushAndRemoveUntil(
-    <HomePage myLocationMode={false} searchAroundMeOnStart={false} />,
-  );
+  navigatorKey.currentState?.pushNamedAndRemoveUntil('/home', {
+    myLocationMode: false,
+    searchAroundMeOnStart: false,
+  });
 }
 
 export function PublishStatusDialog({ onBusy }: { onBusy: (busy: boolean) => void }) {
