@@ -31,8 +31,8 @@ function line(r) {
   return JSON.stringify({ m: r.method, p: r.path, q: query, f: form, parts, h: headers });
 }
 
-/** The stand-in's record once it has stayed the same for a while: the leg has settled. */
-async function settled(standIn) {
+/** Waits until the stand-in has received nothing new for two seconds: the screen has loaded. */
+async function quiet(standIn) {
   let last = -1;
   let same = 0;
   for (let i = 0; i < 200 && same < 8; i++) {
@@ -41,6 +41,11 @@ async function settled(standIn) {
     same = all.length === last ? same + 1 : 0;
     last = all.length;
   }
+}
+
+/** The leg's requests once it has settled; the record starts empty for the next leg. */
+async function settled(standIn) {
+  await quiet(standIn);
   const all = await (await fetch(`${standIn}/__stand-in/requests`)).json();
   await fetch(`${standIn}/__stand-in/reset`, { method: 'POST' });
   // Tiles and pictures depend on the map's size and timing, not on the app's logic.
@@ -147,8 +152,11 @@ async function walk(browser, app, standIn) {
   await leg("a company's listing by its link, its company, and the company by its link", async () => {
     const { context, page } = await phone(browser, later);
     await page.goto(`${app}?link=${encodeURIComponent(`${standIn}/realestates/Details/${listing}`)}`);
+    await page.locator('.detail-title-advertiser').waitFor();
+    await quiet(standIn);
     await page.locator('.detail-title-advertiser').click();
     await page.locator('.company-header').waitFor();
+    await quiet(standIn);
     await context.close();
     const second = await phone(browser, later);
     await second.page.goto(
@@ -171,19 +179,22 @@ async function walk(browser, app, standIn) {
       await page.getByTestId('items-count').waitFor();
       await page.locator('.state-card').first().click();
       await page.locator('.details-sheet-overview').first().waitFor({ state: 'attached' });
+      await quiet(standIn);
       await page.keyboard.press('Escape');
       await page.getByTestId('items-count').waitFor();
       await page.getByRole('button', { name: 'العقارات المفضلة' }).click();
       await visible(page.locator('.realestate-card')).click();
       await visible(page.locator('.details-sheet-overview')).waitFor();
+      await quiet(standIn);
       await page.keyboard.press('Escape');
       await page.getByTestId('items-count').waitFor();
       await page.getByRole('tab').nth(3).click();
       await visible(page.locator('.message-card')).waitFor();
       await visible(page.locator('.message-card')).click();
+      await quiet(standIn);
       await page.keyboard.press('Escape');
       await page.getByRole('tab').nth(4).click();
-      await page.waitForLoadState('networkidle');
+      await quiet(standIn);
       await page.getByRole('tab', { name: 'أضف عقار' }).click();
       await page.getByRole('radio', { name: 'شقة' }).click();
       await page.locator('.pre-step-next').click();
