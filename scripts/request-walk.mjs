@@ -5,7 +5,7 @@
 // Usage: node scripts/request-walk.mjs [--out FILE] [--compare FILE]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { buildAll, chromiumPath, run, serve, startStandIn } from '../bench/harness.mjs';
+import { appOut, buildAll, chromiumPath, phonePage, run, serve, startStandIn } from '../bench/harness.mjs';
 
 const arg = (name) => {
   const at = process.argv.indexOf(name);
@@ -66,20 +66,14 @@ async function token(standIn) {
 
 let lastPage = null;
 
+/** The bench's phone at full speed, with these preferences stored before its first load. */
 async function phone(browser, prefs) {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-  });
+  const { context, page } = await phonePage(browser, { slowdown: 1 });
   await context.addInitScript((values) => {
     if (sessionStorage.getItem('walk-preset')) return;
     sessionStorage.setItem('walk-preset', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, prefs);
-  const page = await context.newPage();
   page.setDefaultTimeout(20_000);
   lastPage = page;
   return { context, page };
@@ -217,7 +211,6 @@ async function walk(browser, app, standIn) {
 run(async () => {
   const standIn = await startStandIn({ env: { STANDIN_FAULTS: '1' } });
   await buildAll(standIn, { baseline: false });
-  const { appOut } = await import('../bench/harness.mjs');
   const app = await serve(appOut);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   let legs;
