@@ -15,7 +15,7 @@ import { isStateFav, toggleFavourite } from '@/flows/favourites';
 import { session } from '@/shared/session';
 import { detailsPreFix } from '@/shared/settings';
 import { BackArrow } from '@/widgets/shared/back_arrow';
-import { FaIcon } from './text_date_with_icon';
+import { FaIcon } from '@/widgets/shared/fa_icon';
 import shareIcon from '@/assets/icons/share_icon.svg';
 import './details_bars.css';
 

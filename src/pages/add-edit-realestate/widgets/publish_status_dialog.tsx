@@ -16,7 +16,7 @@ import { useBroadcast } from '@/utils/broadcast';
 import { sendEvent } from '@/services/analytics';
 import { showError } from '@/services/service';
 import { tr } from '@/i18n';
-import { FaIcon } from '@/widgets/details/text_date_with_icon';
+import { FaIcon } from '@/widgets/shared/fa_icon';
 import './publish_status_dialog.css';
 
 const propertyTypes: Record<string, string> = {
