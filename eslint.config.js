@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './lint/plugin.mjs';
 
 export default tseslint.config(
   {
@@ -51,5 +52,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Imports point down the layers of src/README.md and never run round in a circle; tests
+    // may import anything.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { layers },
+    rules: { 'layers/downward': 'error', 'layers/no-circle': 'error' },
   },
 );

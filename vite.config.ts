@@ -159,7 +159,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'scripts',
           environment: 'node',
-          include: ['scripts/**/*.test.mjs'],
+          include: ['scripts/**/*.test.mjs', 'lint/**/*.test.mjs'],
         },
       },
     ],

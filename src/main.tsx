@@ -10,9 +10,9 @@ import { initLocalNotifications, setLocalNotificationTapHandler } from '@/platfo
 import { lockPortrait } from '@/platform/orientation';
 import { push } from '@/platform/push';
 import { AppPreferences, prefKeys } from '@/utils/app_preferences';
-import { NotificationPermission } from '@/utils/notification_permission';
+import { NotificationPermission } from '@/flows/notification_permission';
 import { logStartAppEvent } from '@/services/analytics';
-import { getDeviceId } from '@/services/device';
+import { getDeviceId } from '@/flows/device';
 import { RestartableRoot, openMessageDetails } from '@/my_app';
 import '@/theme/index';
 import { setupIonic } from '@/theme/ionic_elements';

@@ -1,53 +1,27 @@
-// The app shell: the restartable root, the navigator with its named routes, and the message area.
+// The app shell: the restartable root, the navigator with the pages bound to their route
+// names, and the message area.
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { useEffect, useState, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { applyLanguage, i18next } from '@/i18n';
-import { NavigatorHost, navigatorKey, type RouteTable } from '@/platform/navigator';
+import { i18next } from '@/i18n';
+import { bindRoutes, NavigatorHost, navigatorKey } from '@/platform/navigator';
 import { exitApp } from '@/platform/back-button';
-import { openPreferences } from '@/platform/preferences';
-import { prefKeys } from '@/utils/app_preferences';
-import { Broadcast } from '@/utils/broadcast';
 import { openMessageDetails } from '@/shared/startup';
-import { cancelAppLinkSubscription } from '@/services/app_links';
-import { clearFloatingMessages } from '@/services/service';
-import { SplashPage } from '@/pages/splash_page';
-import { NetworkConnectionPage } from '@/pages/no_internet_page';
+import { cancelAppLinkSubscription } from '@/flows/app_links';
+import { restarts } from '@/services/language';
+import { appRoutes } from '@/pages/routes';
 import { FloatingMessageArea } from '@/widgets/shared/floating_message';
 
 defineIonApp();
+
+// From here on any part of the app opens a page by its name.
+bindRoutes(appRoutes);
 
 export { navigatorKey };
 
 export const appTitle = 'Qalvorin';
 
 export { openMessageDetails };
-
-export const routes: RouteTable = {
-  '/': () => <SplashPage />,
-  '/splash': () => <SplashPage />,
-  '/noInternt': () => <NetworkConnectionPage />,
-};
-
-const restarts = new Broadcast<void>();
-
-/** Rebuilds the whole interface from its root; run-time state in modules stays. */
-export function restartApp(): void {
-  restarts.add();
-}
-
-/**
- * Switches the interface language: stores the choice (not waited for), applies it at once so
- * the restarted shell is already in the new direction and font, and restarts from the root.
- */
-export function changeLanguage(code: string): void {
-  void openPreferences()
-    .then((prefs) => prefs.setString(prefKeys.lang, code))
-    .catch(() => undefined);
-  void applyLanguage(code);
-  clearFloatingMessages();
-  restartApp();
-}
 
 const controlSelector =
   'input, textarea, select, button, a, label, [contenteditable="true"], ion-input, ion-textarea, ion-searchbar, ion-button, ion-item, ion-checkbox, ion-radio, ion-toggle, [role="button"], [role="tab"], [role="checkbox"], [role="radio"]';
@@ -84,7 +58,7 @@ export function MyApp() {
     <TapCatcher>
       <I18nextProvider i18n={i18next}>
         <ion-app>
-          <NavigatorHost routes={routes} initialRoute="/" onExit={exitApp} />
+          <NavigatorHost initialRoute="/" onExit={exitApp} />
           <FloatingMessageArea />
         </ion-app>
       </I18nextProvider>

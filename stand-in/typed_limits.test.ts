@@ -16,7 +16,7 @@ import { SearchApis } from '@/api/search';
 import { SharedApis } from '@/api/shared';
 import { session } from '@/shared/session';
 import { mapsRoot, settings, siteURL } from '@/shared/settings';
-import { saveToken } from '@/utils/app_preferences';
+import { saveToken } from '@/shared/session_store';
 import { encodedUnitMax, inputLimits, queryBudget } from '@/utils/text_limits';
 
 let server: FastifyInstance;

@@ -6,7 +6,7 @@ import { createElement as h } from 'react';
 import { customDialog } from '/src/widgets/custom_dialogs/custom_dialog.tsx';
 import { CustomAuthField } from '/src/widgets/shared/custom_fields.tsx';
 import { navigatorKey } from '/src/platform/navigator.tsx';
-import { ImageGetter } from '/src/services/image_getter.tsx';
+import { ImageGetter } from '/src/widgets/shared/image_getter.tsx';
 import { getStateDetailsController } from '/src/controllers/realestates.ts';
 import { fromEditData } from '/src/services/edit_record.ts';
 import { EditImage, addEditData, editorState, restoreAllAddEditDataRealestate } from '/src/shared/editor.ts';

@@ -1,12 +1,6 @@
 // The account calls.
-import {
-  ApiMethod,
-  callApi,
-  sentSession,
-  signOutIfRejected,
-  type ApiResponse,
-  type CallResult,
-} from '@/api/helper';
+import { callApi, sentSession, signOutIfRejected, type ApiResponse, type CallResult } from '@/api/helper';
+import { ApiMethod } from '@/models/api_call';
 import { sendHttp } from '@/platform/http';
 import { asJpeg } from '@/platform/image-picker';
 import { baseURL, uploadTimeoutMs } from '@/shared/settings';

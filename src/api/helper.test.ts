@@ -1,4 +1,5 @@
-import { callApi, ApiMethod, ShowConnectionPage, WithBaseURL, setHeader } from './helper';
+import { callApi, setHeader } from './helper';
+import { ApiMethod, ShowConnectionPage, WithBaseURL } from '@/models/api_call';
 import { fakeService, testPlatform } from '@/test/platform';
 import { settle } from '@/test/settle';
 import { settings } from '@/shared/settings';

@@ -5,21 +5,7 @@ import { baseURL, requestTimeoutMs, settings } from '@/shared/settings';
 import { session } from '@/shared/session';
 import { checkInternet } from '@/services/check-internet';
 import { signOutOnce } from '@/services/sign-out';
-
-export enum ApiMethod {
-  get,
-  post,
-}
-
-export enum WithBaseURL {
-  yes,
-  no,
-}
-
-export enum ShowConnectionPage {
-  yes,
-  no,
-}
+import { ApiMethod, ShowConnectionPage, WithBaseURL } from '@/models/api_call';
 
 export type ApiResponse = HttpResponse;
 

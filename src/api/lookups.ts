@@ -1,5 +1,6 @@
 // The service's lookup endpoints, one method each.
-import { ApiMethod, callApi, type CallResult } from '@/api/helper';
+import { callApi, type CallResult } from '@/api/helper';
+import { ApiMethod } from '@/models/api_call';
 
 export class LookupsApis {
   getGovernorates(): Promise<CallResult> {

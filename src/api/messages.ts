@@ -1,5 +1,6 @@
 // The inbox calls. A guest's inbox is keyed by the device id, a signed-in user's by the token.
-import { ApiMethod, ShowConnectionPage, callApi, type CallResult } from '@/api/helper';
+import { callApi, type CallResult } from '@/api/helper';
+import { ApiMethod, ShowConnectionPage } from '@/models/api_call';
 import { session } from '@/shared/session';
 
 const q = (value: string): string => encodeURIComponent(value);

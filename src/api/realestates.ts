@@ -3,14 +3,13 @@
 // encoded as a query component and every id put into a path as one segment.
 import {
   callApi,
-  ApiMethod,
-  WithBaseURL,
   isOk,
   sentSession,
   signOutIfRejected,
   type ApiResponse,
   type CallResult,
 } from '@/api/helper';
+import { ApiMethod, WithBaseURL } from '@/models/api_call';
 import { sendHttp } from '@/platform/http';
 import { baseURL, mapsApiKey, mapsRoot, uploadTimeoutMs } from '@/shared/settings';
 import {

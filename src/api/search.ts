@@ -1,5 +1,6 @@
 // The search endpoints: by filters and area, and by listing number.
-import { ApiMethod, callApi, type CallResult } from '@/api/helper';
+import { callApi, type CallResult } from '@/api/helper';
+import { ApiMethod } from '@/models/api_call';
 import { searchState, type Nullable } from '@/shared/search';
 import { session } from '@/shared/session';
 

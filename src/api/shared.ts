@@ -1,5 +1,6 @@
 // Calls that belong to no single area: promoter codes, the announcement, the contact form.
-import { ApiMethod, callApi, type CallResult } from '@/api/helper';
+import { callApi, type CallResult } from '@/api/helper';
+import { ApiMethod } from '@/models/api_call';
 
 const q = encodeURIComponent;
 

@@ -4,9 +4,10 @@ import { gotNoVerdict, isOk, isSuccess } from '@/api/helper';
 import { AuthApis } from '@/api/auth';
 import { loadFavouritesAfterSignIn } from '@/controllers/realestates';
 import { tr } from '@/i18n';
-import { showError, textForm } from '@/services/service';
+import { showError } from '@/services/service';
+import { textForm } from '@/services/formatting';
 import { session, setSessionToken, type UserProfile } from '@/shared/session';
-import { savePhone, saveToken } from '@/utils/app_preferences';
+import { savePhone, saveToken } from '@/shared/session_store';
 
 let apisInstance: AuthApis | null = null;
 

@@ -1,20 +1,7 @@
 // Inbox controllers: "data" when the status is a success, else nothing.
 import { isSuccess } from '@/api/helper';
 import { MessagesApis } from '@/api/messages';
-
-export interface MessageRecord {
-  Id?: unknown;
-  Title?: string;
-  Body?: string;
-  IsRead?: boolean;
-  DisplayDate?: string;
-  [key: string]: unknown;
-}
-
-export interface MessagesPage {
-  listOfNotification?: MessageRecord[];
-  [key: string]: unknown;
-}
+import type { MessageRecord, MessagesPage } from '@/models/message';
 
 let apisInstance: MessagesApis | null = null;
 

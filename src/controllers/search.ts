@@ -4,7 +4,6 @@
 import { isSuccess } from '@/api/helper';
 import { SearchApis } from '@/api/search';
 import { isMap, type RealestateRecord } from '@/models/realestate';
-import { alertErrorDraw } from '@/services/search_helpers';
 import { searchState, type SearchResult } from '@/shared/search';
 
 let apisInstance: SearchApis | null = null;
@@ -27,11 +26,16 @@ export function currentSearchGeneration(): number {
 
 /**
  * What one answer page did: "stale" (an older search), "failed" (no answer, a refused or
- * unreadable one: nothing changed), "dropped" (a further page while a new search starts), or
- * "added" with how many listings it brought.
+ * unreadable one: nothing changed), "refused" (the first page of a search the service refused:
+ * nothing changed, and the page asks for another area), "dropped" (a further page while a new
+ * search starts), or "added" with how many listings it brought.
  */
 export type PageOutcome =
-  { kind: 'stale' } | { kind: 'failed' } | { kind: 'dropped' } | { kind: 'added'; count: number };
+  | { kind: 'stale' }
+  | { kind: 'failed' }
+  | { kind: 'refused' }
+  | { kind: 'dropped' }
+  | { kind: 'added'; count: number };
 
 /** A whole number read through its text form; null when it is none. */
 export function wholeNumber(value: unknown): number | null {
@@ -69,7 +73,7 @@ export async function searchController(generation: number): Promise<PageOutcome>
     // One alert per search, however many of its pages are refused.
     if (run.alerted !== generation) {
       run.alerted = generation;
-      alertErrorDraw();
+      return { kind: 'refused' };
     }
     return { kind: 'failed' };
   }

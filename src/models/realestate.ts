@@ -442,3 +442,17 @@ export function favouriteIdOf(item: FavouriteItem | null | undefined): string {
 export function favouriteItemOf(record: RealestateRecord): FavouriteItem {
   return { RealEstateId: record.RealEstateId, Realestate: record };
 }
+
+/** The listing's position as two numbers, or null when either text is not a decimal number. */
+export function positionOf(record: RealestateRecord | null | undefined): { lat: number; lng: number } | null {
+  const decimal = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+  const lat = record?.locationLatitude;
+  const lng = record?.locationLongitude;
+  if (typeof lat !== 'string' && typeof lat !== 'number') return null;
+  if (typeof lng !== 'string' && typeof lng !== 'number') return null;
+  if (!decimal.test(String(lat)) || !decimal.test(String(lng))) return null;
+  const position = { lat: numberOf(lat), lng: numberOf(lng) };
+  if (position.lat === undefined || position.lng === undefined) return null;
+  if (Math.abs(position.lat) > 90 || Math.abs(position.lng) > 180) return null;
+  return position as { lat: number; lng: number };
+}

@@ -14,6 +14,9 @@ import { closeFloatingMessage, floatingMessages } from '@/services/service';
 import { testPlatform } from '@/test/platform';
 import { HomePage } from './home_page';
 import { startStep } from './add-edit-realestate/step_controller';
+import { bindAppRoutes } from '@/test/routes';
+
+beforeAll(bindAppRoutes);
 
 // The first import of a tab's page is slow when many test files run at once.
 vi.setConfig({ testTimeout: 20_000 });

@@ -2,8 +2,9 @@
 // items. The tab index is shared, so any part of the app can choose the tab shown here.
 import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { navigatorKey } from '@/platform/navigator';
-import { addEditData, dropUnfinishedListing, editorState, removePageFromStack } from '@/shared/editor';
+import { navigatorKey, routePage } from '@/platform/navigator';
+import { addEditData, dropUnfinishedListing, editorState } from '@/shared/editor';
+import { removePageFromStack } from '@/pages/add-edit-realestate/utils/leave_question';
 import { homeState, indexBottomBarController } from '@/shared/home';
 import { session } from '@/shared/session';
 import {
@@ -15,36 +16,16 @@ import {
 } from '@/shared/startup';
 import { showError } from '@/services/service';
 import { tr, type TranslationKey } from '@/i18n';
-import { updateMessagesPageNotification } from '@/utils/app_preferences';
+import { updateMessagesPageNotification } from '@/shared/session_store';
 import { useBroadcast } from '@/utils/broadcast';
+import type { HomePageProps } from '@/shared/routes';
 import { SearchPage } from '@/pages/search/search_page';
-import { lazyPage } from '@/pages/lazy_page';
 import searchIcon from '@/assets/icons/search-tap.svg';
 import addPropertyIcon from '@/assets/icons/addProperty.svg';
 import favoriteIcon from '@/assets/icons/favorite-tap.svg';
 import messagesIcon from '@/assets/icons/messages-tap.svg';
 import loginIcon from '@/assets/icons/login-tap.svg';
 import './home_page.css';
-
-// The search tab is the first screen; the other tabs and the login load when first shown.
-const StepController = lazyPage(() =>
-  import('@/pages/add-edit-realestate/step_controller').then((m) => m.StepController),
-);
-const RealEstatesPage = lazyPage(() =>
-  import('@/pages/realestates/real_estates').then((m) => m.RealEstatesPage),
-);
-const MessagesListPage = lazyPage(() =>
-  import('@/pages/messages/messages_list').then((m) => m.MessagesListPage),
-);
-const LoginPage = lazyPage(() => import('@/pages/auth/login_page').then((m) => m.LoginPage));
-const ProfilePage = lazyPage(() => import('@/pages/auth/profile_page').then((m) => m.ProfilePage));
-
-export interface HomePageProps {
-  /** Handed to the search tab: it starts in my-location mode. */
-  myLocationMode: boolean;
-  /** Handed to the search tab: it searches around the user's position at start. */
-  searchAroundMeOnStart: boolean;
-}
 
 function hasUnfinishedListing(): boolean {
   const category = addEditData.CategoryId;
@@ -57,7 +38,7 @@ function switchTo(index: number): void {
 }
 
 function pushLogin(): void {
-  void navigatorKey.currentState?.push(<LoginPage phone="null" />);
+  void navigatorKey.currentState?.pushNamed('/login', { phone: 'null' });
 }
 
 /** Asks before an unfinished listing is left; true when the switch may go on. */
@@ -110,14 +91,15 @@ function TabBody({ index, props }: { index: number; props: HomePageProps }): Rea
           searchAroundMeOnStart={props.searchAroundMeOnStart}
         />
       );
+    // The search tab is the first screen; the other tabs load when first shown.
     case 2:
-      return <StepController />;
+      return routePage('/wizard');
     case 3:
-      return <RealEstatesPage />;
+      return routePage('/myProperties');
     case 4:
-      return <MessagesListPage />;
+      return routePage('/messages');
     case 5:
-      return <ProfilePage />;
+      return routePage('/profile');
     default:
       return null;
   }

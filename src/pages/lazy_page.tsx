@@ -1,6 +1,5 @@
-// Pages other than the first screen load on demand, so the start-up ships only what it draws.
-// The page module stays as it is; its import site wraps the loader:
-//   const LoginPage = lazyPage(() => import('@/pages/auth/login_page').then((m) => m.LoginPage));
+// A page kept out of the start-up bundle: the route table (routes.tsx) wraps each page's loader:
+//   const LoginPage = lazyPage(() => import('@/pages/auth/sign_in_pages').then((m) => m.LoginPage));
 // The wrapper takes the page's props, draws nothing until the chunk is in (a few milliseconds
 // from the app's own files), and offers a retry if the chunk cannot load.
 import { createElement, useEffect, useState, type ComponentType } from 'react';

@@ -3,7 +3,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ApiMethod, callApi } from '@/api/helper';
+import { callApi } from '@/api/helper';
+import { ApiMethod } from '@/models/api_call';
 import { applyLanguage, initTranslations } from '@/i18n';
 import {
   NavigatorHost,

@@ -12,8 +12,8 @@ import { session } from '@/shared/session';
 import { settings, siteURL } from '@/shared/settings';
 import { openMessageDetails, startupState, takePendingNotificationOpen } from '@/shared/startup';
 import { closeFloatingMessage, floatingMessages } from '@/services/service';
-import { resetMessagesPollForTests } from '@/services/messages_poll';
-import { ShowConnectionPage } from '@/api/helper';
+import { resetMessagesPollForTests } from '@/flows/messages_poll';
+import { ShowConnectionPage } from '@/models/api_call';
 import { checkInternet } from '@/services/check-internet';
 import { fakeService, installTestPlatform, testPlatform, type RecordedRequest } from '@/test/platform';
 import { settle } from '@/test/settle';
@@ -25,6 +25,9 @@ import { Step1IntroPage } from './intro/step1_intro_page';
 import { NetworkConnectionPage } from './no_internet_page';
 import { SplashPage, dialogSubTitle } from './splash_page';
 import { openPreferences } from '@/platform/preferences';
+import { bindAppRoutes } from '@/test/routes';
+
+beforeAll(bindAppRoutes);
 
 const initialSearch = { ...searchState };
 const initialStartup = { ...startupState };

@@ -3,7 +3,7 @@
 // start-up routing decides where the user goes.
 import { useEffect, useRef, useState } from 'react';
 import { applyLanguage, tr } from '@/i18n';
-import { navigatorKey } from '@/platform/navigator';
+import { navigatorKey, preloadRoute } from '@/platform/navigator';
 import { getComplaintTypesController } from '@/controllers/realestates';
 import { loadLookupLists } from '@/controllers/lookups';
 import { getMessages } from '@/controllers/messages';
@@ -16,26 +16,24 @@ import { session } from '@/shared/session';
 import { settings } from '@/shared/settings';
 import { startupState, takePendingNotificationOpen } from '@/shared/startup';
 import { logSplashAppEvents } from '@/services/analytics';
-import { initDeepLinks, setAppLinkPages } from '@/services/app_links';
-import { getDeviceId } from '@/services/device';
-import { startMessagesPoll } from '@/services/messages_poll';
+import { initDeepLinks, setAppLinkEntry } from '@/flows/app_links';
+import { getDeviceId } from '@/flows/device';
+import { startMessagesPoll } from '@/flows/messages_poll';
 import { showError } from '@/services/service';
+import { AppPreferences, prefKeys } from '@/utils/app_preferences';
 import {
-  AppPreferences,
   getHowManyTimes,
   getIsAfterChangeLanguage,
   getPhone,
   getToken,
   isFirstTime,
-  prefKeys,
   updateAfterChangeLanguage,
   updateFirstTime,
   updateHowManyTimes,
   updateMessagesPageNotification,
-} from '@/utils/app_preferences';
+} from '@/shared/session_store';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { checksInbox, decideStart, firstStartDelayMs, type StartFacts } from '@/pages/splash_routing';
-import { lazyPage } from '@/pages/lazy_page';
 import { preloadMapLibrary } from '@/platform/map/map_view';
 import logoArabic from '@/assets/images/logoARWhite.svg';
 import logoEnglish from '@/assets/images/logoENWhite.svg';
@@ -43,21 +41,10 @@ import taglineArabic from '@/assets/images/splashDescAR.svg';
 import taglineEnglish from '@/assets/images/splashDescEN.svg';
 import './splash_page.css';
 
-// Every page after the splash loads on demand: the start-up ships only the splash.
-const HomePage = lazyPage(() => import('@/pages/home_page').then((m) => m.HomePage));
-const LoginPage = lazyPage(() => import('@/pages/auth/login_page').then((m) => m.LoginPage));
-const Step1IntroPage = lazyPage(() => import('@/pages/intro/step1_intro_page').then((m) => m.Step1IntroPage));
-const DetailsPage = lazyPage(() => import('@/pages/realestates/details').then((m) => m.DetailsPage));
-const CompanyProfilePage = lazyPage(() =>
-  import('@/pages/realestates/company_profile').then((m) => m.CompanyProfilePage),
-);
-
 /** How long the message about the restored search stays. */
 const restoredSearchMessageMs = 6000;
 
-function replaceAll(page: React.ReactNode): void {
-  navigatorKey.currentState?.pushAndRemoveUntil(page);
-}
+const homeOnCurrentTab = { myLocationMode: false, searchAroundMeOnStart: false };
 
 /**
  * The start a splash page is making. The no-connection page ends it: a step that finishes
@@ -92,12 +79,7 @@ function newStart(): Start {
   return currentStart;
 }
 
-setAppLinkPages({
-  company: (id) => <CompanyProfilePage id={id} />,
-  details: (id) => <DetailsPage realEstateId={id} isOwner={false} fromSearch={false} />,
-  home: () => <HomePage myLocationMode={false} searchAroundMeOnStart={false} />,
-  enter,
-});
+setAppLinkEntry(enter);
 
 /** Sets the interface language from the preferences ("ar" when none is stored), then loads the lookups. */
 export async function checkLang(): Promise<string> {
@@ -132,9 +114,9 @@ export function MainEnter(onLanguage: (language: string) => void = () => undefin
   // beside the lookups instead of after them.
   void isFirstTime().then((first) => {
     if (first) {
-      Step1IntroPage.preload().catch(() => undefined);
+      preloadRoute('/intro1').catch(() => undefined);
     } else {
-      HomePage.preload().catch(() => undefined);
+      preloadRoute('/home').catch(() => undefined);
       preloadMapLibrary();
     }
   });
@@ -169,7 +151,7 @@ export function openMessagesPage(): void {
   startupState.openFirstMessage = true;
   startupState.noMessagesPageOpened = false;
   homeState.indexBottomBar = 4;
-  replaceAll(<HomePage myLocationMode={false} searchAroundMeOnStart={false} />);
+  navigatorKey.currentState?.pushNamedAndRemoveUntil('/home', homeOnCurrentTab);
 }
 
 /** Opens the home page on the current tab; `restored`: a saved search was restored. */
@@ -183,7 +165,7 @@ export function enterToSearch(restored: boolean): void {
       });
     }
   }
-  replaceAll(<HomePage myLocationMode={false} searchAroundMeOnStart={false} />);
+  navigatorKey.currentState?.pushNamedAndRemoveUntil('/home', homeOnCurrentTab);
 }
 
 /** Whether the newest message is unread (also true for a start from a notification). */
@@ -203,7 +185,7 @@ async function welcomeBack(restored: boolean, start: Start): Promise<void> {
   });
   // The no-connection page closes the question (no answer): it stays until the network is back.
   if (!start.goesOn()) return;
-  if (answer === false) replaceAll(<Step1IntroPage isNewSearch={false} />);
+  if (answer === false) navigatorKey.currentState?.pushNamedAndRemoveUntil('/intro1', { isNewSearch: false });
   else enterToSearch(restored);
 }
 
@@ -239,7 +221,7 @@ export async function enter(): Promise<void> {
     await wait(decision.delayMs);
     if (!start.goesOn()) return;
     updateFirstTime();
-    replaceAll(<Step1IntroPage isNewSearch={false} />);
+    navigatorKey.currentState?.pushNamedAndRemoveUntil('/intro1', { isNewSearch: false });
     return;
   }
 
@@ -270,10 +252,10 @@ export async function enter(): Promise<void> {
       openMessagesPage();
       return;
     case 'intro':
-      replaceAll(<Step1IntroPage isNewSearch={false} />);
+      navigatorKey.currentState?.pushNamedAndRemoveUntil('/intro1', { isNewSearch: false });
       return;
     case 'login':
-      replaceAll(<LoginPage phone="null" />);
+      navigatorKey.currentState?.pushNamedAndRemoveUntil('/login', { phone: 'null' });
       return;
     case 'welcomeBack':
       await welcomeBack(restored, start);

@@ -2,7 +2,8 @@
 // still reaches the native request call, and none goes through the page's fetch.
 import type { HttpOptions } from '@capacitor/core';
 import capacitorConfig from '../../capacitor.config';
-import { ApiMethod, callApi } from '@/api/helper';
+import { callApi } from '@/api/helper';
+import { ApiMethod } from '@/models/api_call';
 import { AuthApis } from '@/api/auth';
 import { RealestatesApis } from '@/api/realestates';
 import { session } from '@/shared/session';

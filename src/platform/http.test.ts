@@ -1,7 +1,8 @@
 // The device transport, proven on a fake of the native HTTP plugin: what reaches the native
 // side (headers as callApi builds them, body, limits) and what comes back.
 import type { HttpOptions, HttpResponse as PluginResponse } from '@capacitor/core';
-import { callApi, ApiMethod } from '@/api/helper';
+import { callApi } from '@/api/helper';
+import { ApiMethod } from '@/models/api_call';
 import { RealestatesApis } from '@/api/realestates';
 import { settings } from '@/shared/settings';
 import { session } from '@/shared/session';

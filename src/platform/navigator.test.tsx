@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import {
+  bindRoutes,
   NavigatorHost,
   navigatorKey,
+  preloadRoute,
+  routePage,
   showDialog,
-  restingShare,
   showModalBottomSheet,
-  useSheet,
   useWillPop,
   type NavigatorState,
 } from './navigator';
+import { restingShare, useSheet } from '@/platform/bottom_sheet';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -203,5 +205,71 @@ describe('draggable sheet', () => {
     // Back still closes it.
     await act(() => nav.handleBack());
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('named routes', () => {
+  // The app's table, bound as at start-up; a host's own routes answer first.
+  beforeEach(() =>
+    bindRoutes({
+      '/login': ({ phone }) => <p>{`login ${phone}`}</p>,
+      '/company': ({ id }) => <p>{`company ${id}`}</p>,
+      '/myProperties': Object.assign(() => <p>my properties</p>, { preload: preloaded }),
+    }),
+  );
+  afterEach(() => bindRoutes({}));
+  const preloaded = vi.fn(async () => undefined);
+
+  it('opens a page by name with its arguments, marks its route and completes with its result', async () => {
+    const nav = mount();
+    let done!: Promise<string | undefined>;
+    act(() => {
+      done = nav.pushNamed<string>('/login', { phone: '0790' });
+    });
+    expect(screen.getByText('login 0790')).toBeVisible();
+    expect(nav.current?.name).toBe('/login');
+    expect(screen.getByText('login 0790').closest('.nav-page')).toHaveAttribute('data-route', '/login');
+    act(() => nav.pop('signed in'));
+    await expect(done).resolves.toBe('signed in');
+  });
+
+  it('replaces the top by name, completing the replaced route with the given result', async () => {
+    const nav = mount();
+    let below!: Promise<unknown>;
+    act(() => {
+      below = nav.push(<p>form</p>);
+      void nav.pushReplacementNamed('/company', { id: 'c1' }, 'replaced');
+    });
+    await expect(below).resolves.toBe('replaced');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/', '/company']);
+  });
+
+  it('removes routes below a named page until one is kept, or all of them', async () => {
+    const nav = mount();
+    act(() => {
+      void nav.push(<p>a</p>);
+      void nav.pushNamedAndRemoveUntil('/company', { id: 'c2' }, (entry) => entry.name === '/');
+    });
+    expect(nav.entries.map((e) => e.name ?? 'element')).toEqual(['/', '/company']);
+    act(() => void nav.pushNamedAndRemoveUntil('/login', { phone: 'null' }));
+    expect(nav.entries.map((e) => e.name)).toEqual(['/login']);
+  });
+
+  it("prefers the host's own route, shows a bound page inside another, preloads it, and refuses an unknown name", async () => {
+    render(
+      <NavigatorHost
+        routes={{ '/': () => <p>home</p>, '/company': () => <p>own company</p> }}
+        initialRoute="/"
+      />,
+    );
+    const nav = navigatorKey.currentState!;
+    act(() => void nav.pushNamed('/company', { id: 'c3' }));
+    expect(screen.getByText('own company')).toBeVisible();
+    render(<>{routePage('/myProperties')}</>);
+    expect(screen.getByText('my properties')).toBeInTheDocument();
+    await preloadRoute('/myProperties');
+    expect(preloaded).toHaveBeenCalledTimes(1);
+    await expect(preloadRoute('/filter')).resolves.toBeUndefined();
+    expect(() => nav.pushNamed('/filter')).toThrow('unknown route /filter');
   });
 });

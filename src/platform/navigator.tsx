@@ -1,37 +1,62 @@
-// Our own navigator: pages are pushed as elements and may return a result; dialogs and
-// sheets are routes too, so the back button always closes the top-most thing. Pages under
-// the top stay mounted (hidden), so a page popped back to shows its state unchanged.
+// Our own navigator: pages are opened by their route name with typed arguments (or pushed as
+// elements) and may return a result; dialogs and sheets are routes too, so the back button
+// always closes the top-most thing. Pages under the top stay mounted (hidden), so a page popped
+// back to shows its state unchanged.
 import {
   createContext,
-  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
-  useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { SheetView, type SheetHeights } from './bottom_sheet';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
-export interface SheetHeights {
-  /** Shares of the screen height. */
-  initial: number;
-  min: number;
-  max: number;
-  /**
-   * The sheet follows a drag on its handle (or on an element marked `data-sheet-drag`), rests
-   * at the nearest of `snaps` (default: min, initial and max) and closes when let go below the
-   * lowest of them.
-   */
-  draggable?: boolean;
-  snaps?: number[];
-  /** False: a drag let go below the lowest rest springs back to it instead of closing. */
-  collapsible?: boolean;
+/**
+ * The app's route names, each with what its page takes (`undefined`: nothing). Empty here: the
+ * app declares its routes into this interface (`declare module`), so the navigator knows the
+ * names and their arguments without importing a page.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgs {}
+
+export type RouteName = keyof RouteArgs & string;
+
+type ArgsThen<N extends RouteName, More extends unknown[] = []> = undefined extends RouteArgs[N]
+  ? [args?: RouteArgs[N], ...More]
+  : [args: RouteArgs[N], ...More];
+
+/** Builds a route's page from its arguments; `preload` starts loading a page kept apart. */
+export type RouteBuilder<N extends RouteName> = ((args: RouteArgs[N]) => ReactNode) & {
+  preload?: () => Promise<unknown>;
+};
+
+export type RouteTable = { [N in RouteName]?: RouteBuilder<N> };
+
+let boundRoutes: RouteTable = {};
+
+/** The app binds its pages to their route names once, at start-up. */
+export function bindRoutes(table: RouteTable): void {
+  boundRoutes = table;
+}
+
+function builderOf<N extends RouteName>(own: RouteTable, name: N): RouteBuilder<N> {
+  const build = (own[name] ?? boundRoutes[name]) as RouteBuilder<N> | undefined;
+  if (!build) throw new Error(`unknown route ${name}`);
+  return build;
+}
+
+/** The page of a route, to show inside another page (the home page's tabs). */
+export function routePage<N extends RouteName>(name: N, ...[args]: ArgsThen<N>): ReactNode {
+  return builderOf(boundRoutes, name)(args as RouteArgs[N]);
+}
+
+/** Starts loading a route's page ahead of its opening (a page likely next). */
+export function preloadRoute(name: RouteName): Promise<unknown> {
+  return boundRoutes[name]?.preload?.() ?? Promise.resolve();
 }
 
 export interface RouteOptions {
@@ -64,8 +89,6 @@ export interface RouteEntry {
   resolve: (result: unknown) => void;
 }
 
-export type RouteTable = Record<string, () => ReactNode>;
-
 let nextId = 1;
 
 export class NavigatorState {
@@ -75,11 +98,12 @@ export class NavigatorState {
   /** Called when back is pressed on the last route (the app closes). */
   onExit: () => void = () => undefined;
 
+  /** `routes` answers before the table bound at start-up (a test's own pages). */
   constructor(
-    private readonly routes: RouteTable,
-    initialRoute: string,
+    private readonly routes: RouteTable = {},
+    initialRoute: RouteName,
   ) {
-    this.stack = [this.makeNamed(initialRoute).entry];
+    this.stack = [this.makeNamed(initialRoute, undefined).entry];
   }
 
   get entries(): readonly RouteEntry[] {
@@ -110,8 +134,12 @@ export class NavigatorState {
     return done;
   }
 
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    const { entry, done } = this.makeNamed<T>(name);
+  /** Opens a route's page over the current one; completes with what it pops with. */
+  pushNamed<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    ...[args]: ArgsThen<N>
+  ): Promise<T | undefined> {
+    const { entry, done } = this.makeNamed<T, N>(name, args as RouteArgs[N]);
     this.stack = [...this.stack, entry];
     this.changed();
     return done;
@@ -142,8 +170,11 @@ export class NavigatorState {
     return this.replaceTop(entry, done, result);
   }
 
-  pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined> {
-    const { entry, done } = this.makeNamed<T>(name);
+  pushReplacementNamed<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    ...[args, result]: ArgsThen<N, [result?: unknown]>
+  ): Promise<T | undefined> {
+    const { entry, done } = this.makeNamed<T, N>(name, args as RouteArgs[N]);
     return this.replaceTop(entry, done, result);
   }
 
@@ -157,11 +188,11 @@ export class NavigatorState {
     return this.replaceUntil(entry, done, keep);
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
-    keep: (entry: RouteEntry) => boolean = () => false,
+  pushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    ...[args, keep = () => false]: ArgsThen<N, [keep?: (entry: RouteEntry) => boolean]>
   ): Promise<T | undefined> {
-    const { entry, done } = this.makeNamed<T>(name);
+    const { entry, done } = this.makeNamed<T, N>(name, args as RouteArgs[N]);
     return this.replaceUntil(entry, done, keep);
   }
 
@@ -264,10 +295,8 @@ export class NavigatorState {
     return { entry, done };
   }
 
-  private makeNamed<T>(name: string) {
-    const build = this.routes[name];
-    if (!build) throw new Error(`unknown route ${name}`);
-    return this.make<T>(build(), { name });
+  private makeNamed<T, N extends RouteName>(name: N, args: RouteArgs[N]) {
+    return this.make<T>(builderOf(this.routes, name)(args), { name });
   }
 
   private changed(): void {
@@ -279,7 +308,11 @@ export class NavigatorState {
 /** The global key through which code outside pages reaches the navigator. */
 export const navigatorKey: { currentState: NavigatorState | null } = { currentState: null };
 
-function createNavigator(routes: RouteTable, initialRoute: string, onExit?: () => void): NavigatorState {
+function createNavigator(
+  routes: RouteTable | undefined,
+  initialRoute: RouteName,
+  onExit?: () => void,
+): NavigatorState {
   const nav = new NavigatorState(routes, initialRoute);
   if (onExit) nav.onExit = onExit;
   // Set at once, so effects of the first page can already navigate.
@@ -401,8 +434,10 @@ function RouteView({
   }
   return (
     <SheetView
-      entry={entry}
-      navigator={navigator}
+      heights={entry.options.sheet}
+      className={entry.options.className}
+      name={accessibleName(entry)}
+      dismiss={() => navigator.dismiss(entry)}
       closeOnBarrier={closeOnBarrier}
       content={content}
       hidden={hidden}
@@ -411,143 +446,14 @@ function RouteView({
   );
 }
 
-export interface SheetHandle {
-  /** The sheet's height as a share of the screen. */
-  share: number;
-  /** Moves the sheet to a height over `ms` milliseconds with a CSS timing function. */
-  snapTo(share: number, ms?: number, curve?: string): void;
-}
-
-const SheetContext = createContext<SheetHandle | null>(null);
-
-/** The sheet route the caller is in (nothing outside a sheet). */
-export function useSheet(): SheetHandle | null {
-  return useContext(SheetContext);
-}
-
-/**
- * The rest height nearest to a share; below the lowest by more than a fifth of it closes, unless
- * the sheet does not collapse.
- */
-export function restingShare(share: number, snaps: readonly number[], collapsible = true): number | 'close' {
-  const sorted = [...snaps].sort((a, b) => a - b);
-  const lowest = sorted[0] ?? 0;
-  if (share < lowest * 0.8 && collapsible) return 'close';
-  let best = lowest;
-  for (const snap of sorted) if (Math.abs(snap - share) < Math.abs(best - share)) best = snap;
-  return best;
-}
-
-const dragStartSelector = '.nav-sheet-handle, [data-sheet-drag]';
-
-function SheetView({
-  entry,
-  navigator,
-  closeOnBarrier,
-  content,
-  hidden,
-  inert,
-}: {
-  entry: RouteEntry;
-  navigator: NavigatorState;
-  closeOnBarrier: () => void;
-  content: ReactNode;
-  hidden: boolean;
-  inert: boolean;
-}) {
-  const heights = entry.options.sheet ?? { initial: 0.5, min: 0.25, max: 0.9 };
-  const draggable = heights.draggable === true;
-  const snaps = useMemo(
-    () => heights.snaps ?? [...new Set([heights.min, heights.initial, heights.max])],
-    [heights.snaps, heights.min, heights.initial, heights.max],
-  );
-  const [share, setShare] = useState(heights.initial);
-  const [transition, setTransition] = useState<string | undefined>(undefined);
-  const sheetRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ pointer: number; startY: number; startShare: number; screen: number } | null>(null);
-
-  const snapTo = useCallback(
-    (to: number, ms = 300, curve = 'cubic-bezier(0.4, 0, 0.2, 1)') => {
-      setTransition(ms > 0 ? `height ${ms}ms ${curve}` : undefined);
-      setShare(Math.min(heights.max, Math.max(0, to)));
-    },
-    [heights.max],
-  );
-  const handle = useMemo(() => ({ share, snapTo }), [share, snapTo]);
-
-  const screenHeight = () => sheetRef.current?.parentElement?.clientHeight || window.innerHeight || 1;
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!draggable || !(e.target instanceof Element) || !e.target.closest(dragStartSelector)) return;
-    // A tap on a control inside the handle area stays a tap.
-    if (e.target.closest('button, a, input, textarea, select, [role="button"]')) return;
-    drag.current = { pointer: e.pointerId, startY: e.clientY, startShare: share, screen: screenHeight() };
-    // At once: a mouse that leaves the sheet would otherwise move, and let go on, the barrier.
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    setTransition(undefined);
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointer !== e.pointerId) return;
-    setShare(Math.min(heights.max, Math.max(0, d.startShare - (e.clientY - d.startY) / d.screen)));
-  };
-  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointer !== e.pointerId) return;
-    drag.current = null;
-    const now = Math.min(heights.max, Math.max(0, d.startShare - (e.clientY - d.startY) / d.screen));
-    const rest = restingShare(now, snaps, heights.collapsible !== false);
-    if (rest === 'close') {
-      void navigator.dismiss(entry).then((closed) => {
-        if (!closed) snapTo(d.startShare, 200);
-      });
-      return;
-    }
-    snapTo(rest, 200);
-  };
-
-  const style: CSSProperties = draggable
-    ? { height: `${share * 100}%`, maxHeight: `${heights.max * 100}%`, transition }
-    : {
-        height: `${heights.initial * 100}%`,
-        minHeight: `${heights.min * 100}%`,
-        maxHeight: `${heights.max * 100}%`,
-      };
-  return (
-    <div
-      className="nav-barrier nav-barrier-sheet"
-      onClick={closeOnBarrier}
-      data-testid="barrier"
-      hidden={hidden}
-      inert={inert}
-    >
-      <div
-        ref={sheetRef}
-        className={`nav-sheet ${draggable ? 'nav-sheet-draggable' : ''} ${entry.options.className ?? ''}`}
-        role="dialog"
-        aria-modal="true"
-        {...accessibleName(entry)}
-        style={style}
-        onClick={(e) => e.stopPropagation()}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-      >
-        {draggable && <div className="nav-sheet-handle" aria-hidden="true" />}
-        <SheetContext.Provider value={handle}>{content}</SheetContext.Provider>
-      </div>
-    </div>
-  );
-}
-
 export function NavigatorHost({
   routes,
   initialRoute,
   onExit,
 }: {
-  routes: RouteTable;
-  initialRoute: string;
+  /** Pages of its own, answering before the table bound at start-up. */
+  routes?: RouteTable;
+  initialRoute: RouteName;
   onExit?: () => void;
 }) {
   const [navigator] = useState(() => createNavigator(routes, initialRoute, onExit));

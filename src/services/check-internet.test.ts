@@ -1,4 +1,4 @@
-import { ShowConnectionPage } from '@/api/helper';
+import { ShowConnectionPage } from '@/models/api_call';
 import { installTestPlatform, testPlatform } from '@/test/platform';
 import { checkInternet } from './check-internet';
 

@@ -2,7 +2,7 @@
 // names), so the "lookup found no address" case never happens here.
 import { isConnected } from '@/platform/connectivity';
 import { holdsTypedInput, navigatorKey, type NavigatorState, type RouteEntry } from '@/platform/navigator';
-import { ShowConnectionPage } from '@/api/helper';
+import { ShowConnectionPage } from '@/models/api_call';
 
 let lastLogged: boolean | undefined;
 

@@ -3,7 +3,7 @@
 // grids show the lists. Farms fill the land lists: nothing ever fills the farm lists.
 import { tr, type TranslationKey } from '@/i18n';
 import { settings } from '@/shared/settings';
-import { age, apartmentFilter, textForm, zone } from '@/services/service';
+import { age, apartmentFilter, textForm, zone } from '@/services/formatting';
 import {
   isPresent,
   isTrue,

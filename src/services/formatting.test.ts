@@ -15,7 +15,7 @@ import {
   replaceNumbers,
   textForm,
   zone,
-} from '@/services/service';
+} from '@/services/formatting';
 import { initTranslations, setTranslationLanguage } from '@/i18n';
 import { settings } from '@/shared/settings';
 import { resetLookups } from '@/shared/lookups';

@@ -8,7 +8,6 @@
 import type { MapPolyline } from '@/platform/map/types';
 import { getCurrentPosition } from '@/platform/geolocation';
 import { searchState, type LatLngPoint } from '@/shared/search';
-import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 
 /**
  * A map position as the map platform makes one: the latitude clamped into [-90, 90] and a
@@ -269,9 +268,4 @@ export async function currentLocation(): Promise<LatLngPoint | undefined> {
   searchState.searchLat = coordinateText(position.latitude);
   searchState.searchLng = coordinateText(position.longitude);
   return position;
-}
-
-/** The service refused the search area: ask for another drawing. */
-export function alertErrorDraw(): void {
-  void customDialog('ok', 'pleaseReDraw', 'alert');
 }

@@ -32,7 +32,10 @@ function recordingStore(failRemove: boolean) {
 beforeEach(() => {
   session.token = 'tok';
   settings.apiHeaders = { Accept: 'application/json', Authorization: 'Bearer tok' };
-  navigatorKey.currentState = new NavigatorState({ '/': () => 'home', '/splash': () => 'splash' }, '/');
+  navigatorKey.currentState = new NavigatorState(
+    { '/': () => 'home', '/splash': () => 'splash', '/home': () => 'new home' },
+    '/',
+  );
 });
 
 describe.each([

@@ -1,5 +1,6 @@
 // The shared sign-out after the service rejected the token. The service is not told.
-import { AppPreferences, removeToken } from '@/utils/app_preferences';
+import { AppPreferences } from '@/utils/app_preferences';
+import { removeToken } from '@/shared/session_store';
 import { navigatorKey } from '@/platform/navigator';
 import { settings } from '@/shared/settings';
 import { session, setSessionToken } from '@/shared/session';

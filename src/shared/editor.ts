@@ -1,12 +1,8 @@
 // State of the listing being written or edited in the wizard: one record keyed by the service's
 // field names, and its companions. The home page and the wizard hold the record object itself,
 // so it is always cleared and refilled in place, never replaced.
-import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { Broadcast } from '@/utils/broadcast';
 import { EditImage } from '@/models/edit_image';
-import { getPricesRanges } from '@/controllers/lookups';
-import { lookups } from '@/shared/lookups';
-import { idText } from '@/models/realestate';
 
 export { EditImage };
 
@@ -95,45 +91,6 @@ export function restoreAllAddEditDataRealestate(): void {
   replaceRecord(defaultRecord());
 }
 
-/** An id of a record value, as text: its `id` for a lookup item, the value itself otherwise. */
-function chosenIdText(value: unknown): string {
-  if (typeof value === 'object' && value !== null && 'id' in value)
-    return idText((value as { id: unknown }).id);
-  return idText(value);
-}
-
-let priceRangeGeneration = 0;
-
-/**
- * Reloads the price ranges of the record's type and offering and binds the chosen range to the
- * reloaded entry (its title comes with it). Only the newest of overlapping reloads binds and
- * ends the loading state, so an earlier offering's answer never clears a later choice.
- */
-export async function getPriceRange(): Promise<void> {
-  const generation = ++priceRangeGeneration;
-  editorState.priceRangesLoading = true;
-  notifyEditor();
-  const category = addEditData.CategoryId;
-  const offering = addEditData.OfferingTypeId;
-  await getPricesRanges(
-    category === undefined || category === null ? null : String(category),
-    offering === undefined || offering === null ? null : String(offering),
-  );
-  if (generation !== priceRangeGeneration) return;
-  const chosen = addEditData.PriceRange;
-  if (chosen !== undefined && chosen !== null) {
-    const wanted = chosenIdText(chosen);
-    let match: unknown = undefined;
-    for (const entry of lookups.pricesRanges) {
-      if (idText(entry.id) === wanted) match = entry;
-    }
-    if (match === undefined) delete addEditData.PriceRange;
-    else addEditData.PriceRange = match;
-  }
-  editorState.priceRangesLoading = false;
-  notifyEditor();
-}
-
 /** Whether the text reads as a decimal number (sign, fraction and exponent allowed; blanks around ignored). */
 export function checkIsNumbers(text: string): boolean {
   return /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text);
@@ -166,11 +123,4 @@ export function dropUnfinishedListing(): void {
   editorState.keptAfterSignOut = '';
   restoreAllAddEditDataRealestate();
   notifyEditor();
-}
-
-/** Asks before leaving an unfinished listing: true only when the user confirms. */
-export function removePageFromStack(): Promise<boolean | undefined> {
-  return customDialog('yes', 'yourEditswillBeLost.AreYouSureYouWantToExitThisPage?', 'confirmation', {
-    cancelButton: 'no',
-  });
 }

@@ -3,6 +3,9 @@
 import { idText, type FavouriteItem, type RealestateRecord } from '@/models/realestate';
 import { Broadcast } from '@/utils/broadcast';
 
+/** Every listing card on screen rebuilds on each event (a heart changed on a details page). */
+export const stateCardController = new Broadcast<void>();
+
 /** The page size of the two paged lists; part of the query text. */
 export const userListPageSize = 8;
 

@@ -1,7 +1,5 @@
 // Compiled-in settings of the build. Everything here ships inside the app, so it is public:
 // no secret belongs in it (the maps key is restricted to the app on the provider's side).
-import { Broadcast } from '@/utils/broadcast';
-
 const env = import.meta.env;
 
 function withoutTrailingSlash(text: string): string {
@@ -90,6 +88,3 @@ export const settings = {
   language: 'ar' as string,
   apiHeaders: { Accept: 'application/json' } as Record<string, string>,
 };
-
-/** Every listing card on screen rebuilds on each event (a heart changed on a details page). */
-export const stateCardController = new Broadcast<void>();

@@ -8,7 +8,7 @@ import { AuthApis } from '@/api/auth';
 import * as messageControllers from '@/controllers/messages';
 import * as authControllers from '@/controllers/auth';
 import { session } from '@/shared/session';
-import { saveToken } from '@/utils/app_preferences';
+import { saveToken } from '@/shared/session_store';
 import { isMap, listOf } from '@/models/realestate';
 
 connectAppToStandIn();

@@ -11,7 +11,7 @@ import { setHttpTransport, type HttpTransport } from '@/platform/http';
 import type { CallResult } from '@/api/helper';
 import { session } from '@/shared/session';
 import { mapsRoot, settings, siteURL } from '@/shared/settings';
-import { saveToken } from '@/utils/app_preferences';
+import { saveToken } from '@/shared/session_store';
 import { isMap, listOf, type RealestateRecord } from '@/models/realestate';
 
 export const DEVICE = 'contract-device-1';

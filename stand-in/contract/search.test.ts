@@ -2,7 +2,8 @@
 // listing number.
 import { describe, expect, it } from 'vitest';
 import { DEVICE, expectListing, ok, standIn, connectAppToStandIn } from './fixture';
-import { ApiMethod, callApi } from '@/api/helper';
+import { callApi } from '@/api/helper';
+import { ApiMethod } from '@/models/api_call';
 import * as lookupControllers from '@/controllers/lookups';
 import {
   listOf,

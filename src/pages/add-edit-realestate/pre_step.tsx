@@ -9,9 +9,9 @@ import {
   defaultRecord,
   editorState,
   notifyEditor,
-  removePageFromStack,
   restoreAllAddEditDataRealestate,
 } from '@/shared/editor';
+import { removePageFromStack } from '@/pages/add-edit-realestate/utils/leave_question';
 import { useBroadcast } from '@/utils/broadcast';
 import { showError, withdrawFloatingMessage } from '@/services/service';
 import { tr, trText } from '@/i18n';

@@ -9,10 +9,10 @@ import {
   addEditDataController,
   checkIsNumbers,
   editorState,
-  getPriceRange,
   notifyEditor,
   setRecordEntry,
 } from '@/shared/editor';
+import { getPriceRange } from '@/flows/price_ranges';
 import { pricesRanges, rentEveryOptions } from '@/shared/lookups';
 import { replaceNumbers } from '@/services/formatting';
 import { tr, type TranslationKey } from '@/i18n';

@@ -7,7 +7,7 @@ import { sharedState } from '@/shared/broadcast';
 import { session } from '@/shared/session';
 import { getStateDetailsController } from '@/controllers/realestates';
 import { promoterQuestion } from '@/controllers/shared';
-import { getDeviceId } from '@/services/device';
+import { getDeviceId } from '@/flows/device';
 import { getCountryAndCallingCode, removeCityCode, replaceNumbers } from '@/services/formatting';
 import { settings } from '@/shared/settings';
 import { idText } from '@/models/realestate';

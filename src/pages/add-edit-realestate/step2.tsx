@@ -16,7 +16,7 @@ import {
   notifyEditor,
   removeAtIndex,
 } from '@/shared/editor';
-import { ImageGetter } from '@/services/image_getter';
+import { ImageGetter } from '@/widgets/shared/image_getter';
 import { showError } from '@/services/service';
 import { tr } from '@/i18n';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';

@@ -8,6 +8,9 @@ import { searchState } from '@/shared/search';
 import { googleLocationUrl } from '@/services/links';
 import { fakeService } from '@/test/platform';
 import { LinkResolver, Step6, chooseArea, shownPosition } from './step6';
+import { bindAppRoutes } from '@/test/routes';
+
+beforeAll(bindAppRoutes);
 
 beforeEach(() => {
   restoreAllAddEditDataRealestate();

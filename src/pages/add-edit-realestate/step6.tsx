@@ -122,10 +122,10 @@ const onePlacePicker = oneAtATime();
 
 function openPlacePicker(link: TextEditingController): Promise<void> {
   return onePlacePicker(async () => {
-    const { PlacePickerPage } = await import('@/pages/add-edit-realestate/place_picker_page');
     const start = shownPosition();
-    const picked = await navigatorKey.currentState?.push<{ latitude: number; longitude: number }>(
-      <PlacePickerPage latitude={Number(start.latitude)} longitude={Number(start.longitude)} />,
+    const picked = await navigatorKey.currentState?.pushNamed<{ latitude: number; longitude: number }>(
+      '/placePicker',
+      { latitude: Number(start.latitude), longitude: Number(start.longitude) },
     );
     if (picked) link.setText(setPosition(picked.latitude, picked.longitude));
   });

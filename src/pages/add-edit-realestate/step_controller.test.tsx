@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiMethod, callApi } from '@/api/helper';
+import { callApi } from '@/api/helper';
+import { ApiMethod } from '@/models/api_call';
 import { initTranslations, tr, type TranslationKey } from '@/i18n';
 import { NavigatorHost, navigatorKey } from '@/platform/navigator';
 import { addEditData, editorState, restoreAllAddEditDataRealestate } from '@/shared/editor';

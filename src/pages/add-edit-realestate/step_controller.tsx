@@ -14,16 +14,17 @@ import {
   addEditDataController,
   editorState,
   notifyEditor,
-  removePageFromStack,
   restoreAllAddEditDataRealestate,
 } from '@/shared/editor';
+import { removePageFromStack } from '@/pages/add-edit-realestate/utils/leave_question';
 import { session } from '@/shared/session';
 import { useBroadcast } from '@/utils/broadcast';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { publishStatusCheck } from '@/pages/add-edit-realestate/widgets/publish_status_dialog';
 import { PreStep } from '@/pages/add-edit-realestate/pre_step';
 import { Step1 } from '@/pages/add-edit-realestate/step1';
-import { Step4, Step5 } from '@/pages/add-edit-realestate/step_pages';
+import { Step4 } from '@/pages/add-edit-realestate/step4';
+import { Step5 } from '@/pages/add-edit-realestate/step5';
 import { Step6 } from '@/pages/add-edit-realestate/step6';
 import { Step2 } from '@/pages/add-edit-realestate/step2';
 import { Step3 } from '@/pages/add-edit-realestate/step3';
@@ -110,8 +111,10 @@ export class StepControllerState {
   };
 }
 
+/** Closes the wizard's own route; as a tab of the home page it stays, in that page's route. */
 function closeWizard(navigator: NavigatorState, entry: RouteEntry): boolean {
-  if (navigator.entries[0] === entry || entry.name !== undefined) return false;
+  const ownRoute = entry.name === '/wizard' || entry.name === undefined;
+  if (navigator.entries[0] === entry || !ownRoute) return false;
   navigator.removeRoute(entry);
   return true;
 }

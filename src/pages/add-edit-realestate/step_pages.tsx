@@ -34,6 +34,3 @@ export function FrameStep({ step, onNext, onPrevious }: StepProps & { step: numb
     />
   );
 }
-
-export { Step4 } from './step4';
-export { Step5 } from './step5';

@@ -4,9 +4,9 @@ import { EditImage, addEditData, editorState, restoreAllAddEditDataRealestate } 
 import { sharedState } from '@/shared/broadcast';
 import { session } from '@/shared/session';
 import { fakeService } from '@/test/platform';
-import { getDeviceId } from '@/services/device';
+import { getDeviceId } from '@/flows/device';
 import { takeStoredPhotos } from '@/services/edit_record';
-import type { ImageGetter } from '@/services/image_getter';
+import type { ImageGetter } from '@/widgets/shared/image_getter';
 import { addMoreImages, hasMainImage, photoLimit, pickMainImage } from './step2';
 import { videoUrlMessage } from './step3';
 import {

@@ -4,8 +4,7 @@
 import { useEffect } from 'react';
 import { navigatorKey, useRoute, type RouteEntry } from '@/platform/navigator';
 import { realestatesState } from '@/shared/realestates';
-import { startMessagesPoll } from '@/services/messages_poll';
-import { HomePage } from '@/pages/home_page';
+import { startMessagesPoll } from '@/flows/messages_poll';
 
 const authRoutes = new WeakSet<RouteEntry>();
 
@@ -24,9 +23,10 @@ export function isAuthRoute(entry: RouteEntry): boolean {
 
 /** A new home page replaces every page (both its flags false). */
 export function openNewHomePage(): void {
-  void navigatorKey.currentState?.pushAndRemoveUntil(
-    <HomePage myLocationMode={false} searchAroundMeOnStart={false} />,
-  );
+  void navigatorKey.currentState?.pushNamedAndRemoveUntil('/home', {
+    myLocationMode: false,
+    searchAroundMeOnStart: false,
+  });
 }
 
 /** After a successful sign-in on any of the sign-in pages. */

@@ -7,9 +7,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { postLogin } from '@/controllers/auth';
 import { AuthApp, type CountryEntry } from '@/models/auth_app';
-import { changeLanguage } from '@/my_app';
+import { changeLanguage } from '@/services/language';
 import { useHoldsTypedInput, useRoute } from '@/platform/navigator';
-import { getCountryAndCallingCode, showError } from '@/services/service';
+import { showError } from '@/services/service';
+import { getCountryAndCallingCode } from '@/services/formatting';
 import { homeState } from '@/shared/home';
 import { session } from '@/shared/session';
 import { settings } from '@/shared/settings';
@@ -24,16 +25,7 @@ import {
 import { PhoneRow, usernameOf } from '@/widgets/auth/phone_row';
 import { AppForm, FormKey, TextEditingController } from '@/widgets/shared/form';
 import { enterAfterSignIn, openNewHomePage, useAuthRoute } from './auth_navigation';
-import { OTPSignupPage } from './otp_signup_page';
-import { PhonePage } from './phone_page';
-import { SignupPage } from './signup_page';
-
-export interface LoginPageProps {
-  /** The phone number to prefill, or "null" for none. */
-  phone: string;
-  /** The country the number was typed for (after a reset made for another country). */
-  country?: CountryEntry;
-}
+import type { LoginPageProps } from '@/shared/routes';
 
 /** The first country of the list with this calling code. */
 async function countryOfCallingCode(callingCode: string): Promise<CountryEntry | undefined> {
@@ -108,7 +100,7 @@ export function LoginPage({ phone, country }: LoginPageProps) {
     setLoading(false);
     sending.current = false;
     if (result === 2) {
-      leave(() => void navigator.push(<OTPSignupPage username={username.current} password={password} />));
+      leave(() => void navigator.pushNamed('/otpSignup', { username: username.current, password }));
     } else if (result === 1 && session.token !== '') {
       leave(enterAfterSignIn);
     } else {
@@ -167,7 +159,7 @@ export function LoginPage({ phone, country }: LoginPageProps) {
           />
           <SignUpLabel
             label={t('forgetPassword?')}
-            onPress={() => leave(() => void navigator.push(<PhonePage phone={phoneText} />))}
+            onPress={() => leave(() => void navigator.pushNamed('/phone', { phone: phoneText }))}
           />
           <div className="auth-gap-150" />
           <ShortButton
@@ -178,7 +170,7 @@ export function LoginPage({ phone, country }: LoginPageProps) {
           />
           <SignUpLabel
             label={t('createNewAccount')}
-            onPress={() => leave(() => void navigator.push(<SignupPage />))}
+            onPress={() => leave(() => void navigator.pushNamed('/signup'))}
           />
         </AppForm>
       </main>

@@ -2,21 +2,12 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { postOTP } from '@/controllers/auth';
-import type { CountryEntry } from '@/models/auth_app';
 import { useHoldsTypedInput, useRoute } from '@/platform/navigator';
 import { AuthLogoHeader, AuthPageFrame } from '@/widgets/auth/auth_views';
 import { CodeEntry } from '@/widgets/auth/otp_cells';
 import { otpLength } from '@/widgets/auth/otp_code';
 import { useAuthRoute } from './auth_navigation';
-import { ResetPasswordPage } from './reset_password_page';
-
-export interface OTPPageProps {
-  /** The number the code went to, with its calling code. */
-  phone: string;
-  /** The number as typed on the phone page. */
-  phoneWithoutCode: string;
-  country?: CountryEntry;
-}
+import type { OTPPageProps } from '@/shared/routes';
 
 export function OTPPage({ phone, phoneWithoutCode, country }: OTPPageProps) {
   useAuthRoute();
@@ -36,14 +27,7 @@ export function OTPPage({ phone, phoneWithoutCode, country }: OTPPageProps) {
     setLoading(false);
     sending.current = false;
     if (resetCode !== '0' && navigator.current === entry) {
-      void navigator.push(
-        <ResetPasswordPage
-          code={resetCode}
-          phone={phone}
-          phoneWithoutCode={phoneWithoutCode}
-          country={country}
-        />,
-      );
+      void navigator.pushNamed('/resetPassword', { code: resetCode, phone, phoneWithoutCode, country });
     }
   };
 

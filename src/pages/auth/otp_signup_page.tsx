@@ -9,12 +9,7 @@ import { AuthLogoHeader, AuthPageFrame } from '@/widgets/auth/auth_views';
 import { CodeEntry } from '@/widgets/auth/otp_cells';
 import { otpLength } from '@/widgets/auth/otp_code';
 import { enterAfterSignIn, useAuthRoute } from './auth_navigation';
-
-export interface OTPSignupPageProps {
-  /** Calling code and number, as registered. */
-  username: string;
-  password: string;
-}
+import type { OTPSignupPageProps } from '@/shared/routes';
 
 export function OTPSignupPage({ username, password }: OTPSignupPageProps) {
   useAuthRoute();

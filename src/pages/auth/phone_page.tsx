@@ -9,12 +9,7 @@ import { AuthLogoHeader, AuthPageFrame, ShortButton } from '@/widgets/auth/auth_
 import { PhoneRow, usernameOf } from '@/widgets/auth/phone_row';
 import { AppForm, FormKey, TextEditingController } from '@/widgets/shared/form';
 import { useAuthRoute } from './auth_navigation';
-import { OTPPage } from './otp_page';
-
-export interface PhonePageProps {
-  /** The login page's number as typed, without calling code; "" when none. */
-  phone: string;
-}
+import type { PhonePageProps } from '@/shared/routes';
 
 export function PhonePage({ phone }: PhonePageProps) {
   useAuthRoute();
@@ -43,9 +38,11 @@ export function PhonePage({ phone }: PhonePageProps) {
     setLoading(false);
     sending.current = false;
     if (result === 1 && navigator.current === entry) {
-      void navigator.push(
-        <OTPPage phone={username.current} phoneWithoutCode={phoneText} country={form.app.country} />,
-      );
+      void navigator.pushNamed('/otp', {
+        phone: username.current,
+        phoneWithoutCode: phoneText,
+        country: form.app.country,
+      });
     }
   };
 

@@ -5,10 +5,10 @@ import { camera, checkmark, chevronForward } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { deleteAccount, postUpdateProfile } from '@/controllers/auth';
 import { tr } from '@/i18n';
-import { changeLanguage } from '@/my_app';
+import { changeLanguage } from '@/services/language';
 import { navigatorKey } from '@/platform/navigator';
 import { showError } from '@/services/service';
-import { ImageGetter } from '@/services/image_getter';
+import { ImageGetter } from '@/widgets/shared/image_getter';
 import { appLinksState } from '@/shared/app_links';
 import { authController } from '@/shared/auth';
 import { homeState } from '@/shared/home';
@@ -16,11 +16,10 @@ import { realestatesState } from '@/shared/realestates';
 import { session, setSessionToken } from '@/shared/session';
 import { defaultUserImage, settings } from '@/shared/settings';
 import { messagesCountController, startupState } from '@/shared/startup';
-import { removeToken, updateAfterChangeLanguage } from '@/utils/app_preferences';
+import { removeToken, updateAfterChangeLanguage } from '@/shared/session_store';
 import { useBroadcast } from '@/utils/broadcast';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';
-import { HomePage } from '@/pages/home_page';
 import { ProfileState } from './profile_state';
 import {
   changeContactMethod,
@@ -44,9 +43,10 @@ export function logOutNow(): void {
   homeState.indexBottomBar = 1;
   startupState.messagesCount = '0';
   messagesCountController.add('0');
-  void navigatorKey.currentState?.pushAndRemoveUntil(
-    <HomePage myLocationMode={false} searchAroundMeOnStart={false} />,
-  );
+  void navigatorKey.currentState?.pushNamedAndRemoveUntil('/home', {
+    myLocationMode: false,
+    searchAroundMeOnStart: false,
+  });
   authController.add('event');
 }
 

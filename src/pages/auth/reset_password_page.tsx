@@ -3,20 +3,12 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { postResetPassword } from '@/controllers/auth';
-import type { CountryEntry } from '@/models/auth_app';
 import { useHoldsTypedInput, useRoute } from '@/platform/navigator';
 import { showError } from '@/services/service';
 import { AuthLogoHeader, AuthPageFrame, NewPasswordFields, ShortButton } from '@/widgets/auth/auth_views';
 import { AppForm, FormKey, TextEditingController } from '@/widgets/shared/form';
 import { useAuthRoute } from './auth_navigation';
-import { LoginPage } from './login_page';
-
-export interface ResetPasswordPageProps {
-  code: string;
-  phone: string;
-  phoneWithoutCode: string;
-  country?: CountryEntry;
-}
+import type { ResetPasswordPageProps } from '@/shared/routes';
 
 export function ResetPasswordPage({ code, phone, phoneWithoutCode, country }: ResetPasswordPageProps) {
   useAuthRoute();
@@ -58,7 +50,7 @@ export function ResetPasswordPage({ code, phone, phoneWithoutCode, country }: Re
     }
     // The new login page is alone: back leaves the app instead of returning to the reset.
     if (navigator.current === entry) {
-      void navigator.pushAndRemoveUntil(<LoginPage phone={phoneWithoutCode} country={country} />);
+      void navigator.pushNamedAndRemoveUntil('/login', { phone: phoneWithoutCode, country });
     }
   };
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { initTranslations } from '@/i18n';
-import { NavigatorHost, navigatorKey, type NavigatorState } from '@/platform/navigator';
+import { NavigatorHost, navigatorKey, preloadRoute, type NavigatorState } from '@/platform/navigator';
 import { fakeSmsCodeSource, setSmsCodeSource } from '@/platform/sms-code';
 import { closeFloatingMessage, floatingMessages } from '@/services/service';
-import { resetMessagesPollForTests } from '@/services/messages_poll';
+import { resetMessagesPollForTests } from '@/flows/messages_poll';
 import { realestatesState } from '@/shared/realestates';
 import { session } from '@/shared/session';
 import { settings } from '@/shared/settings';
@@ -13,9 +13,16 @@ import { SignupPage } from './signup_page';
 import { OTPSignupPage } from './otp_signup_page';
 import { OTPPage } from './otp_page';
 import { ResetPasswordPage } from './reset_password_page';
+import { bindAppRoutes } from '@/test/routes';
+
+beforeAll(async () => {
+  bindAppRoutes();
+  // The login page a reset ends on shows at once, as it does once its chunk is in.
+  await preloadRoute('/login');
+});
 
 vi.mock('@/pages/home_page', () => ({ HomePage: () => <p>home page</p> }));
-vi.mock('@/my_app', () => ({ changeLanguage: vi.fn() }));
+vi.mock('@/services/language', () => ({ changeLanguage: vi.fn() }));
 
 const token = 'POST /api/token';
 const profile = 'GET /api/OnlineUsers/GetLoggedInUserInfo';

@@ -18,8 +18,6 @@ import { PhoneRow, usernameOf } from '@/widgets/auth/phone_row';
 import { AppForm, FormKey, TextEditingController } from '@/widgets/shared/form';
 import { WebView3D } from '@/widgets/shared/web_view_3d';
 import { useAuthRoute } from './auth_navigation';
-import { LoginPage } from './login_page';
-import { OTPSignupPage } from './otp_signup_page';
 
 export function SignupPage() {
   useAuthRoute();
@@ -42,8 +40,9 @@ export function SignupPage() {
   const [loading, setLoading] = useState(false);
   const sending = useRef(false);
 
-  const push = (page: React.ReactNode) => {
-    if (navigator.current === entry) void navigator.push(page);
+  /** Only from the page on top: a late answer must not open a page over another one. */
+  const open = (go: () => void) => {
+    if (navigator.current === entry) go();
   };
 
   const next = async () => {
@@ -71,7 +70,8 @@ export function SignupPage() {
     setLoading(false);
     sending.current = false;
     // A refusal has shown "oldAccount" already.
-    if (result === '1') push(<OTPSignupPage username={username} password={typedPassword} />);
+    if (result === '1')
+      open(() => void navigator.pushNamed('/otpSignup', { username, password: typedPassword }));
   };
 
   return (
@@ -132,7 +132,9 @@ export function SignupPage() {
           <button
             type="button"
             className="auth-terms-link"
-            onClick={() => push(<WebView3D path={termsLink} title="termsAndConditions" />)}
+            onClick={() =>
+              open(() => void navigator.push(<WebView3D path={termsLink} title="termsAndConditions" />))
+            }
           >
             {t('acceptTermsAndConditions')}
           </button>
@@ -143,7 +145,10 @@ export function SignupPage() {
           busy={loading}
           onPress={() => void next()}
         />
-        <SignUpLabel label={t('haveAccount?')} onPress={() => push(<LoginPage phone={phoneText} />)} />
+        <SignUpLabel
+          label={t('haveAccount?')}
+          onPress={() => open(() => void navigator.pushNamed('/login', { phone: phoneText }))}
+        />
       </AppForm>
     </AuthPageFrame>
   );

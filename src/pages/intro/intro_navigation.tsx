@@ -1,20 +1,15 @@
 // Where the wizard's pages lead. The wizard ends by replacing the whole stack.
-import type { ReactNode } from 'react';
-import { HomePage } from '@/pages/home_page';
-import { LoginPage } from '@/pages/auth/login_page';
-import { changeLanguage } from '@/my_app';
+import { changeLanguage } from '@/services/language';
 import { navigatorKey } from '@/platform/navigator';
 import { appLinksState } from '@/shared/app_links';
 import { homeState } from '@/shared/home';
 import { removeMoreFilter, searchState } from '@/shared/search';
 import { session } from '@/shared/session';
 import { settings } from '@/shared/settings';
-import { updateAfterChangeLanguage } from '@/utils/app_preferences';
-import { Step2IntroPage } from './step2_intro_page';
-import { Step3IntroPage } from './step3_intro_page';
+import { updateAfterChangeLanguage } from '@/shared/session_store';
 
-function replaceAll(page: ReactNode): void {
-  void navigatorKey.currentState?.pushAndRemoveUntil(page);
+function homeReplacingAll(myLocationMode: boolean, searchAroundMeOnStart: boolean): void {
+  void navigatorKey.currentState?.pushNamedAndRemoveUntil('/home', { myLocationMode, searchAroundMeOnStart });
 }
 
 /** Ends the wizard on the home page, with fresh detail filters. */
@@ -22,27 +17,28 @@ export function finishIntro(myLocationMode: boolean, searchAroundMeOnStart: bool
   removeMoreFilter(false);
   // The new home page must search the new choices, not show the result of the old ones.
   searchState.searchResult = undefined;
-  replaceAll(<HomePage myLocationMode={myLocationMode} searchAroundMeOnStart={searchAroundMeOnStart} />);
+  homeReplacingAll(myLocationMode, searchAroundMeOnStart);
 }
 
 /** Skip: the home page searching around the user; the search state stays as it is. */
 export function skipIntro(): void {
-  replaceAll(<HomePage myLocationMode searchAroundMeOnStart />);
+  homeReplacingAll(true, true);
 }
 
 /** Offering a property opens the listing editor's tab, through the login page for a guest. */
 export function openListingEditorOrLogin(): void {
   homeState.indexBottomBar = 2;
-  if (session.token === '') replaceAll(<LoginPage phone="null" />);
-  else replaceAll(<HomePage myLocationMode={false} searchAroundMeOnStart={false} />);
+  if (session.token === '')
+    void navigatorKey.currentState?.pushNamedAndRemoveUntil('/login', { phone: 'null' });
+  else homeReplacingAll(false, false);
 }
 
 export function openIntroStep2(): void {
-  void navigatorKey.currentState?.push(<Step2IntroPage />);
+  void navigatorKey.currentState?.pushNamed('/intro2');
 }
 
 export function openIntroStep3(): void {
-  void navigatorKey.currentState?.push(<Step3IntroPage />);
+  void navigatorKey.currentState?.pushNamed('/intro3');
 }
 
 /** The language button of page 1: after the restart the splash page returns to page 1. */

@@ -12,8 +12,11 @@ import { session } from '@/shared/session';
 import { settings } from '@/shared/settings';
 import { categoriesAnswer, offeringTypesAnswer } from '@/test/fixtures/lookups';
 import { fakeService, testPlatform } from '@/test/platform';
-import { changeLanguage } from '@/my_app';
+import { changeLanguage } from '@/services/language';
 import { Step1IntroPage } from './step1_intro_page';
+import { bindAppRoutes } from '@/test/routes';
+
+beforeAll(bindAppRoutes);
 
 // The pages the wizard ends on are other areas' work; here they only show what they were given.
 vi.mock('@/pages/home_page', () => ({
@@ -24,7 +27,7 @@ vi.mock('@/pages/home_page', () => ({
 vi.mock('@/pages/auth/login_page', () => ({
   LoginPage: (p: { phone: string }) => <p>{`login ${p.phone}`}</p>,
 }));
-vi.mock('@/my_app', () => ({ changeLanguage: vi.fn() }));
+vi.mock('@/services/language', () => ({ changeLanguage: vi.fn() }));
 
 const initialSearch = structuredClone(searchState);
 const message = () => floatingMessages.current?.text;

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { trText } from '@/i18n';
 import { getCategories } from '@/controllers/lookups';
 import { useRoute } from '@/platform/navigator';
-import { textForm } from '@/services/service';
+import { textForm } from '@/services/formatting';
 import { categories } from '@/shared/lookups';
 import { useBroadcast } from '@/utils/broadcast';
 import { categoryName, chooseIntroCategory, introTypes, pleaseSelectOne } from './into_actions';

@@ -4,7 +4,7 @@ import { arrowBack, locate, searchOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRoute } from '@/platform/navigator';
-import { SelectCityPage, type SelectCityResult } from '@/pages/search/select_city_page';
+import type { SelectCityResult } from '@/pages/search/select_city_page';
 import { useBroadcast } from '@/utils/broadcast';
 import { applyCityChoice, pleaseSelectOne, chooseCurrentLocation } from './into_actions';
 import { intoDataController } from './into_data';
@@ -55,7 +55,7 @@ export function Step3IntroPage() {
 
   const chooseArea = () =>
     guard.run(async () => {
-      const choice = await navigator.push<SelectCityResult>(<SelectCityPage />);
+      const choice = await navigator.pushNamed<SelectCityResult>('/selectCity');
       await applyCityChoice(choice, finish);
     });
 

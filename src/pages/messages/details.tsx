@@ -3,15 +3,15 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect } from 'react';
-import type { MessageRecord } from '@/controllers/messages';
+import { type MessageRecord } from '@/models/message';
 import { tr } from '@/i18n';
 import { HtmlView } from '@/platform/html-view';
 import { useRoute } from '@/platform/navigator';
-import { openBodyLink } from '@/services/app_links';
+import { openBodyLink } from '@/flows/app_links';
 import { toAppLink } from '@/services/links';
 import { session } from '@/shared/session';
 import { startupState } from '@/shared/startup';
-import { updateMessagesPageNotification } from '@/utils/app_preferences';
+import { updateMessagesPageNotification } from '@/shared/session_store';
 import { dropUnpairedControls, shownLimits } from '@/utils/service_text';
 import { ServiceText } from '@/widgets/shared/service_text';
 import './messages.css';

@@ -1,5 +1,5 @@
 // How the inbox shows a message's date and finds the listing a message links to.
-import { extractUrl, removeHtmlTags } from '@/services/service';
+import { extractUrl, removeHtmlTags } from '@/services/links';
 
 const isoDate =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;

@@ -11,7 +11,7 @@ import {
 } from '@ionic/react';
 import { mail, mailOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState, type MouseEvent } from 'react';
-import type { MessageRecord } from '@/controllers/messages';
+import { type MessageRecord } from '@/models/message';
 import { tr } from '@/i18n';
 import { navigatorKey } from '@/platform/navigator';
 import { showError } from '@/services/service';
@@ -21,7 +21,6 @@ import { shownLimits } from '@/utils/service_text';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { LoadFailed } from '@/widgets/shared/load_failed';
 import { ServiceText } from '@/widgets/shared/service_text';
-import { DetailsMessagePage } from './details';
 import { MessagesListState, messageId, type MessageOpening } from './messages_list_state';
 import './messages.css';
 
@@ -29,11 +28,8 @@ function openFromList(opening: MessageOpening): void {
   const nav = navigatorKey.currentState;
   if (opening.kind === 'invalidLink') showError(tr('invalidDozuLink'));
   else if (opening.kind === 'listing') {
-    // The details page (with its map) loads on demand, not with the inbox.
-    void import('@/pages/realestates/details').then(({ DetailsPage }) =>
-      nav?.push(<DetailsPage realEstateId={opening.id} isOwner={false} fromSearch={false} />),
-    );
-  } else void nav?.push(<DetailsMessagePage message={opening.record} />);
+    void nav?.pushNamed('/details', { realEstateId: opening.id, isOwner: false, fromSearch: false });
+  } else void nav?.pushNamed('/messageDetails', { message: opening.record });
 }
 
 function listTile(record: MessageRecord) {

@@ -2,10 +2,10 @@
 // opening and deleting messages. An answer for an earlier load, or after the tab was left, is
 // dropped.
 import * as messagesController from '@/controllers/messages';
-import type { MessageRecord } from '@/controllers/messages';
+import { type MessageRecord } from '@/models/message';
 import { isMap } from '@/models/realestate';
 import { messagesCountController, startupState } from '@/shared/startup';
-import { textForm } from '@/services/service';
+import { textForm } from '@/services/formatting';
 import { Broadcast } from '@/utils/broadcast';
 import { formatDisplayDate, listingIdFromBody, listingMarker } from './messages_format';
 

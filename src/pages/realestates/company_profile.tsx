@@ -21,7 +21,8 @@ import { launchUrl } from '@/platform/launcher';
 import { MapView, type MapPort } from '@/platform/map';
 import { useRoute } from '@/platform/navigator';
 import { shareText } from '@/platform/share';
-import { showError, telAddress } from '@/services/service';
+import { showError } from '@/services/service';
+import { telAddress } from '@/services/links';
 import { searchResultCompanyController, searchState } from '@/shared/search';
 import { detailsShareAccount, imageURL, mapTilesUrl } from '@/shared/settings';
 import { useBroadcast } from '@/utils/broadcast';
@@ -32,11 +33,7 @@ import { SnapPager } from '@/widgets/shared/snap_pager';
 import { socialAddress, socialKeys, websiteAddress, type SocialKey } from './company_links';
 import { CompanyProfilePageController, companyCarousel } from './company_profile_state';
 import './company_profile.css';
-
-export interface CompanyProfilePageProps {
-  /** The business account's id. */
-  id: string;
-}
+import type { CompanyProfilePageProps } from '@/shared/routes';
 
 const socialIcons: Record<SocialKey, string> = {
   FacebookURL: logoFacebook,

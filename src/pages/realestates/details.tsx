@@ -4,15 +4,14 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { IonSpinner } from '@ionic/react';
 import { tr } from '@/i18n';
 import { isPresent, mainImageIdOf, optionalText, realEstateIdOf } from '@/models/realestate';
-import { LoginPage } from '@/pages/auth/login_page';
 import { useRoute, useWillPop } from '@/platform/navigator';
-import { favouriteUndoneController } from '@/services/service';
+import { favouriteUndoneController } from '@/flows/favourites';
 import { lookups } from '@/shared/lookups';
 import { realestatesState } from '@/shared/realestates';
 import { searchState } from '@/shared/search';
 import { session } from '@/shared/session';
 import { startupState } from '@/shared/startup';
-import { updateMessagesPageNotification } from '@/utils/app_preferences';
+import { updateMessagesPageNotification } from '@/shared/session_store';
 import { useBroadcast } from '@/utils/broadcast';
 import { BottomNavigationBar, NavigationBarTop } from '@/widgets/details/details_bars';
 import { detailTitle } from '@/widgets/details/detail_title';
@@ -28,10 +27,9 @@ import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';
 import { ServiceText } from '@/widgets/shared/service_text';
 import { shownLimits } from '@/utils/service_text';
 import { DetailsLoadFailed, DetailsNotAvailable } from './details_not_available';
-import { _DetailsPageState, type DetailsPageProps } from './details_state';
+import type { DetailsPageProps } from '@/shared/routes';
+import { _DetailsPageState } from './details_state';
 import './details.css';
-
-export type { DetailsPageProps } from './details_state';
 
 /** What leaving a details page resets, whichever way it is left. */
 export function leaveDetailsPage(): void {
@@ -159,7 +157,7 @@ export function DetailsPage(props: DetailsPageProps) {
 
   const guestFavourite = async () => {
     realestatesState.pendingDetailsRealestateId = state.currentRealEstateId;
-    await navigator.push(<LoginPage phone="null" />);
+    await navigator.pushNamed('/login', { phone: 'null' });
     // Signed in or not, a later tap adds the favourite itself.
     realestatesState.pendingDetailsRealestateId = '';
     state.refresh();

@@ -1,8 +1,6 @@
 // Shown in place of a listing that was not found, or that exists but may not be shown.
-import { IonIcon } from '@ionic/react';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import { tr } from '@/i18n';
-import { settings } from '@/shared/settings';
+import { BackArrow } from '@/widgets/shared/back_arrow';
 import { LoadFailed } from '@/widgets/shared/load_failed';
 import notAvailableImage from '@/assets/images/notavailable.png';
 import pageNotFoundImage from '@/assets/images/pageNotFound.png';
@@ -45,14 +43,5 @@ export function DetailsLoadFailed({ onBack, onRetry }: { onBack: () => void; onR
       </div>
       <LoadFailed message={tr('listingNotLoaded')} onRetry={onRetry} />
     </div>
-  );
-}
-
-/** The arrow that leaves the page: it points to the start of the line in either language. */
-export function BackArrow({ onBack }: { onBack: () => void }) {
-  return (
-    <button type="button" className="details-back" aria-label={tr('back')} onClick={onBack}>
-      <IonIcon icon={settings.language === 'ar' ? chevronForward : chevronBack} aria-hidden="true" />
-    </button>
   );
 }

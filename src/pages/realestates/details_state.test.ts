@@ -7,15 +7,9 @@ import { advertisement, detailsAnswer, listings } from '@/test/fixtures/realesta
 import { fakeService, type RecordedRequest } from '@/test/platform';
 import { settle } from '@/test/settle';
 import type { RealestateRecord } from '@/models/realestate';
-import {
-  _DetailsPageState,
-  adPosition,
-  inquiryTextOf,
-  isAccessible,
-  positionOf,
-  swipeIds,
-} from './details_state';
-import { dialNumber, smsAddress, telAddress, whatsAppAddress } from '@/services/service';
+import { _DetailsPageState, adPosition, inquiryTextOf, isAccessible, swipeIds } from './details_state';
+import { positionOf } from '@/models/realestate';
+import { dialNumber, smsAddress, telAddress, whatsAppAddress } from '@/services/links';
 
 beforeAll(async () => {
   await initTranslations('en');

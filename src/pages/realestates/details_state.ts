@@ -19,8 +19,8 @@ import {
   isMap,
   isPresent,
   mainImageIdOf,
-  numberOf,
   offeringTypeIdOf,
+  positionOf,
   publishStatusIdOf,
   tour3DUrlOf,
   type Advertisement,
@@ -35,63 +35,11 @@ import { Broadcast } from '@/utils/broadcast';
 import { images, type GalleryEntry } from '@/widgets/details/images';
 import { imageAddress } from '@/widgets/shared/cached_network_image';
 import { SnapPagerController } from '@/widgets/shared/snap_pager';
+import { SheetController, sheetSizes } from '@/widgets/details/details_sheet';
+import type { DetailsPageProps } from '@/shared/routes';
 
-/** The sheet's heights as shares of the page: smallest, start and largest. */
-export const sheetSizes = { min: 0.13, initial: 0.3, max: 0.7 } as const;
-/** How long the collapse takes, and how long after it scrolling cannot collapse again. */
-export const sheetCollapseMs = 300;
+/** How long after a collapse scrolling cannot collapse the sheet again. */
 export const sheetCollapseLockMs = 1000;
-
-/** Where the sheet rests or is going; the sheet view follows its own stream. */
-export class SheetController {
-  size: number = sheetSizes.initial;
-  /** The last change is an animation (a collapse, a snap), not a finger's drag. */
-  animated = false;
-  readonly changes = new Broadcast<number>();
-
-  private set(size: number, animated: boolean): void {
-    this.size = Math.min(sheetSizes.max, Math.max(sheetSizes.min, size));
-    this.animated = animated;
-    this.changes.add(this.size);
-  }
-
-  /** Animates towards the size; the sheet stops at its smallest and largest. */
-  animateTo(size: number): void {
-    this.set(size, true);
-  }
-
-  /** Follows a drag. */
-  jumpTo(size: number): void {
-    this.set(size, false);
-  }
-
-  /** The finger lets go: the sheet rests where it is, within its smallest and largest height. */
-  settle(): void {
-    this.set(this.size, false);
-  }
-}
-
-export interface DetailsPageProps {
-  realEstateId: string;
-  /** Opened from the owner's own listings. */
-  isOwner: boolean;
-  /** Opened from the search results (swipes through them). */
-  fromSearch: boolean;
-}
-
-/** The listing's position as two numbers, or null when either text is not a decimal number. */
-export function positionOf(record: RealestateRecord | null | undefined): { lat: number; lng: number } | null {
-  const decimal = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-  const lat = record?.locationLatitude;
-  const lng = record?.locationLongitude;
-  if (typeof lat !== 'string' && typeof lat !== 'number') return null;
-  if (typeof lng !== 'string' && typeof lng !== 'number') return null;
-  if (!decimal.test(String(lat)) || !decimal.test(String(lng))) return null;
-  const position = { lat: numberOf(lat), lng: numberOf(lng) };
-  if (position.lat === undefined || position.lng === undefined) return null;
-  if (Math.abs(position.lat) > 90 || Math.abs(position.lng) > 180) return null;
-  return position as { lat: number; lng: number };
-}
 
 /** The swipe list: the result's ids in order, with the opened id moved (or put) first. */
 export function swipeIds(openedId: string, results: readonly RealestateRecord[] | undefined): string[] {

@@ -5,7 +5,7 @@ import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonSp
 import { chevronDown } from 'ionicons/icons';
 import { tr } from '@/i18n';
 import { realEstateIdOf, favouriteIdOf } from '@/models/realestate';
-import { favouriteUndoneController } from '@/services/service';
+import { favouriteUndoneController } from '@/flows/favourites';
 import { realestatesState as st } from '@/shared/realestates';
 import { searchResultCompanyController } from '@/shared/search';
 import { useBroadcast } from '@/utils/broadcast';

@@ -17,14 +17,9 @@ import { showVideo } from '@/widgets/shared/video_player_dialog';
 import { SearchHeader, headerHeight } from '@/widgets/search/search_header';
 import { ResultStrip } from '@/widgets/search/result_strip';
 import { ResultList } from '@/widgets/search/result_list';
-import { lazyPage } from '@/pages/lazy_page';
 import { SearchPageController, type ChooserResult } from './search_page_state';
 import drawIcon from '@/assets/icons/draw.svg';
 import './search_page.css';
-
-// The search wizard and the city chooser load when first opened.
-const SelectCityPage = lazyPage(() => import('./select_city_page').then((m) => m.SelectCityPage));
-const Step1IntroPage = lazyPage(() => import('@/pages/intro/step1_intro_page').then((m) => m.Step1IntroPage));
 
 export interface SearchPageProps {
   /** The page starts in my-location mode. */
@@ -45,18 +40,17 @@ function openVideo(): void {
 }
 
 async function openChooser(controller: SearchPageController): Promise<void> {
-  const choice = await navigatorKey.currentState?.push<ChooserResult>(<SelectCityPage />);
+  const choice = await navigatorKey.currentState?.pushNamed<ChooserResult>('/selectCity');
   await controller.applyChooserResult(choice);
 }
 
 async function openFilters(controller: SearchPageController): Promise<void> {
-  const { FilterPage } = await import('./filter_page');
-  const searchAgain = await navigatorKey.currentState?.push<boolean>(<FilterPage />);
+  const searchAgain = await navigatorKey.currentState?.pushNamed<boolean>('/filter');
   if (searchAgain === true) controller.searchAgain();
 }
 
 function openNewSearch(): void {
-  void navigatorKey.currentState?.push(<Step1IntroPage isNewSearch />);
+  void navigatorKey.currentState?.pushNamed('/intro1', { isNewSearch: true });
 }
 
 async function chooseCategory(controller: SearchPageController): Promise<void> {

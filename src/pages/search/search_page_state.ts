@@ -13,7 +13,6 @@ import {
   type PageOutcome,
 } from '@/controllers/search';
 import type { RealestateRecord } from '@/models/realestate';
-import { androidInfo } from '@/platform/device';
 import { requestLocationPermission, type LocationPermission } from '@/platform/geolocation';
 import { loadMarkerIcon } from '@/platform/map/icons';
 import type {
@@ -25,7 +24,8 @@ import type {
   ScreenPoint,
 } from '@/platform/map/types';
 import { searchListingType, searchPropertyType, sendEvent } from '@/services/analytics';
-import { broadcast } from '@/services/broadcast_check';
+import { broadcast } from '@/flows/broadcast_check';
+import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { replaceNumbers, textForm } from '@/services/formatting';
 import {
   centerLatLng,
@@ -36,12 +36,12 @@ import {
   getAreaSize,
   polygonSqlToList,
   polygonText,
-  polygonsDataAlgo,
   readCoordinate,
   zoomForDrawnArea,
   zoomForListArea,
 } from '@/services/search_helpers';
 import { showError } from '@/services/service';
+import type { BroadcastRecord } from '@/shared/broadcast';
 import { indexBottomBarController } from '@/shared/home';
 import { settings } from '@/shared/settings';
 import {
@@ -55,8 +55,9 @@ import {
   searchState,
   type LatLngPoint,
 } from '@/shared/search';
-import { getHowManyTimes, updateFirstTime } from '@/utils/app_preferences';
+import { getHowManyTimes, updateFirstTime } from '@/shared/session_store';
 import { redSwatch } from '@/utils/colors';
+import { FingerDrawing } from './finger_drawing';
 import pinImage from '@/assets/images/map_location7.png';
 import featuredPinImage from '@/assets/images/map_location_star.png';
 
@@ -79,15 +80,8 @@ export interface AreaDetails {
 
 const red = redSwatch.primary;
 const pinSize = { width: 32, height: 42 };
-// Map pixels (physical) a drag may jump before its points are skipped.
-const skipDistance = 180;
 
 type Timer = ReturnType<typeof setTimeout>;
-
-/** Rounds halves away from zero. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 function hasPolygonText(text: string | undefined): text is string {
   return isSet(text) && text !== '';
@@ -108,8 +102,6 @@ export class SearchPageController {
   locationGranted = true;
   isGuideVisible = false;
   mapController: MapPort | null = null;
-  lastDrawX: number | null = null;
-  lastDrawY: number | null = null;
 
   private readonly timers = new Set<Timer>();
   private loadingTimerId: Timer | null = null;
@@ -119,7 +111,11 @@ export class SearchPageController {
   private shownPolygons = new Map<string, MapPolygon>();
   private shownPolylines = new Map<string, MapPolyline>();
   private userPosition: LatLngPoint | null = null;
-  private deviceLinesLogged = false;
+  private readonly drawing = new FingerDrawing({
+    map: () => this.mapController,
+    publish: () => this.publish(),
+    search: (polylineData) => this.getSearchAlgo({ polylineData }),
+  });
   private markersKey: readonly [unknown, unknown, unknown] | null = null;
 
   constructor(private readonly options: SearchPageOptions) {}
@@ -168,7 +164,7 @@ export class SearchPageController {
       this.publish();
     }
     this.loadMarkerImages();
-    void broadcast();
+    void broadcast().then(showAnnouncement);
   }
 
   private fillRangeFields(): void {
@@ -496,6 +492,8 @@ export class SearchPageController {
     this.fillRequest(hasArea ? area : undefined, hasPolygon ? polylineData : undefined);
     const generation = currentSearchGeneration();
     const outcome = await searchController(generation);
+    // The service refused the area: ask for another drawing, once per search.
+    if (outcome.kind === 'refused') void customDialog('ok', 'pleaseReDraw', 'alert');
     if (outcome.kind === 'stale' || generation !== currentSearchGeneration()) return;
     const s = searchState;
     const result = s.searchResult;
@@ -686,74 +684,25 @@ export class SearchPageController {
 
   /** The draw button: clears the drawing and the search, and turns drawing mode over. */
   toggleDrawMode(): void {
-    clearAllDrawing();
-    removeSearch();
-    searchState.isDrawMode = !searchState.isDrawMode;
-    this.publish();
+    this.drawing.toggle();
   }
 
   /** One drag point, in container CSS pixels. */
   onPanUpdate(point: ScreenPoint): void {
-    const s = searchState;
-    if (!this.deviceLinesLogged) {
-      this.deviceLinesLogged = true;
-      console.log(`Android Manufacturer:: ${androidInfo.manufacturer}`);
-      console.log(`Android Model:: ${androidInfo.model}`);
-      console.log(`Android Version:: ${androidInfo.release.split('.')[0] ?? ''}`);
-    }
-    if (s.isDrawn) {
-      s.isDrawn = false;
-      clearAllDrawing();
-    }
-    if (!s.isDrawMode || !this.mapController) return;
-    // Physical pixels, so the skip distance is the same stretch of glass on every screen.
-    const ratio = globalThis.devicePixelRatio || 1;
-    const x = roundHalfAway(point.x * ratio);
-    const y = roundHalfAway(point.y * ratio);
-    if (this.lastDrawX !== null && this.lastDrawY !== null) {
-      if (Math.hypot(x - this.lastDrawX, y - this.lastDrawY) > skipDistance) return;
-    }
-    this.lastDrawX = x;
-    this.lastDrawY = y;
-    s.drawPoints.push(this.mapController.pointToPosition({ x: x / ratio, y: y / ratio }));
-    this.publish();
-    if (s.drawPoints.length >= 2) {
-      s.polyLines = new Set([{ id: 'draw', points: [...s.drawPoints], color: red, width: 3 }]);
-    }
+    this.drawing.update(point);
   }
 
   /** The finger lifted: the trace becomes the search area. */
   onPanEnd(): void {
-    const s = searchState;
-    this.lastDrawX = null;
-    this.lastDrawY = null;
-    this.deviceLinesLogged = false;
-    if (!s.isDrawMode) return;
-    if (s.drawPoints.length < 2) {
-      // Too short to be an area: nothing is sent or saved, and drawing mode stays.
-      s.drawPoints = [];
-      s.polyLines = new Set();
-      this.publish();
-      return;
-    }
-    const points = [...s.drawPoints];
-    s.polygons = new Set([
-      { id: 'draw', points, strokeColor: red, strokeWidth: 3, fillColor: red, fillOpacity: 0.1 },
-    ]);
-    s.isDrawn = true;
-    s.isDrawMode = false;
-    this.publish();
-    s.searchCachePolygons = { cachePolygons: points.map((p) => ({ lat: p.latitude, long: p.longitude })) };
-    void saveFilters('polyLoinesData');
-    const text = polygonsDataAlgo(s.polyLines);
-    this.getSearchAlgo({ polylineData: text });
-    const read = polygonSqlToList(text);
-    if (read.length === 0) return;
-    const centre = centerLatLng(read);
-    s.searchLat = coordinateText(centre.latitude);
-    s.searchLng = coordinateText(centre.longitude);
-    s.searchPolylineData = text;
-    void saveFilters('latlng');
+    this.drawing.end();
+  }
+
+  get lastDrawX(): number | null {
+    return this.drawing.lastX;
+  }
+
+  get lastDrawY(): number | null {
+    return this.drawing.lastY;
   }
 
   // Header actions.
@@ -839,6 +788,20 @@ export class SearchPageController {
     void saveFilters('area');
     void this.getDataFromCurrentLocation({ save: true });
   }
+}
+
+/** The announcement the check found due, in its dialog. */
+async function showAnnouncement(record: BroadcastRecord | null): Promise<void> {
+  if (!record) return;
+  // Loaded on demand: the dialog and its HTML sanitiser stay out of the first screen.
+  const { broadcastDialog } = await import('@/widgets/shared/broadcast_dialog');
+  void broadcastDialog(
+    record.AutoCloseAfter,
+    record.CloseAfterSecs,
+    tr('close'),
+    String(record.Body ?? ''),
+    String(record.Title ?? ''),
+  );
 }
 
 function addedListings(outcome: PageOutcome): boolean {

@@ -7,6 +7,9 @@ import { settings } from '@/shared/settings';
 import { recordAnalytics } from '@/platform/analytics';
 import { searchState } from '@/shared/search';
 import { areaRows, SelectCityPage, type SelectCityResult } from './select_city_page';
+import { bindAppRoutes } from '@/test/routes';
+
+beforeAll(bindAppRoutes);
 
 const amman = new LookUp({ id: '1', title: 'عمّان', subTitle: 'Amman' });
 const irbid = new LookUp({ id: '2', title: 'إربد', subTitle: 'Irbid' });

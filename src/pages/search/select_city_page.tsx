@@ -10,7 +10,7 @@ import { getAreas, getGovernorates } from '@/controllers/lookups';
 import type { AreaRow, LookUp } from '@/models/lookup';
 import { useRoute } from '@/platform/navigator';
 import { searchListingType, searchPropertyType, sendEvent } from '@/services/analytics';
-import { replaceNumbers, textForm } from '@/services/service';
+import { replaceNumbers, textForm } from '@/services/formatting';
 import { areas, governorates } from '@/shared/lookups';
 import { searchState } from '@/shared/search';
 import { settings } from '@/shared/settings';
@@ -337,7 +337,7 @@ export function SelectCityPage() {
   };
   const tap = async (entry: Entry) => {
     if (!entry.isSub) {
-      const choice = await navigator.push<SelectCityResult>(<SelectAreaPage governorate={entry.data} />);
+      const choice = await navigator.pushNamed<SelectCityResult>('/selectArea', { governorate: entry.data });
       if (choice) close(choice);
       return;
     }

@@ -11,7 +11,7 @@ import { useRoute } from '@/platform/navigator';
 import { settings } from '@/shared/settings';
 import { session } from '@/shared/session';
 import { appLinksState } from '@/shared/app_links';
-import { updateAfterChangeLanguage } from '@/utils/app_preferences';
+import { updateAfterChangeLanguage } from '@/shared/session_store';
 import { CustomAuthField } from '@/widgets/shared/custom_fields';
 import type { TextEditingController } from '@/widgets/shared/form';
 import './auth_views.css';

@@ -3,7 +3,7 @@
 import { useId } from 'react';
 import { tr } from '@/i18n';
 import type { CountryEntry } from '@/models/auth_app';
-import { replaceNumbers } from '@/services/service';
+import { replaceNumbers } from '@/services/formatting';
 import { CustomAuthField } from '@/widgets/shared/custom_fields';
 import type { TextEditingController } from '@/widgets/shared/form';
 import { CountryChip } from './country_chip';

@@ -21,7 +21,7 @@ import {
   type RealestateRecord,
 } from '@/models/realestate';
 import { navigatorKey } from '@/platform/navigator';
-import { offerType, textForm } from '@/services/service';
+import { offerType, textForm } from '@/services/formatting';
 import { adServicesState, ShowHideRequest } from '@/shared/ad_services';
 import { lookups } from '@/shared/lookups';
 import { settings } from '@/shared/settings';
@@ -33,7 +33,6 @@ import { price } from '@/widgets/shared/price';
 import { WebView3D } from '@/widgets/shared/web_view_3d';
 import { ServiceText } from '@/widgets/shared/service_text';
 import { shownLimits } from '@/utils/service_text';
-import { CompanyProfilePage } from '@/pages/realestates/company_profile';
 import './detail_title.css';
 
 const typeLabels: Record<string, TranslationKey> = {
@@ -113,7 +112,7 @@ export function DetailTitle({ record, isOwner }: { record: RealestateRecord; isO
   };
   const openCompany = () => {
     if (isBusiness !== true) return;
-    void navigatorKey.currentState?.push(<CompanyProfilePage id={idText(owner?.Id)} />);
+    void navigatorKey.currentState?.pushNamed('/company', { id: idText(owner?.Id) });
   };
 
   let advertiser: ReactNode = null;

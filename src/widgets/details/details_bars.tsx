@@ -9,18 +9,13 @@ import { idText, type RealestateRecord } from '@/models/realestate';
 import { launchUrl } from '@/platform/launcher';
 import { shareText } from '@/platform/share';
 import { sendAddToFavoritesEvent, sendListingContactEvent } from '@/services/analytics';
-import {
-  isStateFav,
-  showError,
-  smsAddress,
-  telAddress,
-  toggleFavourite,
-  whatsAppAddress,
-} from '@/services/service';
+import { showError } from '@/services/service';
+import { smsAddress, telAddress, whatsAppAddress } from '@/services/links';
+import { isStateFav, toggleFavourite } from '@/flows/favourites';
 import { session } from '@/shared/session';
 import { detailsPreFix } from '@/shared/settings';
-import { BackArrow } from '@/pages/realestates/details_not_available';
-import { FaIcon } from './text_date_with_icon';
+import { BackArrow } from '@/widgets/shared/back_arrow';
+import { FaIcon } from '@/widgets/shared/fa_icon';
 import shareIcon from '@/assets/icons/share_icon.svg';
 import './details_bars.css';
 

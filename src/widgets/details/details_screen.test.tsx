@@ -10,10 +10,14 @@ import { session } from '@/shared/session';
 import { detailsAnswer } from '@/test/fixtures/realestates';
 import { fakeService } from '@/test/platform';
 import type { RealestateRecord } from '@/models/realestate';
-import { _DetailsPageState, sheetSizes } from '@/pages/realestates/details_state';
+import { _DetailsPageState } from '@/pages/realestates/details_state';
+import { sheetSizes } from '@/widgets/details/details_sheet';
 import { advertiserName, detailTitle, priceTerms } from './detail_title';
 import { advertisementLinkAt, galleryCounter } from './image_viewer_pager';
 import { chosenComplaintIds, complaintPhone, openComplaintDialog } from './report_problem';
+import { bindAppRoutes } from '@/test/routes';
+
+beforeAll(bindAppRoutes);
 
 async function language(lang: 'ar' | 'en') {
   await initTranslations(lang);

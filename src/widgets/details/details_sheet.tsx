@@ -3,9 +3,42 @@
 // the page collapses it.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { tr } from '@/i18n';
-import { useBroadcast } from '@/utils/broadcast';
-import { sheetCollapseMs, sheetSizes, type SheetController } from '@/pages/realestates/details_state';
+import { Broadcast, useBroadcast } from '@/utils/broadcast';
 import './details_sheet.css';
+
+/** The sheet's heights as shares of the page: smallest, start and largest. */
+export const sheetSizes = { min: 0.13, initial: 0.3, max: 0.7 } as const;
+/** How long the collapse takes. */
+export const sheetCollapseMs = 300;
+
+/** Where the sheet rests or is going; the sheet view follows its own stream. */
+export class SheetController {
+  size: number = sheetSizes.initial;
+  /** The last change is an animation (a collapse, a snap), not a finger's drag. */
+  animated = false;
+  readonly changes = new Broadcast<number>();
+
+  private set(size: number, animated: boolean): void {
+    this.size = Math.min(sheetSizes.max, Math.max(sheetSizes.min, size));
+    this.animated = animated;
+    this.changes.add(this.size);
+  }
+
+  /** Animates towards the size; the sheet stops at its smallest and largest. */
+  animateTo(size: number): void {
+    this.set(size, true);
+  }
+
+  /** Follows a drag. */
+  jumpTo(size: number): void {
+    this.set(size, false);
+  }
+
+  /** The finger lets go: the sheet rests where it is, within its smallest and largest height. */
+  settle(): void {
+    this.set(this.size, false);
+  }
+}
 
 export function DetailsSheet({
   controller,

@@ -12,13 +12,13 @@ import {
   optionalText,
   videoUrlOf,
   type RealestateRecord,
+  positionOf,
 } from '@/models/realestate';
 import { MapView, type MapPort } from '@/platform/map';
 import { streetViewPictureUrl } from '@/platform/street-view';
-import { launchMapStreetViewUrl, launchMapUrl } from '@/services/service';
+import { launchMapStreetViewUrl, launchMapUrl } from '@/services/links';
 import { mapTilesUrl } from '@/shared/settings';
 import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';
-import { positionOf } from '@/pages/realestates/details_state';
 import errorImage from '@/assets/images/errorImage.png';
 import pinImage from '@/assets/images/pin.png';
 import './main_list.css';

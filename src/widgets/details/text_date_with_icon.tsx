@@ -1,16 +1,8 @@
 // The row view of the specifications and properties grids: an icon and a text of at most two
 // lines, and for a noted row a grey note line beneath.
 import './details.css';
-import type { DetailsEntry, FaGlyph, RowIcon } from '@/services/details_builders';
-
-/** A glyph of the Font Awesome 5 fonts by its code point. */
-export function FaIcon({ glyph, className = '' }: { glyph: FaGlyph; className?: string }) {
-  return (
-    <i className={`fa-glyph ${glyph.style} ${className}`.trim()} aria-hidden>
-      {String.fromCodePoint(glyph.codePoint)}
-    </i>
-  );
-}
+import type { DetailsEntry, RowIcon } from '@/services/details_builders';
+import { FaIcon } from '@/widgets/shared/fa_icon';
 
 export interface TextDateWithIconProps {
   icon: RowIcon;

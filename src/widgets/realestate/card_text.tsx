@@ -13,7 +13,7 @@ import {
   type RealestateRecord,
   type TypeEntry,
 } from '@/models/realestate';
-import { offerType } from '@/services/service';
+import { offerType } from '@/services/formatting';
 import { settings } from '@/shared/settings';
 import { price } from '@/widgets/shared/price';
 import { ServiceText } from '@/widgets/shared/service_text';

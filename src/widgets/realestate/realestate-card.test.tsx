@@ -19,6 +19,9 @@ import { settle } from '@/test/settle';
 import type { RealestateRecord } from '@/models/realestate';
 import { keyFigures, typeLabel } from './card_text';
 import { realestateCard } from './realestate-card';
+import { bindAppRoutes } from '@/test/routes';
+
+beforeAll(bindAppRoutes);
 
 const favouritePath = 'POST /api/Realestates/FavoriteRealestate';
 

@@ -14,23 +14,18 @@ import {
   realEstateIdOf,
   type RealestateRecord,
 } from '@/models/realestate';
-import { lazyPage } from '@/pages/lazy_page';
 import { navigatorKey } from '@/platform/navigator';
 import { sendAddToFavoritesEvent } from '@/services/analytics';
-import { favouriteUndoneController, isStateFav, toggleFavourite } from '@/services/service';
+import { favouriteUndoneController, isStateFav, toggleFavourite } from '@/flows/favourites';
 import { searchResultCompanyController, searchResultController, searchState } from '@/shared/search';
 import { session } from '@/shared/session';
-import { stateCardController } from '@/shared/settings';
+import { stateCardController } from '@/shared/realestates';
 import { serviceText, shownLimits } from '@/utils/service_text';
 import { useBroadcast } from '@/utils/broadcast';
 import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';
 import { WebView3D } from '@/widgets/shared/web_view_3d';
 import { CardText } from './card_text';
 import './realestate_card.css';
-
-// Pages a card opens load when first opened: the card is on the first screen, they are not.
-const LoginPage = lazyPage(() => import('@/pages/auth/login_page').then((m) => m.LoginPage));
-const DetailsPage = lazyPage(() => import('@/pages/realestates/details').then((m) => m.DetailsPage));
 
 export interface RealestateCardOptions {
   /** Handed to the details page, which then swipes through the current search result. */
@@ -55,7 +50,7 @@ function openTour(event: MouseEvent, record: RealestateRecord): void {
 function tapHeart(event: MouseEvent, record: RealestateRecord): void {
   event.stopPropagation();
   if (session.token === '') {
-    void navigatorKey.currentState?.push(<LoginPage phone="null" />);
+    void navigatorKey.currentState?.pushNamed('/login', { phone: 'null' });
     return;
   }
   toggleFavourite(record);
@@ -143,7 +138,7 @@ function openDetails(record: RealestateRecord, fromSearch: boolean): void {
   const nav = navigatorKey.currentState;
   if (!nav) return;
   void nav
-    .push(<DetailsPage realEstateId={realEstateIdOf(record)} isOwner={false} fromSearch={fromSearch} />)
+    .pushNamed('/details', { realEstateId: realEstateIdOf(record), isOwner: false, fromSearch })
     .then(() => {
       console.log('isStateFav', isStateFav(record));
       stateCardController.add();

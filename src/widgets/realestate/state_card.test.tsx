@@ -14,6 +14,9 @@ import { settle } from '@/test/settle';
 import type { RealestateRecord } from '@/models/realestate';
 import { EditImage } from '@/models/edit_image';
 import { StateCard } from './state_card';
+import { bindAppRoutes } from '@/test/routes';
+
+beforeAll(bindAppRoutes);
 
 beforeEach(async () => {
   installTestPlatform();

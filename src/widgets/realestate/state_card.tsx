@@ -24,7 +24,6 @@ import {
   getUserRealStateWithdraw,
   postUserRealStateDelete,
 } from '@/controllers/realestates';
-import { lazyPage } from '@/pages/lazy_page';
 import { navigatorKey } from '@/platform/navigator';
 import { showError } from '@/services/service';
 import { adServicesState, resetAdServices } from '@/shared/ad_services';
@@ -44,12 +43,6 @@ import addCardIcon from '@/assets/icons/add_card.svg';
 import editCardIcon from '@/assets/icons/edit_card.svg';
 import deleteCardIcon from '@/assets/icons/delete_card.svg';
 import './state_card.css';
-
-// The editor and the details page load when first opened.
-const StepController = lazyPage(() =>
-  import('@/pages/add-edit-realestate/step_controller').then((m) => m.StepController),
-);
-const DetailsPage = lazyPage(() => import('@/pages/realestates/details').then((m) => m.DetailsPage));
 
 /** Applies a change to the shared lists at once, then rebuilds the host page. */
 export type StateCardRefresh = (change: () => void) => void;
@@ -149,7 +142,7 @@ export async function editRealestate(record: RealestateRecord): Promise<boolean>
     return false;
   }
   takeStoredPhotos(full);
-  void navigatorKey.currentState?.push(<StepController />);
+  void navigatorKey.currentState?.pushNamed('/wizard');
   return true;
 }
 
@@ -165,9 +158,11 @@ function openOwnerDetails(record: RealestateRecord, refresh: StateCardRefresh): 
   adServicesState.adServiceRequests = null;
   resetAdServices();
   getAdServices(refresh, record.RealEstateId);
-  void navigatorKey.currentState?.push(
-    <DetailsPage realEstateId={realEstateIdOf(record)} isOwner={true} fromSearch={false} />,
-  );
+  void navigatorKey.currentState?.pushNamed('/details', {
+    realEstateId: realEstateIdOf(record),
+    isOwner: true,
+    fromSearch: false,
+  });
 }
 
 type Busy = '' | 'edit' | 'delete';

@@ -6,7 +6,7 @@ import { chevronDown, locate, searchOutline } from 'ionicons/icons';
 import { tr, trText } from '@/i18n';
 import { categoryNameKey, textForm } from '@/services/formatting';
 import { isSet, searchState } from '@/shared/search';
-import { FaIcon } from '@/widgets/details/text_date_with_icon';
+import { FaIcon } from '@/widgets/shared/fa_icon';
 import helpIcon from '@/assets/icons/help.svg';
 import filterSvg from '@/assets/icons/filter.svg';
 import './search_header.css';

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { initTranslations } from '@/i18n';
 import { recordLaunches, setLauncher } from '@/platform/launcher';
-import { NavigatorHost, navigatorKey, type NavigatorState } from '@/platform/navigator';
-import { setAppLinkPages } from '@/services/app_links';
+import { NavigatorHost, navigatorKey, type NavigatorState, type RouteTable } from '@/platform/navigator';
+import { setAppLinkEntry } from '@/flows/app_links';
 import { searchResultController } from '@/shared/search';
 import { detailsPreFix } from '@/shared/settings';
 import { broadcastDialog } from './broadcast_dialog';
 
 const routes = { '/': () => <p>search page</p> };
 
-function mount(): NavigatorState {
-  render(<NavigatorHost routes={routes} initialRoute="/" />);
+function mount(pages: RouteTable = {}): NavigatorState {
+  render(<NavigatorHost routes={{ ...routes, ...pages }} initialRoute="/" />);
   const nav = navigatorKey.currentState;
   if (!nav) throw new Error('no navigator');
   return nav;
@@ -144,14 +144,13 @@ describe('broadcastDialog', () => {
 
   it('closes itself, then opens a listing link of the site in the app, even during the countdown', async () => {
     vi.useRealTimers();
-    const nav = mount();
-    const launched = recordLaunches();
-    setAppLinkPages({
-      details: (id) => <p>{`details ${id}`}</p>,
-      company: (id) => <p>{`company ${id}`}</p>,
-      home: () => <p>home</p>,
-      enter: () => undefined,
+    const nav = mount({
+      '/details': ({ realEstateId }) => <p>{`details ${realEstateId}`}</p>,
+      '/company': ({ id }) => <p>{`company ${id}`}</p>,
+      '/home': () => <p>home</p>,
     });
+    const launched = recordLaunches();
+    setAppLinkEntry(() => undefined);
     const done = open(null, 10, `<p>شقة جديدة: <a href="${detailsPreFix}4711">التفاصيل</a></p>`);
     fireEvent.click(screen.getByText('التفاصيل'));
     expect(await screen.findByText('details 4711')).toBeInTheDocument();

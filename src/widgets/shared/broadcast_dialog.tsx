@@ -4,8 +4,8 @@
 import { tr, trText } from '@/i18n';
 import { HtmlView } from '@/platform/html-view';
 import { navigatorKey, showDialog, useRoute, type RouteEntry } from '@/platform/navigator';
-import { openBodyLink } from '@/services/app_links';
-import { getDozuDetailsFromLink, toAppLink } from '@/services/service';
+import { openBodyLink } from '@/flows/app_links';
+import { getDozuDetailsFromLink, toAppLink } from '@/services/links';
 import { searchResultController } from '@/shared/search';
 import { settings } from '@/shared/settings';
 import { useBroadcast } from '@/utils/broadcast';

@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { offeringOf, type RealestateRecord } from '@/models/realestate';
-import { installment, priceNumber, priceWithComma, textForm } from '@/services/service';
+import { installment, priceNumber, priceWithComma, textForm } from '@/services/formatting';
 
 export interface PriceOptions {
   isDetails?: boolean;

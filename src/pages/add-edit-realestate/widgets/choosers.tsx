@@ -2,7 +2,8 @@
 // the location step (accuracy). Each reads the edit record when drawn and writes a choice back.
 import { useEffect, useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { addEditData, getPriceRange, notifyEditor } from '@/shared/editor';
+import { addEditData, notifyEditor } from '@/shared/editor';
+import { getPriceRange } from '@/flows/price_ranges';
 import { offeringTypes } from '@/shared/lookups';
 import { settings } from '@/shared/settings';
 import { sharedState } from '@/shared/broadcast';

@@ -10,14 +10,13 @@ import { push } from '@/platform/push';
 import { addEditData, addEditDataController, editorState, notifyEditor } from '@/shared/editor';
 import { homeState } from '@/shared/home';
 import { postAddEditRealeState, type SubmissionPhase } from '@/controllers/add_edit_realestate';
-import { NotificationPermission } from '@/utils/notification_permission';
+import { NotificationPermission } from '@/flows/notification_permission';
+import { showAppDialog } from '@/widgets/shared/notification_dialog';
 import { useBroadcast } from '@/utils/broadcast';
 import { sendEvent } from '@/services/analytics';
 import { showError } from '@/services/service';
 import { tr } from '@/i18n';
-// The home page holds the wizard; it is only used here once a listing is saved.
-import { HomePage } from '@/pages/home_page';
-import { FaIcon } from '@/widgets/details/text_date_with_icon';
+import { FaIcon } from '@/widgets/shared/fa_icon';
 import './publish_status_dialog.css';
 
 const propertyTypes: Record<string, string> = {
@@ -45,14 +44,15 @@ export function sendAddListingEvent(snapshot: Record<string, unknown>): Promise<
 /** Whether publishing may go on: notifications allowed, or a platform without any (the web). */
 export async function mayPublish(): Promise<boolean> {
   if ((await push.getNotificationSettings()) === 'unsupported') return true;
-  return NotificationPermission.requestNotificationPermissions();
+  return NotificationPermission.requestNotificationPermissions(showAppDialog);
 }
 
 function goToMyListings(): void {
   homeState.indexBottomBar = 3;
-  navigatorKey.currentState?.pushAndRemoveUntil(
-    <HomePage myLocationMode={false} searchAroundMeOnStart={false} />,
-  );
+  navigatorKey.currentState?.pushNamedAndRemoveUntil('/home', {
+    myLocationMode: false,
+    searchAroundMeOnStart: false,
+  });
 }
 
 export function PublishStatusDialog({ onBusy }: { onBusy: (busy: boolean) => void }) {

@@ -1,7 +1,7 @@
 // The cells of a card's key-figure block, shared by the four property types.
 import type { ReactNode } from 'react';
 import { numberOf } from '@/models/realestate';
-import { textForm } from '@/services/service';
+import { textForm } from '@/services/formatting';
 import { shownLimits } from '@/utils/service_text';
 import { ServiceText } from '@/widgets/shared/service_text';
 

@@ -1,7 +1,7 @@
 // Key figures of a plot of land: zoning and electricity, then the size and age.
 import { tr } from '@/i18n';
 import { isTrue, type LandEntry } from '@/models/realestate';
-import { textForm, zone } from '@/services/service';
+import { textForm, zone } from '@/services/formatting';
 import { AgeCell, FigureCell, FigureRows, TextCell, whole } from './figures';
 
 export function landStateData(entry: LandEntry, ageText: string) {

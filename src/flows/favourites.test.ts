@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { initTranslations } from '@/i18n';
-import { changeFavStatus, floatingMessages, isStateFav, toggleFavourite } from '@/services/service';
+import { floatingMessages } from '@/services/service';
+import { changeFavStatus, isStateFav, toggleFavourite } from '@/flows/favourites';
 import { realestatesState, resetUserRealeStatesFav } from '@/shared/realestates';
 import { favouriteItem, listingRecord } from '@/test/fixtures/realestates';
 import { fakeService } from '@/test/platform';

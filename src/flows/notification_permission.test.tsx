@@ -7,8 +7,9 @@ import { fakeLocalNotifications, setLocalNotificationsBackend } from '@/platform
 import { NavigatorHost, navigatorKey } from '@/platform/navigator';
 import { fakePush, setPushBackend, type NotificationAuthorization } from '@/platform/push';
 import { session } from '@/shared/session';
-import { enterNotificationService, resetNotificationServiceForTests } from '@/services/notifications';
-import { NotificationPermission, permissionCheckPeriodMs } from '@/utils/notification_permission';
+import { enterNotificationService, resetNotificationServiceForTests } from '@/flows/notifications';
+import { showAppDialog } from '@/widgets/shared/notification_dialog';
+import { NotificationPermission, permissionCheckPeriodMs } from '@/flows/notification_permission';
 import { fakeService, testPlatform, type RecordedRequest } from '@/test/platform';
 
 const day = 24 * 3600 * 1000;
@@ -110,7 +111,7 @@ describe('requestNotificationPermissions', () => {
   });
 
   it('fetches the token and registers twice on a device authorised from the start', async () => {
-    await expect(NotificationPermission.requestNotificationPermissions()).resolves.toBe(true);
+    await expect(NotificationPermission.requestNotificationPermissions(showAppDialog)).resolves.toBe(true);
     await vi.waitFor(() => expect(registrations()).toHaveLength(2));
     expect(pushFake.tokenRequests).toBe(2);
   });
@@ -121,7 +122,7 @@ describe('requestNotificationPermissions', () => {
     setAppSettingsBackend({ open: opened });
     let answer!: Promise<boolean>;
     act(() => {
-      answer = NotificationPermission.requestNotificationPermissions();
+      answer = NotificationPermission.requestNotificationPermissions(showAppDialog);
     });
     const allow = await screen.findByRole('button', { name: tr('allow') });
     expect(screen.getByRole('dialog')).toHaveTextContent(tr('receiveNotificationsSubtitle'));
@@ -142,7 +143,9 @@ describe('requestNotificationPermissions', () => {
       pushFake.authorization = after;
       return 'notDetermined';
     };
-    await expect(NotificationPermission.requestNotificationPermissions()).resolves.toBe(expected);
+    await expect(NotificationPermission.requestNotificationPermissions(showAppDialog)).resolves.toBe(
+      expected,
+    );
   });
 });
 
@@ -168,8 +171,8 @@ describe('foreground messages', () => {
   });
 
   it('keeps one listener however often the token is fetched', async () => {
-    await NotificationPermission.requestNotificationPermissions();
-    await NotificationPermission.requestNotificationPermissions();
+    await NotificationPermission.requestNotificationPermissions(showAppDialog);
+    await NotificationPermission.requestNotificationPermissions(showAppDialog);
     await vi.waitFor(() => expect(registrations()).toHaveLength(4));
     expect(pushFake.listenerCount).toBe(1);
   });

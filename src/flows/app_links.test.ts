@@ -9,9 +9,9 @@ import {
   initDeepLinks,
   linkTarget,
   openAppLink,
-  setAppLinkPages,
+  setAppLinkEntry,
   type LinkTarget,
-} from '@/services/app_links';
+} from '@/flows/app_links';
 import { fakeService, testPlatform } from '@/test/platform';
 
 const site = siteURL;
@@ -77,15 +77,19 @@ describe('opening links', () => {
   const top = () => nav.current?.element;
 
   beforeEach(() => {
-    nav = new NavigatorState({ '/': () => 'splash', '/splash': () => 'splash' }, '/');
+    nav = new NavigatorState(
+      {
+        '/': () => 'splash',
+        '/splash': () => 'splash',
+        '/company': ({ id }) => `company ${id}`,
+        '/details': ({ realEstateId }) => `details ${realEstateId}`,
+        '/home': () => 'home',
+      },
+      '/',
+    );
     navigatorKey.currentState = nav;
     enter = vi.fn<() => void>();
-    setAppLinkPages({
-      company: (id) => `company ${id}`,
-      details: (id) => `details ${id}`,
-      home: () => 'home',
-      enter,
-    });
+    setAppLinkEntry(enter);
     Object.assign(appLinksState, { openInitialLink: true, appLinkUri: undefined, initialLinkTaken: false });
     session.userId = '';
     session.token = '';

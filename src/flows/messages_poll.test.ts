@@ -1,4 +1,4 @@
-import { resetMessagesPollForTests, startMessagesPoll } from '@/services/messages_poll';
+import { resetMessagesPollForTests, startMessagesPoll } from '@/flows/messages_poll';
 import { messagesCountController, startupState } from '@/shared/startup';
 import { session, setSessionToken } from '@/shared/session';
 import { fakeService } from '@/test/platform';

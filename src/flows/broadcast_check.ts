@@ -3,7 +3,6 @@
 import { getBroadcast } from '@/controllers/shared';
 import { sharedState, type BroadcastRecord } from '@/shared/broadcast';
 import { AppPreferences } from '@/utils/app_preferences';
-import { tr } from '@/i18n';
 
 export const broadcastKeys = { seen: 'broadcast1708', once: 'broadcastOnce1708' } as const;
 
@@ -62,19 +61,14 @@ export async function decideBroadcast(record: BroadcastRecord | null): Promise<b
   return show;
 }
 
-/** Asks for the current announcement and shows it when its rules say so; at most once per run. */
-export async function broadcast(): Promise<void> {
-  if (!sharedState.checkBroadcast) return;
+/**
+ * Asks for the current announcement; the record when its rules say to show it now, for the
+ * page to show. At most once per run.
+ */
+export async function broadcast(): Promise<BroadcastRecord | null> {
+  if (!sharedState.checkBroadcast) return null;
   const record = await getBroadcast();
-  if (!(await decideBroadcast(record)) || !record || !sharedState.checkBroadcast) return;
+  if (!(await decideBroadcast(record)) || !record || !sharedState.checkBroadcast) return null;
   sharedState.checkBroadcast = false;
-  // Loaded on demand: the dialog and its HTML sanitiser stay out of the first screen.
-  const { broadcastDialog } = await import('@/widgets/shared/broadcast_dialog');
-  void broadcastDialog(
-    record.AutoCloseAfter,
-    record.CloseAfterSecs,
-    tr('close'),
-    String(record.Body ?? ''),
-    String(record.Title ?? ''),
-  );
+  return record;
 }

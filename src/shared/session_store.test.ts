@@ -9,7 +9,7 @@ import {
   updateAfterChangeLanguage,
   updateFirstTime,
   updateHowManyTimes,
-} from './app_preferences';
+} from '@/shared/session_store';
 import { installTestPlatform, testPlatform } from '@/test/platform';
 import { setSecureStore } from '@/platform/secure-store';
 import { session } from '@/shared/session';

@@ -4,7 +4,10 @@
 import { openAppSettings } from '@/platform/app-settings';
 import { push } from '@/platform/push';
 import { AppPreferences, prefKeys } from '@/utils/app_preferences';
-import { getFCMToken, showAppDialog } from '@/services/notifications';
+import { getFCMToken } from '@/flows/notifications';
+
+/** The dialog that offers the settings page, shown by the caller: it runs `onAllow` on its button. */
+export type SettingsDialog = (onAllow: () => void | Promise<void>) => Promise<unknown>;
 
 export const permissionCheckPeriodMs = 5 * 60 * 1000;
 export const registrationWaitMs = 432_000 * 1000;
@@ -27,10 +30,10 @@ export const NotificationPermission = {
   },
 
   /** Asks for the permission (the settings page when refused); true when notifications are authorised at the end. */
-  async requestNotificationPermissions(): Promise<boolean> {
+  async requestNotificationPermissions(settingsDialog: SettingsDialog): Promise<boolean> {
     const status = await push.requestPermission();
     console.log(`Notification Permission:: ${status}`);
-    if (status === 'denied') await showAppDialog(() => openAppSettings());
+    if (status === 'denied') await settingsDialog(() => openAppSettings());
     else await getFCMToken();
     if ((await push.getNotificationSettings()) !== 'authorized') return false;
     await getFCMToken();

@@ -1,14 +1,13 @@
 // Links that open the app: the site's listing and company pages and the app's own scheme.
 // The splash page hands the link that started the app over once per run; later links open
 // their page over whatever is shown.
-import type { ReactNode } from 'react';
 import { appLinks } from '@/platform/app-links';
 import { launchUrl } from '@/platform/launcher';
 import { navigatorKey } from '@/platform/navigator';
 import { appLinksState, takeInitialLink } from '@/shared/app_links';
 import { session } from '@/shared/session';
 import { siteOrigins } from '@/shared/settings';
-import { getMessagesPageNotification, getToken } from '@/utils/app_preferences';
+import { getMessagesPageNotification, getToken } from '@/shared/session_store';
 import { getProfile } from '@/controllers/auth';
 import { appScheme } from '@/services/links';
 
@@ -60,19 +59,13 @@ export function linkTarget(link: string, origins: readonly string[] = siteOrigin
   return { kind: 'home' };
 }
 
-/** The pages a link opens; the splash page fills these in, so services import no page. */
-export interface AppLinkPages {
-  company(id: string): ReactNode;
-  details(realEstateId: string): ReactNode;
-  home(): ReactNode;
-  /** The start-up routing. */
-  enter(): Promise<void> | void;
-}
+/** The start-up routing, run once the page of the launch link has closed; the splash page sets it. */
+type Entry = () => Promise<void> | void;
 
-let pages: AppLinkPages | null = null;
+let enter: Entry | null = null;
 
-export function setAppLinkPages(next: AppLinkPages): void {
-  pages = next;
+export function setAppLinkEntry(next: Entry): void {
+  enter = next;
 }
 
 let subscription: (() => void) | null = null;
@@ -106,18 +99,18 @@ export async function openAppLink(link: string, { fromLaunch = false } = {}): Pr
     appLinksState.appLinkUri = undefined;
   }
   const nav = navigatorKey.currentState;
-  if (!pages || !nav) return;
+  if (!enter || !nav) return;
   if (target.kind === 'foreign' || target.kind === 'home') {
     // At start an unusable link is ignored and the app starts as usual.
-    if (fromLaunch) await pages.enter();
-    else nav.pushAndRemoveUntil(pages.home());
+    if (fromLaunch) await enter();
+    else nav.pushNamedAndRemoveUntil('/home', { myLocationMode: false, searchAroundMeOnStart: false });
     return;
   }
   if (target.kind === 'details') await ensureUserId();
   const below = nav.current;
-  const page = target.kind === 'company' ? pages.company(target.id) : pages.details(target.id);
-  await nav.push(page);
-  if (fromLaunch && navigatorKey.currentState === nav && nav.current === below) await pages.enter();
+  if (target.kind === 'company') await nav.pushNamed('/company', { id: target.id });
+  else await nav.pushNamed('/details', { realEstateId: target.id, isOwner: false, fromSearch: false });
+  if (fromLaunch && navigatorKey.currentState === nav && nav.current === below) await enter?.();
 }
 
 /**
@@ -140,7 +133,7 @@ export async function initDeepLinks(): Promise<void> {
   const mayOpen = firstSplash && appLinksState.openInitialLink && launch !== undefined;
   appLinksState.openInitialLink = false;
   if (mayOpen) void openAppLink(launch, { fromLaunch: true });
-  else void pages?.enter();
+  else void enter?.();
 
   cancelAppLinkSubscription();
   subscription = appLinks().listen((url) => {
