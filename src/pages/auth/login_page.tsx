@@ -9,7 +9,7 @@ import { postLogin } from '@/controllers/auth';
 import { AuthApp, type CountryEntry } from '@/models/auth_app';
 import { changeLanguage } from '@/services/language';
 import { useHoldsTypedInput, useRoute } from '@/platform/navigator';
-import { showError } from '@/services/service';
+import { showError, withdrawFloatingMessage } from '@/services/service';
 import { getCountryAndCallingCode } from '@/services/formatting';
 import { homeState } from '@/shared/home';
 import { session } from '@/shared/session';
@@ -95,6 +95,10 @@ export function LoginPage({ phone, country }: LoginPageProps) {
     }
     sending.current = true;
     setLoading(true);
+    // A new try answers for itself: the last try's failure must not outlive it (a sign-in that
+    // then works would carry it over the home page).
+    withdrawFloatingMessage(t('loginNotSent'));
+    withdrawFloatingMessage(t('errorLogin'));
     let notSent = false;
     const result = await postLogin(username.current, password, { onNotSent: () => (notSent = true) });
     setLoading(false);

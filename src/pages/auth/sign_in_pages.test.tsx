@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { initTranslations } from '@/i18n';
+import { initTranslations, tr } from '@/i18n';
 import { NavigatorHost, navigatorKey, preloadRoute, type NavigatorState } from '@/platform/navigator';
 import { fakeSmsCodeSource, setSmsCodeSource } from '@/platform/sms-code';
 import { closeFloatingMessage, floatingMessages } from '@/services/service';
@@ -106,6 +106,23 @@ describe('login page', () => {
     await screen.findByText('home page');
     expect(requests.filter((r) => r.url.endsWith('/token'))).toHaveLength(1);
     expect(requests[0]!.form.username).toBe(username);
+  });
+
+  it('a try that works takes the failure of the try before with it', async () => {
+    let tries = 0;
+    fakeService({
+      [token]: () => (++tries === 1 ? new Error('connection closed') : json(200, confirmed)),
+      [profile]: {},
+      [count]: json(200, 0),
+    });
+    open(<LoginPage phone="null" />);
+    type('رقم الهاتف', '0791234567');
+    type('كلمة المرور', 'pw');
+    fireEvent.click(button('تسجيل الدخول'));
+    await waitFor(() => expect(shown()).toEqual([tr('loginNotSent')]));
+    fireEvent.click(button('تسجيل الدخول'));
+    await screen.findByText('home page');
+    expect(shown()).toEqual([]);
   });
 
   it('returns to the listing that asked for the sign-in, once', async () => {
