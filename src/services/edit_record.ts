@@ -7,6 +7,7 @@ import { lookups } from '@/shared/lookups';
 import { EditImage, addEditData, defaultRecord, editorState, replaceRecord } from '@/shared/editor';
 import { googleLocationUrl } from '@/services/links';
 import { textForm } from '@/services/formatting';
+import { log } from '@/utils/log';
 
 type Entry = Record<string, unknown>;
 
@@ -356,7 +357,7 @@ export function fromEditData(listing: RealestateRecord): boolean {
     restoreCommonFields(listing, offering);
     return true;
   } catch (error) {
-    if (!(error instanceof CannotRestore)) console.log(`Restore failed: ${String(error)}`);
+    if (!(error instanceof CannotRestore)) log(`Restore failed: ${String(error)}`);
     replaceRecord(defaultRecord());
     editorState.isEditMode = false;
     return false;

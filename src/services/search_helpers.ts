@@ -108,7 +108,6 @@ export function polygonText(points: readonly LatLngPoint[]): string {
 
 /** The polygon text of the first polyline of the set (the callers hold one). */
 export function polygonsDataAlgo(polyLines: ReadonlySet<MapPolyline>): string {
-  console.log(`polyLines: ${polyLines.size}`);
   const first = polyLines.values().next().value;
   if (!first) throw new RangeError('polygonsDataAlgo needs a polyline');
   return polygonText(first.points);

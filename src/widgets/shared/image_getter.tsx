@@ -12,6 +12,7 @@ import { editorState } from '@/shared/editor';
 import { session } from '@/shared/session';
 import { showError } from '@/services/service';
 import './image_getter.css';
+import { log } from '@/utils/log';
 
 /** A downward drag this long closes the sheet. */
 const dragToCloseDistance = 60;
@@ -62,7 +63,7 @@ function ImageSourceSheet({
       const outcome = await picker.takePhoto({ front: false });
       if (outcome.status !== 'picked' || !outcome.files[0]) return;
       const upright = await uprightImage(outcome.files[0]);
-      if (isProfile) console.log('ROTATION DONE');
+      if (isProfile) log('ROTATION DONE');
       store(upright);
       close();
     });

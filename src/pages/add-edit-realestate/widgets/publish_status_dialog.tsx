@@ -18,6 +18,7 @@ import { showError } from '@/services/service';
 import { tr } from '@/i18n';
 import { FaIcon } from '@/widgets/shared/fa_icon';
 import './publish_status_dialog.css';
+import { log } from '@/utils/log';
 
 const propertyTypes: Record<string, string> = {
   '1': 'apartment',
@@ -73,7 +74,7 @@ export function PublishStatusDialog({ onBusy }: { onBusy: (busy: boolean) => voi
     setPhase('preparingPhotos');
     notifyEditor();
     const code = await postAddEditRealeState({ onPhase: setPhase });
-    console.log(`Pose Add Edit RealEstate::: ${code}`);
+    log(`Pose Add Edit RealEstate::: ${code}`);
     setLoading(false);
     onBusy(false);
     notifyEditor();
