@@ -15,8 +15,6 @@ import { CustomFormField } from '@/widgets/shared/custom_fields';
 import { MandatoryMark } from './add_form_field';
 import './drop_down.css';
 
-export type DropDownEntry = Record<string, unknown> | { id?: string; title?: string };
-
 /** What the open sheet's search field holds, lower-cased. */
 export let dropDownQuery = '';
 /** The selection and option sheets rebuild their rows on it. */
