@@ -17,7 +17,6 @@ import { AppForm, FormKey, TextEditingController } from '@/widgets/shared/form';
 import { CustomFormField } from '@/widgets/shared/custom_fields';
 import { StepBase } from '@/pages/add-edit-realestate/widgets/step_base';
 import { CustomCheckBox } from '@/pages/add-edit-realestate/widgets/add_form_field';
-import { stepTitle, useTypeTitle } from '@/pages/add-edit-realestate/utils/type_title';
 import type { StepProps } from '@/pages/add-edit-realestate/step_pages';
 import { inputLimits } from '@/utils/text_limits';
 import './step7.css';
@@ -84,7 +83,6 @@ export function adCodeSheet(): void {
 export function Step7({ onNext, onPrevious }: StepProps) {
   const { t } = useTranslation();
   useBroadcast(addEditDataController);
-  const typeTitle = useTypeTitle();
   const form = useState(() => new FormKey())[0];
   const land = String(addEditData.CategoryId ?? '') === '4';
 
@@ -124,14 +122,15 @@ export function Step7({ onNext, onPrevious }: StepProps) {
   return (
     <StepBase
       step={7}
-      title={stepTitle(typeTitle)}
       subTitle={t('forConfirmation')}
+      form={form}
       content={content}
-      onNext={() => {
+      // The step moves on whatever its form says: the terms question settles an unticked box.
+      check={() => {
         form.validate();
-        form.save();
-        return onNext();
+        return true;
       }}
+      onNext={onNext}
       onPrevious={onPrevious}
     />
   );
