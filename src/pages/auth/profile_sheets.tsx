@@ -21,6 +21,7 @@ import { showError } from '@/services/service';
 import { StatusRequestType, ShowHideRequest } from '@/shared/ad_services';
 import { authController } from '@/shared/auth';
 import { useBroadcast } from '@/utils/broadcast';
+import { BusyButton } from '@/widgets/shared/busy_button';
 import { CustomAuthField, CustomFormField } from '@/widgets/shared/custom_fields';
 import { TextEditingController } from '@/widgets/shared/form';
 import { adServiceAlert } from '@/widgets/realestate/ad_services';
@@ -46,30 +47,6 @@ function SheetHeader({ title }: { title: string }) {
         <IonIcon icon={closeOutline} aria-hidden="true" />
       </button>
     </div>
-  );
-}
-
-function SheetButton({
-  label,
-  enabled = true,
-  busy = false,
-  onPress,
-}: {
-  label: string;
-  enabled?: boolean;
-  busy?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="profile-sheet-button"
-      disabled={!enabled || busy}
-      aria-busy={busy || undefined}
-      onClick={onPress}
-    >
-      {busy ? <IonSpinner name="crescent" aria-label={label} /> : label}
-    </button>
   );
 }
 
@@ -118,7 +95,13 @@ function NameSheet({ state, typed }: { state: ProfileState; typed: string }) {
         onEditingComplete={() => (document.activeElement as HTMLElement | null)?.blur()}
       />
       {/* A blank name would blank it at the service. */}
-      <SheetButton label={tr('update')} enabled={text.trim() !== ''} onPress={update} />
+      <BusyButton
+        className="profile-sheet-button"
+        spinner
+        label={tr('update')}
+        enabled={text.trim() !== ''}
+        onPress={update}
+      />
     </div>
   );
 }
@@ -162,7 +145,7 @@ function ContactMethodSheet({ state }: { state: ProfileState }) {
         )}
         {row(2, <img src={smsIcon} width={20} alt="" className="profile-choice-icon" />, tr('sms'))}
       </div>
-      <SheetButton label={tr('update')} onPress={update} />
+      <BusyButton className="profile-sheet-button" spinner label={tr('update')} onPress={update} />
     </div>
   );
 }
@@ -237,7 +220,9 @@ function PasswordSheet() {
           }
         />
       ))}
-      <SheetButton
+      <BusyButton
+        className="profile-sheet-button"
+        spinner
         label={tr('update')}
         enabled={texts.every((t) => t !== '')}
         busy={busy}
@@ -328,7 +313,7 @@ function ServicesSheet({ state }: { state: ProfileState }) {
       {state.services.businessShow === ShowHideRequest.show && (
         <ServiceRow state={state} which="business" icon={businessIcon} />
       )}
-      <SheetButton label={tr('close')} onPress={close} />
+      <BusyButton className="profile-sheet-button" spinner label={tr('close')} onPress={close} />
     </div>
   );
 }
