@@ -1,7 +1,5 @@
 // Step 7 of the wizard: the 3D-tour request (not for land), the terms, and the ad code for a
 // device that has no promoter code yet.
-import { IonIcon } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBroadcast } from '@/utils/broadcast';
@@ -15,6 +13,7 @@ import { showModalBottomSheet, useRoute } from '@/platform/navigator';
 import { useSheet } from '@/platform/bottom_sheet';
 import { AppForm, FormKey, TextEditingController } from '@/widgets/shared/form';
 import { CustomFormField } from '@/widgets/shared/custom_fields';
+import { SheetHeader } from '@/widgets/shared/sheet_header';
 import { StepBase } from '@/pages/add-edit-realestate/widgets/step_base';
 import { CustomCheckBox } from '@/pages/add-edit-realestate/widgets/add_form_field';
 import type { StepProps } from '@/pages/add-edit-realestate/step_pages';
@@ -41,12 +40,7 @@ function AdCodeSheet() {
   };
   return (
     <div className="ad-code-sheet">
-      <div className="ad-code-header" data-sheet-drag>
-        <h2 className="ad-code-title">{tr('adCodeTitle')}</h2>
-        <button type="button" className="ad-code-close" aria-label={tr('close')} onClick={close}>
-          <IonIcon icon={closeOutline} aria-hidden="true" />
-        </button>
-      </div>
+      <SheetHeader variant="ad-code" title={tr('adCodeTitle')} onClose={close} />
       <CustomFormField
         title={tr('enterAdCode')}
         controller={controller}
