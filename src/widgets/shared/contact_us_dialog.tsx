@@ -16,7 +16,7 @@ import { isConnected } from '@/platform/connectivity';
 import { showModalBottomSheet, useRoute } from '@/platform/navigator';
 import { showError } from '@/services/service';
 import { session } from '@/shared/session';
-import { CustomAuthField, FieldLabel } from './custom_fields';
+import { CustomAuthField, FieldError, FieldLabel } from './custom_fields';
 import { AppForm, FormKey, TextEditingController, useFormField } from './form';
 import { SheetHeader } from './sheet_header';
 import { inputLimits } from '@/utils/text_limits';
@@ -103,11 +103,7 @@ function DescriptionField({ title, controller }: { title: string; controller: Te
         <span>{tr('contactUsTextLimit', { max: contactUsDescriptionMax })}</span>
         <span className="contact-us-counter" dir="ltr">{`${text.length}/${contactUsDescriptionMax}`}</span>
       </div>
-      {errorText !== null && (
-        <div className="custom-field-error" role="alert">
-          {errorText}
-        </div>
-      )}
+      <FieldError text={errorText} />
     </div>
   );
 }
