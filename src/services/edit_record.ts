@@ -20,56 +20,62 @@ function idOf(value: unknown): string {
 
 const wholeNumber = /^[+-]?\d+$/;
 
-// Fields of the type entries, by how they are restored.
-const apartmentText = [
-  'AgeBuilding',
-  'NumberFloors',
-  'NumberBedrooms',
-  'BedroomsMaster',
-  'NumberBathrooms',
-  'RoofNotes',
-];
-const apartmentTextOrNull = ['NumberApartmentsBuilding', 'Size'];
-const landText = [
-  'GovernorateID',
-  'Village',
-  'basin',
-  'District',
-  'LandPieceNumber',
-  'ZonedForId',
-  'Size',
-  'AgeBuilding',
-  'NumberRooms',
-  'NumberOfStreetFronts',
-  'LongestStreetFrontInMeters',
-];
-const farmText = [
-  'GovernorateID',
-  'PieceNumber',
-  'TotalLandSize',
-  'PersonCapacity',
-  'AgeHouse',
-  'HouseSize',
-  'NumberFloors',
-  'NumberBedrooms',
-  'NumberToilets',
-  'NotesPool',
-  'WaterWellSize',
-  'PlantedDescription',
-];
-const farmRaw = ['Village', 'basin', 'District'];
-const villaText = [
-  'AgeVilla',
-  'NumberFloors',
-  'SizeLand',
-  'SizeVilla',
-  'NumberBedrooms',
-  'BedroomsMaster',
-  'NumberBathrooms',
-  'PoolDetails',
-];
-
 type TypeName = 'apartment' | 'land' | 'farm' | 'villa';
+
+/**
+ * The other fields of each type's entry, by how they are restored: as text ("" when absent),
+ * as text with an absent one written "null", or as they came ("" for nothing).
+ */
+const typeFields: Record<TypeName, { text: string[]; textOrNull?: string[]; raw?: string[] }> = {
+  apartment: {
+    text: ['AgeBuilding', 'NumberFloors', 'NumberBedrooms', 'BedroomsMaster', 'NumberBathrooms', 'RoofNotes'],
+    textOrNull: ['NumberApartmentsBuilding', 'Size'],
+  },
+  land: {
+    text: [
+      'GovernorateID',
+      'Village',
+      'basin',
+      'District',
+      'LandPieceNumber',
+      'ZonedForId',
+      'Size',
+      'AgeBuilding',
+      'NumberRooms',
+      'NumberOfStreetFronts',
+      'LongestStreetFrontInMeters',
+    ],
+  },
+  farm: {
+    text: [
+      'GovernorateID',
+      'PieceNumber',
+      'TotalLandSize',
+      'PersonCapacity',
+      'AgeHouse',
+      'HouseSize',
+      'NumberFloors',
+      'NumberBedrooms',
+      'NumberToilets',
+      'NotesPool',
+      'WaterWellSize',
+      'PlantedDescription',
+    ],
+    raw: ['Village', 'basin', 'District'],
+  },
+  villa: {
+    text: [
+      'AgeVilla',
+      'NumberFloors',
+      'SizeLand',
+      'SizeVilla',
+      'NumberBedrooms',
+      'BedroomsMaster',
+      'NumberBathrooms',
+      'PoolDetails',
+    ],
+  },
+};
 
 const A = 'apartment';
 const V = 'villa';
@@ -243,26 +249,11 @@ function bindOrChoose(key: string, list: readonly { id?: string }[]): void {
 }
 
 function restoreTypeFields(type: TypeName, entry: Entry): void {
-  switch (type) {
-    case 'apartment':
-      copy(entry, apartmentText, asText);
-      copy(entry, apartmentTextOrNull, asTextOrNull);
-      copy(entry, flagsOf('apartment'), asFlag);
-      break;
-    case 'land':
-      copy(entry, landText, asText);
-      copy(entry, flagsOf('land'), asFlag);
-      break;
-    case 'farm':
-      copy(entry, farmText, asText);
-      copy(entry, farmRaw, (value) => (nothing(value) ? '' : value));
-      copy(entry, flagsOf('farm'), asFlag);
-      break;
-    case 'villa':
-      copy(entry, villaText, asText);
-      copy(entry, flagsOf('villa'), asFlag);
-      break;
-  }
+  const fields = typeFields[type];
+  copy(entry, fields.text, asText);
+  copy(entry, fields.textOrNull ?? [], asTextOrNull);
+  copy(entry, fields.raw ?? [], (value) => (nothing(value) ? '' : value));
+  copy(entry, flagsOf(type), asFlag);
 }
 
 function bindLookups(type: TypeName, entry: Entry): void {
