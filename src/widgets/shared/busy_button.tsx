@@ -1,6 +1,7 @@
 // The button that sends a request: disabled while it may not be pressed or while its request is
 // out, so a double tap sends once.
 import { IonSpinner } from '@ionic/react';
+import './busy_button.css';
 
 export function BusyButton({
   className,
@@ -21,7 +22,7 @@ export function BusyButton({
   return (
     <button
       type="button"
-      className={className}
+      className={`busy-button ${className}`}
       disabled={!enabled || busy}
       aria-busy={busy || undefined}
       onClick={onPress}

@@ -43,7 +43,10 @@ export function SheetHeader({
       if (navigator.current === entry) navigator.pop();
     });
   return (
-    <div className={`sheet-header ${variant}-header`} {...drag}>
+    <div
+      className={`sheet-header ${variant}-header${drag === navigatorDrag ? '' : ' sheet-header-own-drag'}`}
+      {...drag}
+    >
       {grip && <span className={`sheet-header-grip ${variant}-grip`} aria-hidden="true" />}
       <h2 className={`sheet-header-title ${variant}-title`} id={titleId}>
         {title}
