@@ -54,6 +54,12 @@ export default tseslint.config(
     },
   },
   {
+    // The app speaks to the console only through its log module, which a release build silences.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/log.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Imports point down the layers of src/README.md and never run round in a circle; tests
     // may import anything.
     files: ['src/**/*.{ts,tsx}'],

@@ -160,6 +160,8 @@ if (build) {
   const webEnv = { ...process.env, VITE_SITE_URL: site.url };
   // The stand-in serves the map web services too, as with `npm start`.
   if (site.defaulted && !buildEnv.VITE_MAPS_ROOT) webEnv.VITE_MAPS_ROOT = site.url;
+  // A debug build keeps the app's diagnostic lines; a release build prints none.
+  if (site.mode === 'development') webEnv.VITE_DEBUG_LOG = '1';
   run(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], { env: webEnv });
 }
 if (!existsSync(distIndex)) fail('dist/index.html is missing after the build');

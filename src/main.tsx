@@ -16,12 +16,13 @@ import { getDeviceId } from '@/flows/device';
 import { RestartableRoot, openMessageDetails } from '@/my_app';
 import '@/theme/index';
 import { setupIonic } from '@/theme/ionic_elements';
+import { warn } from '@/utils/log';
 
 async function settle<T>(step: string, work: () => Promise<T>): Promise<T | undefined> {
   try {
     return await work();
   } catch (error) {
-    console.warn(`start-up step failed: ${step}`, error);
+    warn(`start-up step failed: ${step}`, error);
     return undefined;
   }
 }

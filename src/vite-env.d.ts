@@ -15,8 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES_URL?: string;
   /** The help video's id (search tab and listing wizard). */
   readonly VITE_HELP_VIDEO_ID?: string;
-  /** Host name the connectivity check looks for on the device. */
-  readonly VITE_CONNECTIVITY_HOST?: string;
+  /** "1": a build that prints the diagnostic lines (a debug build for the device). */
+  readonly VITE_DEBUG_LOG?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;

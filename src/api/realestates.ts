@@ -30,6 +30,7 @@ import type {
   OwnListingsPage,
   StreetViewMetadata,
 } from '@/models/realestate';
+import { log } from '@/utils/log';
 
 type Value = string | number | boolean;
 
@@ -226,7 +227,7 @@ export class RealestatesApis {
   }
 
   getGetRealestateRequests(realestateId: Value): Promise<CallResult<AdServiceRequestRow[]>> {
-    console.log(`realestateId = ${String(realestateId)}`);
+    log(`realestateId = ${String(realestateId)}`);
     return callApi(ApiMethod.get, `Realestates/GetRealestateRequests?realestateId=${q(realestateId)}`);
   }
 

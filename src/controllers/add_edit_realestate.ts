@@ -9,6 +9,7 @@ import { addEditData, editorState, replaceRecord } from '@/shared/editor';
 import { session } from '@/shared/session';
 import { editData, hasListingId } from '@/services/edit_record';
 import { textForm } from '@/services/formatting';
+import { log } from '@/utils/log';
 
 /**
  * "0" saved, "1" failed (nothing lost), "2" the sign-in had expired (signed out, listing kept),
@@ -52,7 +53,7 @@ export async function postAddEditRealeState({ onPhase }: SubmissionProgress = {}
   try {
     editData(addEditData);
   } catch (error) {
-    console.log(`Listing fields incomplete: ${error instanceof Error ? error.message : 'unknown'}`);
+    log(`Listing fields incomplete: ${error instanceof Error ? error.message : 'unknown'}`);
     return '1';
   }
   const fields = editorState.addEditFields ?? {};
@@ -63,7 +64,7 @@ export async function postAddEditRealeState({ onPhase }: SubmissionProgress = {}
   try {
     photos = await preparePhotos();
   } catch (error) {
-    console.log(`Catch Exception :: ${error instanceof Error ? error.message : 'photo preparation'}`);
+    log(`Catch Exception :: ${error instanceof Error ? error.message : 'photo preparation'}`);
     return '1';
   }
 
@@ -76,7 +77,7 @@ export async function postAddEditRealeState({ onPhase }: SubmissionProgress = {}
     newImages: photos.newImages,
   });
   if (!res) {
-    console.log('Catch Exception :: no answer');
+    log('Catch Exception :: no answer');
     return '1';
   }
   if (res.status === 401) {

@@ -10,6 +10,7 @@ import { siteOrigins } from '@/shared/settings';
 import { getMessagesPageNotification, getToken } from '@/shared/session_store';
 import { getProfile } from '@/controllers/auth';
 import { appScheme } from '@/services/links';
+import { log } from '@/utils/log';
 
 export type LinkTarget =
   | { kind: 'company'; id: string }
@@ -138,7 +139,7 @@ export async function initDeepLinks(): Promise<void> {
   cancelAppLinkSubscription();
   subscription = appLinks().listen((url) => {
     // The path only: a link's query may carry anything.
-    if (url) console.log(`DeepLike Tapped:: ${linkPath(url)}`);
+    if (url) log(`DeepLike Tapped:: ${linkPath(url)}`);
     void openAppLink(url);
   });
 }

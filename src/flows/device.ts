@@ -4,28 +4,26 @@
 import { getAndroidInfo, getDeviceId as readDeviceId } from '@/platform/device';
 import { apis } from '@/controllers/auth';
 import { session } from '@/shared/session';
+import { log } from '@/utils/log';
 
 /** Reads the device id into `deviceId` ("" when the platform cannot tell). */
 export async function getDeviceId(): Promise<string> {
   const id = await readDeviceId();
-  if (id === '') console.log('Failed to get platform version');
+  if (id === '') log('Failed to get platform version');
   session.deviceId = id;
-  // The id itself identifies the device and stays out of the log.
-  console.log('identifier read');
   return id;
 }
 
 /** Reads the device model into `deviceName` ("" when the platform cannot tell). */
 export async function getDeviceName(): Promise<string> {
   const { model } = await getAndroidInfo();
-  if (model === '') console.log('Failed to get platform version');
+  if (model === '') log('Failed to get platform version');
   session.deviceName = model;
   return model;
 }
 
 /** Registers the push token with the service; the answer is not looked at and nothing is retried. */
 export async function sendDeviceDCMData(): Promise<void> {
-  console.log('firebaseToken sending');
   await apis().postCreateFCMToken(
     session.deviceId ?? '',
     session.firebaseToken ?? '',

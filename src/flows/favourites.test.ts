@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { initTranslations } from '@/i18n';
 import { floatingMessages } from '@/services/service';
-import { changeFavStatus, isStateFav, toggleFavourite } from '@/flows/favourites';
+import { isStateFav, toggleFavourite } from '@/flows/favourites';
 import { realestatesState, resetUserRealeStatesFav } from '@/shared/realestates';
 import { favouriteItem, listingRecord } from '@/test/fixtures/realestates';
 import { fakeService } from '@/test/platform';
@@ -20,18 +20,21 @@ beforeEach(() => {
   floatingMessages.current = null;
 });
 
-describe('isStateFav and changeFavStatus', () => {
+describe('isStateFav and the local list', () => {
   it('compares ids as text and toggles the entry and the total', async () => {
+    fakeService({ [favouritePath]: { body: 'true' } });
     const record = listingRecord({ RealEstateId: 77 });
     realestatesState.userRealeStatesFav.push(favouriteItem(listingRecord({ RealEstateId: '5' })));
     realestatesState.userRealeStatesFavTotal = 1;
     expect(isStateFav(record)).toBe(false);
 
-    await changeFavStatus(record);
+    toggleFavourite(record);
+    await settle();
     expect(isStateFav(listingRecord({ RealEstateId: '77' }))).toBe(true);
     expect(realestatesState.userRealeStatesFavTotal).toBe(2);
 
-    await changeFavStatus(record);
+    toggleFavourite(record);
+    await settle();
     expect(isStateFav(record)).toBe(false);
     expect(realestatesState.userRealeStatesFav).toHaveLength(1);
     expect(realestatesState.userRealeStatesFavTotal).toBe(1);

@@ -12,10 +12,6 @@ export function isStateFav(record: RealestateRecord): boolean {
 }
 
 /** Adds the listing to the local favourites, or removes it when it is there. */
-export async function changeFavStatus(record: RealestateRecord): Promise<void> {
-  flipFavourite(record);
-}
-
 function flipFavourite(record: RealestateRecord): void {
   const id = realEstateIdOf(record);
   const list = realestatesState.userRealeStatesFav;

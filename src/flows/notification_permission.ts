@@ -5,6 +5,7 @@ import { openAppSettings } from '@/platform/app-settings';
 import { push } from '@/platform/push';
 import { AppPreferences, prefKeys } from '@/utils/app_preferences';
 import { getFCMToken } from '@/flows/notifications';
+import { log } from '@/utils/log';
 
 /** The dialog that offers the settings page, shown by the caller: it runs `onAllow` on its button. */
 export type SettingsDialog = (onAllow: () => void | Promise<void>) => Promise<unknown>;
@@ -32,7 +33,7 @@ export const NotificationPermission = {
   /** Asks for the permission (the settings page when refused); true when notifications are authorised at the end. */
   async requestNotificationPermissions(settingsDialog: SettingsDialog): Promise<boolean> {
     const status = await push.requestPermission();
-    console.log(`Notification Permission:: ${status}`);
+    log(`Notification Permission:: ${status}`);
     if (status === 'denied') await settingsDialog(() => openAppSettings());
     else await getFCMToken();
     if ((await push.getNotificationSettings()) !== 'authorized') return false;

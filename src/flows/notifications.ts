@@ -6,6 +6,7 @@ import { showLocalNotification } from '@/platform/local-notifications';
 import { push, type PushMessage } from '@/platform/push';
 import { session } from '@/shared/session';
 import { getDeviceDetails } from '@/flows/device';
+import { log } from '@/utils/log';
 
 /** Every message shows under this id, so a new one replaces the one shown before. */
 export const notificationId = 0;
@@ -39,7 +40,7 @@ export function resetNotificationServiceForTests(): void {
 
 /** Asks for the permission and the token, then registers the device; completes before the token arrives. */
 export async function getFCMToken(): Promise<void> {
-  console.log('getFCMToken');
+  log('getFCMToken');
   // Without the platform's options the native registration crashes the app; the web has no push.
   if (!DefaultFirebaseOptions.isConfigured) return;
   await push.requestPermission();
@@ -49,7 +50,7 @@ export async function getFCMToken(): Promise<void> {
     if (!token) return;
     session.firebaseToken = token;
     // The token identifies the device: it never goes to the log.
-    console.log('shared.firebaseToken received');
+    log('shared.firebaseToken received');
     enterNotificationService();
     await getDeviceDetails();
   });

@@ -235,8 +235,6 @@ export type PropertyTypeKey = (typeof propertyTypeKeys)[number];
 
 /** "CategoryId" values, as text. */
 export const categoryIds = { apartment: '1', villa: '2', farm: '3', land: '4' } as const;
-/** "OfferingTypeId" values, as text. */
-export const offeringTypeIds = { rent: '1', sale: '2' } as const;
 
 const analyticsNames: Record<PropertyTypeKey, string> = {
   Appartments: 'apartment',
@@ -343,11 +341,6 @@ export function agentAdNumberOf(record: RealestateRecord | null | undefined): st
   return optionalText(record?.AgentRealestateAdNumber).trim();
 }
 
-/** The 3D tour is offered when "Tour3DUrl" is there, an empty text included. */
-export function hasTour3D(record: RealestateRecord | null | undefined): boolean {
-  return isPresent(record?.Tour3DUrl);
-}
-
 /**
  * Whether a screen offers the 3D tour: "Tour3DUrl" is an address the frame may load and the
  * listing is no land. Any other text would only open a blank or blocked frame.
@@ -425,11 +418,6 @@ export function setStateDetails(
 export function stateDetailsEntry(record: RealestateRecord | null | undefined): TypeEntry {
   const first = listOf(record?.stateDetails)[0];
   return isMap(first) ? first : {};
-}
-
-/** The owner confirmed a withdrawal: the card shows the new state before the service answers. */
-export function markWithdrawn(record: RealestateRecord): void {
-  record.PublishStatusId = 2;
 }
 
 /** The listing id of a favourites item, from the item or else from its record. */

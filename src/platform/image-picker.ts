@@ -133,10 +133,6 @@ async function uprightOutcome(outcome: PickOutcome): Promise<PickOutcome> {
 
 let backend: ImagePickerBackend | null = null;
 
-export function setImagePickerBackend(next: ImagePickerBackend | null): void {
-  backend = next;
-}
-
 export function imagePickerLayer(): ImagePickerBackend {
   backend ??= isNative() ? capacitorPicker : webPicker;
   return backend;
@@ -210,18 +206,6 @@ export async function uprightImage(file: File): Promise<File> {
     if (exifOrientation(await headOf(file)) <= 1) return file;
     if (typeof createImageBitmap !== 'function') return file;
     return await drawToFile(file, null, file.type, 0.95);
-  } catch {
-    return file;
-  }
-}
-
-/** A smaller JPEG of the picture for uploads; the original when it cannot be re-encoded. */
-export async function compressImage(file: File, { maxSide = 1600, quality = 0.8 } = {}): Promise<File> {
-  try {
-    if (typeof createImageBitmap !== 'function') return file;
-    const name = file.name.replace(/\.[^.]*$/, '') + '.jpg';
-    const out = await drawToFile(new File([file], name, { type: file.type }), maxSide, 'image/jpeg', quality);
-    return out.size < file.size ? out : file;
   } catch {
     return file;
   }

@@ -29,23 +29,6 @@ const deviceShare: ShareText = async (text) => {
   }
 };
 
-let share: ShareText = deviceShare;
-
-/** Replaces the share sheet (tests); call with nothing to restore the device's. */
-export function setShare(next?: ShareText): void {
-  share = next ?? deviceShare;
-}
-
 export function shareText(text: string): Promise<ShareOutcome> {
-  return share(text);
-}
-
-/** Installs a recorder in place of the share sheet and returns the list it fills. */
-export function recordShares(): string[] {
-  const shared: string[] = [];
-  setShare(async (text) => {
-    shared.push(text);
-    return 'shared';
-  });
-  return shared;
+  return deviceShare(text);
 }

@@ -5,11 +5,6 @@ function whole(size: number): number {
   return Number.isFinite(size) ? Math.max(0, Math.trunc(size)) : 0;
 }
 
-/** Without a key the service answers an error picture: show a plain placeholder then. */
-export function hasStaticMaps(): boolean {
-  return mapsApiKey !== '';
-}
-
 /** "latitude,longitude" for an address; each part encoded, so a record's value adds no parameter. */
 export function coordinateText(latitude: string, longitude: string): string {
   return `${encodeURIComponent(String(latitude))},${encodeURIComponent(String(longitude))}`;

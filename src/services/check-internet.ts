@@ -3,6 +3,7 @@
 import { isConnected } from '@/platform/connectivity';
 import { holdsTypedInput, navigatorKey, type NavigatorState, type RouteEntry } from '@/platform/navigator';
 import { ShowConnectionPage } from '@/models/api_call';
+import { log } from '@/utils/log';
 
 let lastLogged: boolean | undefined;
 
@@ -13,7 +14,7 @@ const wentOver = new WeakSet<RouteEntry>();
 function logConnection(connected: boolean): void {
   if (connected === lastLogged) return;
   lastLogged = connected;
-  console.log(connected ? 'connected' : 'not connected');
+  log(connected ? 'connected' : 'not connected');
 }
 
 export async function checkInternet(showConnectionPage: ShowConnectionPage): Promise<boolean> {

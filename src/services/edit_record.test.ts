@@ -5,10 +5,14 @@ import { addEditData, defaultRecord, editorState, replaceRecord } from '@/shared
 import { editData, EditDataError, fromEditData } from '@/services/edit_record';
 import { seedResolverLists, areasAnswer } from '@/test/fixtures/lookups';
 import {
+  apartmentEntry,
   apartmentRecord,
   detailsAnswer,
+  farmEntry,
   farmRecord,
+  landEntry,
   landRecord,
+  villaEntry,
   villaRecord,
 } from '@/test/fixtures/realestates';
 import { initTranslations } from '@/i18n';
@@ -122,6 +126,30 @@ describe('fromEditData', () => {
     expect(fromEditData(detailsAnswer(overrides as never))).toBe(false);
     expect(addEditData).toEqual(defaultRecord());
     expect(editorState.isEditMode).toBe(false);
+  });
+});
+
+describe('a restored listing sent again', () => {
+  /** The entry with every yes/no feature ticked. */
+  const allTicked = <T extends object>(entry: T): T =>
+    Object.fromEntries(Object.entries(entry).map(([k, v]) => [k, typeof v === 'boolean' ? true : v])) as T;
+  const apartment = allTicked(apartmentEntry({ NumberFloors: 0 }));
+  const villa = allTicked(villaEntry());
+  const farm = allTicked(farmEntry());
+  const land = allTicked(landEntry());
+
+  it.each([
+    ['an apartment', apartment, () => apartmentRecord(apartment)],
+    ['a villa', villa, () => villaRecord(villa)],
+    ['a farm', farm, () => farmRecord(farm)],
+    ['land', land, () => landRecord(land)],
+  ])('%s sends every feature of its entry as restored', (_name, entry, listing) => {
+    expect(fromEditData(listing())).toBe(true);
+    editData(addEditData);
+    const ticked = Object.keys(entry).filter((key) => (entry as Record<string, unknown>)[key] === true);
+    expect(ticked.length).toBeGreaterThan(3);
+    const sent = editorState.addEditFields!;
+    expect(ticked.filter((key) => sent[key] !== 'true')).toEqual([]);
   });
 });
 

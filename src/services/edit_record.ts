@@ -7,6 +7,7 @@ import { lookups } from '@/shared/lookups';
 import { EditImage, addEditData, defaultRecord, editorState, replaceRecord } from '@/shared/editor';
 import { googleLocationUrl } from '@/services/links';
 import { textForm } from '@/services/formatting';
+import { log } from '@/utils/log';
 
 type Entry = Record<string, unknown>;
 
@@ -19,156 +20,162 @@ function idOf(value: unknown): string {
 
 const wholeNumber = /^[+-]?\d+$/;
 
-// Fields of the type entries, by how they are restored.
-const apartmentText = [
-  'AgeBuilding',
-  'NumberFloors',
-  'NumberBedrooms',
-  'BedroomsMaster',
-  'NumberBathrooms',
-  'RoofNotes',
-];
-const apartmentTextOrNull = ['NumberApartmentsBuilding', 'Size'];
-const apartmentFlags = [
-  'FloorApartment',
-  'FurnishedUnfurnished',
-  'LivingRoom',
-  'Serviced',
-  'Salon',
-  'DiningRoom',
-  'MaidRoom',
-  'StorageRoom',
-  'LaundryRoom',
-  'TerraceBalcony',
-  'Roof',
-  'AirConditioning',
-  'Heater',
-  'Fireplace',
-  'Janitor',
-  'InstalledKitchen',
-  'WalkClosets',
-  'ElevatorAvailable',
-  'ElectricShutters',
-  'Intercom',
-  'SecuritySystem',
-  'SolarSystem',
-  'DoubleGlazed',
-  'WindowSafety',
-  'WaterWell',
-  'CentralSatellite',
-  'ExternalStairs',
-  'HomeDecor',
-  'InsulationExternal',
-];
-const landText = [
-  'GovernorateID',
-  'Village',
-  'basin',
-  'District',
-  'LandPieceNumber',
-  'ZonedForId',
-  'Size',
-  'AgeBuilding',
-  'NumberRooms',
-  'NumberOfStreetFronts',
-  'LongestStreetFrontInMeters',
-];
-const landFlags = [
-  'LiesWithinCompound',
-  'Fenced',
-  'ElectricityAvailable',
-  'WaterAvailable',
-  'SewersAvailable',
-  'OverlooksStreets',
-  'PanoramaicView',
-  'BuiltBuilding',
-  'StreetFront',
-];
-const farmText = [
-  'GovernorateID',
-  'PieceNumber',
-  'TotalLandSize',
-  'PersonCapacity',
-  'AgeHouse',
-  'HouseSize',
-  'NumberFloors',
-  'NumberBedrooms',
-  'NumberToilets',
-  'NotesPool',
-  'WaterWellSize',
-  'PlantedDescription',
-];
-const farmRaw = ['Village', 'basin', 'District'];
-const farmFlags = [
-  'FarmHouseBuilt',
-  'ElectricityAvailable',
-  'WaterAvailable',
-  'GuardRoom',
-  'SewersAvailable',
-  'Pool',
-  'HeatedSwimmingPool',
-  'TotalPrivacy',
-  'ChildrensPlayground',
-  'OutdoorShowers',
-  'Jacuzzi',
-  'SurroundingSoundSystem',
-  'WifiInternet',
-  'SolarPanels',
-  'Fenced',
-  'Planted',
-  'FarmGuard',
-  'PanoramicView',
-  'KidsPlayArea',
-  'BarbecueArea',
-  'WaterWell',
-  'Furnished',
-  'AirConditioning',
-  'Heater',
-  'Fireplace',
-  'KitchenInstalled',
-  'SecuritySystem',
-  'SolarSystem',
-  'WindowSecurityGuard',
-  'InsulationExternal',
-  'WaterTank',
-  'FarmAppliances',
-];
-const villaText = [
-  'AgeVilla',
-  'NumberFloors',
-  'SizeLand',
-  'SizeVilla',
-  'NumberBedrooms',
-  'BedroomsMaster',
-  'NumberBathrooms',
-  'PoolDetails',
-];
-const villaFlags = [
-  'VillasCompound',
-  'ElevatorAvailable',
-  'ElectricShutters',
-  'TerraceBalcony',
-  'Pool',
-  'FurnishedUnfurnished',
-  'Serviced',
-  'AirConditioning',
-  'Heater',
-  'Fireplace',
-  'InstalledKitchen',
-  'WalkClosets',
-  'Intercom',
-  'SecuritySystem',
-  'SolarSystem',
-  'DoubleGlazed',
-  'WindowSafety',
-  'VillaExtension',
-  'InsulationExternal',
-  'PanoramaicView',
-  'CentralSatellite',
-  'WaterWell',
-];
-
 type TypeName = 'apartment' | 'land' | 'farm' | 'villa';
+
+/**
+ * The other fields of each type's entry, by how they are restored: as text ("" when absent),
+ * as text with an absent one written "null", or as they came ("" for nothing).
+ */
+const typeFields: Record<TypeName, { text: string[]; textOrNull?: string[]; raw?: string[] }> = {
+  apartment: {
+    text: ['AgeBuilding', 'NumberFloors', 'NumberBedrooms', 'BedroomsMaster', 'NumberBathrooms', 'RoofNotes'],
+    textOrNull: ['NumberApartmentsBuilding', 'Size'],
+  },
+  land: {
+    text: [
+      'GovernorateID',
+      'Village',
+      'basin',
+      'District',
+      'LandPieceNumber',
+      'ZonedForId',
+      'Size',
+      'AgeBuilding',
+      'NumberRooms',
+      'NumberOfStreetFronts',
+      'LongestStreetFrontInMeters',
+    ],
+  },
+  farm: {
+    text: [
+      'GovernorateID',
+      'PieceNumber',
+      'TotalLandSize',
+      'PersonCapacity',
+      'AgeHouse',
+      'HouseSize',
+      'NumberFloors',
+      'NumberBedrooms',
+      'NumberToilets',
+      'NotesPool',
+      'WaterWellSize',
+      'PlantedDescription',
+    ],
+    raw: ['Village', 'basin', 'District'],
+  },
+  villa: {
+    text: [
+      'AgeVilla',
+      'NumberFloors',
+      'SizeLand',
+      'SizeVilla',
+      'NumberBedrooms',
+      'BedroomsMaster',
+      'NumberBathrooms',
+      'PoolDetails',
+    ],
+  },
+};
+
+const A = 'apartment';
+const V = 'villa';
+const F = 'farm';
+const L = 'land';
+
+/**
+ * The yes/no features, each written once with the types whose entry holds it (restoring copies
+ * those), grouped by the run of the request they are sent in, in the request's order ("false"
+ * when the record has none). A key in no type is sent but restored elsewhere, or not at all.
+ */
+const featureFlags = {
+  floor: [['FloorApartment', A]],
+  furnished: [['FurnishedUnfurnished', A, V]],
+  rooms: [
+    ['LivingRoom', A],
+    ['Serviced', A, V],
+    ['Salon', A],
+    ['DiningRoom', A],
+    ['MaidRoom', A],
+    ['StorageRoom', A],
+    ['LaundryRoom', A],
+    ['TerraceBalcony', A, V],
+    ['Roof', A],
+    ['GuardRoom', F],
+    ['AirConditioning', A, F, V],
+    ['Heater', A, F, V],
+    ['Fireplace', A, F, V],
+    ['Janitor', A],
+    ['InstalledKitchen', A, V],
+    ['WalkClosets', A, V],
+    ['ElevatorAvailable', A, V],
+    ['SecurityDepositRequired'],
+    ['ElectricShutters', A, V],
+    ['Intercom', A, V],
+    ['SecuritySystem', A, F, V],
+    ['SolarSystem', A, F, V],
+    ['DoubleGlazed', A, V],
+    ['WindowSafety', A, V],
+    ['WaterWell', A, F, V],
+    ['CentralSatellite', A, V],
+    ['ExternalStairs', A],
+    ['HomeDecor', A],
+  ],
+  // The elevator goes a second time, with the same value.
+  villa: [['VillasCompound', V], ['ElevatorAvailable']],
+  pool: [
+    ['Pool', V, F],
+    ['VillaExtension', V],
+    ['PanoramaicView', V, L],
+  ],
+  farm: [
+    ['FarmHouseBuilt', F],
+    ['ElectricityAvailable', F, L],
+    ['WaterAvailable', F, L],
+    ['SewersAvailable', F, L],
+    ['HeatedSwimmingPool', F],
+    ['TotalPrivacy', F],
+    ['ChildrensPlayground', F],
+    ['OutdoorShowers', F],
+    ['Jacuzzi', F],
+    ['SurroundingSoundSystem', F],
+    ['WifiInternet', F],
+    ['SolarPanels', F],
+    ['Fenced', F, L],
+    ['Planted', F],
+    ['FarmGuard', F],
+    ['PanoramicView', F],
+    ['KidsPlayArea', F],
+    ['BarbecueArea', F],
+  ],
+  farmFurnished: [['Furnished', F]],
+  farmKitchen: [
+    ['KitchenInstalled', F],
+    ['WindowSecurityGuard', F],
+    ['WaterTank', F],
+    ['FarmAppliances', F],
+  ],
+  land: [
+    ['LiesWithinCompound', L],
+    ['OverlooksStreets', L],
+    ['BuiltBuilding', L],
+    ['StreetFront', L],
+  ],
+  // Restored as a feature, but sent among the texts ("null" when absent).
+  amongTexts: [['InsulationExternal', A, F, V]],
+} satisfies Record<string, Array<[string, ...TypeName[]]>>;
+
+type FlagRun = keyof typeof featureFlags;
+
+/** The keys of one run of the request. */
+const flagRun = (run: FlagRun): string[] => featureFlags[run].map(([key]) => key);
+
+/** The features a type's entry holds. */
+function flagsOf(type: TypeName): string[] {
+  return Object.values(featureFlags)
+    .flat()
+    .filter(([, ...types]) => (types as TypeName[]).includes(type))
+    .map(([key]) => key);
+}
 
 class CannotRestore extends Error {}
 
@@ -242,26 +249,11 @@ function bindOrChoose(key: string, list: readonly { id?: string }[]): void {
 }
 
 function restoreTypeFields(type: TypeName, entry: Entry): void {
-  switch (type) {
-    case 'apartment':
-      copy(entry, apartmentText, asText);
-      copy(entry, apartmentTextOrNull, asTextOrNull);
-      copy(entry, apartmentFlags, asFlag);
-      break;
-    case 'land':
-      copy(entry, landText, asText);
-      copy(entry, landFlags, asFlag);
-      break;
-    case 'farm':
-      copy(entry, farmText, asText);
-      copy(entry, farmRaw, (value) => (nothing(value) ? '' : value));
-      copy(entry, farmFlags, asFlag);
-      break;
-    case 'villa':
-      copy(entry, villaText, asText);
-      copy(entry, villaFlags, asFlag);
-      break;
-  }
+  const fields = typeFields[type];
+  copy(entry, fields.text, asText);
+  copy(entry, fields.textOrNull ?? [], asTextOrNull);
+  copy(entry, fields.raw ?? [], (value) => (nothing(value) ? '' : value));
+  copy(entry, flagsOf(type), asFlag);
 }
 
 function bindLookups(type: TypeName, entry: Entry): void {
@@ -356,7 +348,7 @@ export function fromEditData(listing: RealestateRecord): boolean {
     restoreCommonFields(listing, offering);
     return true;
   } catch (error) {
-    if (!(error instanceof CannotRestore)) console.log(`Restore failed: ${String(error)}`);
+    if (!(error instanceof CannotRestore)) log(`Restore failed: ${String(error)}`);
     replaceRecord(defaultRecord());
     editorState.isEditMode = false;
     return false;
@@ -447,43 +439,13 @@ export function editData(record: Record<string, unknown>): void {
   if (isApartment) out.NumberFloors = itemId(record.NumberFloors, 'NumberFloors');
   else if (category === '2') text('NumberFloors', '');
   else if (category === '3' && !nothing(record.NumberFloors)) text('NumberFloors', '');
-  text('FloorApartment', 'false');
+  texts('false', ...flagRun('floor'));
   texts('null', 'NumberApartmentsBuilding', 'Size');
-  text('FurnishedUnfurnished', 'false');
+  texts('false', ...flagRun('furnished'));
   texts('', 'NumberBedrooms', 'BedroomsMaster', 'NumberBathrooms');
   const video = record.VideoUrl;
   if (!nothing(video) && video !== '' && video !== 'null') out.VideoUrl = textForm(video);
-  texts(
-    'false',
-    'LivingRoom',
-    'Serviced',
-    'Salon',
-    'DiningRoom',
-    'MaidRoom',
-    'StorageRoom',
-    'LaundryRoom',
-    'TerraceBalcony',
-    'Roof',
-    'GuardRoom',
-    'AirConditioning',
-    'Heater',
-    'Fireplace',
-    'Janitor',
-    'InstalledKitchen',
-    'WalkClosets',
-    'ElevatorAvailable',
-    'SecurityDepositRequired',
-    'ElectricShutters',
-    'Intercom',
-    'SecuritySystem',
-    'SolarSystem',
-    'DoubleGlazed',
-    'WindowSafety',
-    'WaterWell',
-    'CentralSatellite',
-    'ExternalStairs',
-    'HomeDecor',
-  );
+  texts('false', ...flagRun('rooms'));
   if (!forRent) out.SecurityDepositRequired = 'false';
   if (isApartment) {
     if (floor > 0) {
@@ -498,42 +460,22 @@ export function editData(record: Record<string, unknown>): void {
   }
   text('RoofNotes', '');
   conditional('AgeVilla');
-  texts('false', 'VillasCompound', 'ElevatorAvailable');
+  texts('false', ...flagRun('villa'));
   texts('', 'SizeLand', 'SizeVilla');
-  texts('false', 'Pool', 'VillaExtension', 'PanoramaicView');
+  texts('false', ...flagRun('pool'));
   text('PoolDetails', '');
   conditional('GovernorateID');
   for (const key of ['Village', 'basin', 'District']) out[key] = strictText(key);
   texts('', 'PieceNumber', 'TotalLandSize', 'PersonCapacity');
-  texts(
-    'false',
-    'FarmHouseBuilt',
-    'ElectricityAvailable',
-    'WaterAvailable',
-    'SewersAvailable',
-    'HeatedSwimmingPool',
-    'TotalPrivacy',
-    'ChildrensPlayground',
-    'OutdoorShowers',
-    'Jacuzzi',
-    'SurroundingSoundSystem',
-    'WifiInternet',
-    'SolarPanels',
-    'Fenced',
-    'Planted',
-    'FarmGuard',
-    'PanoramicView',
-    'KidsPlayArea',
-    'BarbecueArea',
-  );
+  texts('false', ...flagRun('farm'));
   conditional('AgeHouse');
   text('HouseSize', '');
-  text('Furnished', 'false');
+  texts('false', ...flagRun('farmFurnished'));
   text('NumberToilets', '');
-  texts('false', 'KitchenInstalled', 'WindowSecurityGuard', 'WaterTank', 'FarmAppliances');
+  texts('false', ...flagRun('farmKitchen'));
   texts('', 'NotesPool', 'WaterWellSize', 'PlantedDescription', 'LandPieceNumber');
   conditional('ZonedForId');
-  texts('false', 'LiesWithinCompound', 'OverlooksStreets', 'BuiltBuilding', 'StreetFront');
+  texts('false', ...flagRun('land'));
   texts('', 'NumberOfStreetFronts', 'LongestStreetFrontInMeters');
   text('IsLocationAccurate', 'false');
   text('NumberRooms', '');
@@ -551,7 +493,7 @@ export function editData(record: Record<string, unknown>): void {
     'Title',
     'Description',
     'Keywords',
-    'InsulationExternal',
+    ...flagRun('amongTexts'),
     'Address',
     'OwnerRealestate',
     'ShowPrice',

@@ -4,7 +4,6 @@ import {
   apartmentFilter,
   delete0FromNumber,
   getCountryAndCallingCode,
-  getNumberFromString,
   installment,
   offerType,
   priceNumber,
@@ -59,17 +58,6 @@ describe('digits typed on an Arabic keyboard', () => {
     ['', ''],
   ])('delete0FromNumber(%j) is %j', (text, expected) => {
     expect(delete0FromNumber(text)).toBe(expected);
-  });
-
-  it.each([
-    ['1,250,000', '1250000'],
-    ['ab 12.5', '125'],
-    ['-3', '3'],
-    ['١٬٢٥٠', '1250'],
-    ['۱۲۳', '123'],
-    ['no digits', ''],
-  ])('getNumberFromString(%j) is %j', (text, expected) => {
-    expect(getNumberFromString(text)).toBe(expected);
   });
 });
 

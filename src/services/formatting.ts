@@ -49,11 +49,6 @@ export function delete0FromNumber(text: string): string {
   return value.startsWith('0') ? value.slice(1) : value;
 }
 
-/** Only the digits of the text, in order ("1,250,000" gives "1250000"); typed Arabic digits count. */
-export function getNumberFromString(text: string): string {
-  return replaceNumbers(text).replace(/[^0-9]/g, '');
-}
-
 /** The replacement of the grouping pattern: the matched group and a comma. */
 export function mathFunc(_match: string, group: string): string {
   return `${group},`;

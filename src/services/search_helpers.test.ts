@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { fakeGeolocation } from '@/platform/geolocation';
 import { searchState } from '@/shared/search';
 import {
+  diamondAround,
   centerLatLng,
   checkIfValidMarker,
   coordinateText,
   currentLocation,
   getAreaSize,
-  getDistanceForCurrentLocation,
   latLng,
   polygonSqlToList,
   polygonText,
@@ -194,12 +194,9 @@ describe('country outline and the diamond', () => {
         '35.93516887654321 31.98058312345678))',
     ],
     ['a whole degree', p(32, 36), 'POLYGON((36.0 32.03, 36.033 32.0, 36.0 31.97, 35.973 32.0, 36.0 32.03))'],
-  ])(
-    'puts the corners of %s north, east, south and west, written without float noise',
-    async (_, centre, text) => {
-      expect(polygonText(await getDistanceForCurrentLocation(centre))).toBe(text);
-    },
-  );
+  ])('puts the corners of %s north, east, south and west, written without float noise', (_, centre, text) => {
+    expect(polygonText(diamondAround(centre))).toBe(text);
+  });
 });
 
 describe('currentLocation', () => {

@@ -108,7 +108,6 @@ export function polygonText(points: readonly LatLngPoint[]): string {
 
 /** The polygon text of the first polyline of the set (the callers hold one). */
 export function polygonsDataAlgo(polyLines: ReadonlySet<MapPolyline>): string {
-  console.log(`polyLines: ${polyLines.size}`);
   const first = polyLines.values().next().value;
   if (!first) throw new RangeError('polygonsDataAlgo needs a polyline');
   return polygonText(first.points);
@@ -226,11 +225,6 @@ export function checkIfValidMarker(point: LatLngPoint): boolean {
   return crossings % 2 === 1;
 }
 
-/** The small diamond standing for the surroundings of a point: north, east, south, west. */
-export async function getDistanceForCurrentLocation(point: LatLngPoint): Promise<LatLngPoint[]> {
-  return diamondAround(point);
-}
-
 /** Digits after the point in the shortest text of a number ("1e-7" has seven). */
 function decimalsOf(value: number): number {
   const [digits = '', exponent = '0'] = String(value).split('e');
@@ -248,6 +242,7 @@ export function addDecimals(...terms: number[]): number {
   return Number.isFinite(sum) ? Number(sum.toFixed(places)) : sum;
 }
 
+/** The small diamond standing for the surroundings of a point: north, east, south, west. */
 export function diamondAround({ latitude: lat, longitude: lng }: LatLngPoint): LatLngPoint[] {
   return [
     latLng(addDecimals(lat, 0.03), lng),

@@ -3,6 +3,7 @@
 import { secureStore } from '@/platform/secure-store';
 import { appPreferences, prefKeys } from '@/utils/app_preferences';
 import { session, setSessionToken } from '@/shared/session';
+import { log } from '@/utils/log';
 
 /** A read that fails (the Keystore busy after boot) starts the run signed out; the token stays stored. */
 export async function getToken(): Promise<string> {
@@ -10,7 +11,7 @@ export async function getToken(): Promise<string> {
   try {
     token = await secureStore().get(prefKeys.token);
   } catch {
-    console.log('the token could not be read');
+    log('the token could not be read');
   }
   setSessionToken(token ?? '');
   return session.token;
@@ -24,7 +25,7 @@ export async function saveToken(token: string): Promise<boolean> {
     await secureStore().set(prefKeys.token, token);
     return true;
   } catch {
-    console.log('the token could not be stored');
+    log('the token could not be stored');
     return false;
   }
 }
@@ -35,7 +36,7 @@ export async function removeToken(): Promise<void> {
   try {
     await secureStore().remove(prefKeys.token);
   } catch {
-    console.log('the stored token could not be removed');
+    log('the stored token could not be removed');
   }
 }
 

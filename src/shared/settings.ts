@@ -24,7 +24,6 @@ export const mapsSiteRoot = withoutTrailingSlash(env.VITE_MAPS_SITE_ROOT || 'htt
 /** Map tiles; like the site root, the development default is the stand-in's own. */
 export const mapTilesUrl = env.VITE_MAP_TILES_URL || `${siteURL}/tiles/{z}/{x}/{y}.png`;
 export const testSitePrefix = env.VITE_TEST_SITE_PREFIX ?? '';
-export const connectivityHost = env.VITE_CONNECTIVITY_HOST || 'www.google.com';
 
 function hostOf(address: string): string {
   try {

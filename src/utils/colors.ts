@@ -44,48 +44,6 @@ export const redSwatch = {
   900: colorToken('--red-600'),
 } as const;
 
-/** The dark swatch: primary 0xFF111112; 400 is for borders and icons, too light for text. */
-export const darkSwatch = {
-  primary: colorToken('--dark-900'),
-  50: colorToken('--white'),
-  100: colorToken('--white'),
-  200: colorToken('--dark-200'),
-  300: colorToken('--dark-300'),
-  400: colorToken('--dark-400'),
-  500: colorToken('--dark-500'),
-  600: colorToken('--dark-900'),
-  700: colorToken('--dark-900'),
-  800: colorToken('--dark-900'),
-  900: colorToken('--dark-900'),
-} as const;
-
-/** Hints, placeholders, notes and small texts: readable (4.5:1) on every light background. */
-export const secondaryText = colorToken('--color-text-secondary');
-
-/** The blue swatch: primary 0xFF5C76E8. */
-export const blueSwatch = {
-  primary: colorToken('--blue-500'),
-  50: colorToken('--blue-50'),
-  100: colorToken('--blue-50'),
-  200: colorToken('--blue-50'),
-  300: colorToken('--blue-300'),
-  400: colorToken('--blue-400'),
-  500: colorToken('--blue-500'),
-  600: colorToken('--blue-500'),
-  700: colorToken('--blue-500'),
-  800: colorToken('--blue-500'),
-  900: colorToken('--blue-500'),
-} as const;
-
-/** The corner mark of a featured listing on the cards. */
-export const yallow = colorToken('--color-featured-fold');
-/** The background of the "featured" label on the cards. */
-export const yallowLight = colorToken('--color-featured');
-/** The barrier behind every bottom sheet. */
-export const blackOpacity = colorToken('--color-sheet-scrim');
-
-export const pageBackground = colorToken('--color-page');
-
 /** Text colours of the publishing states 1 to 5 (green, yellow, orange, red, blue), dark enough to read on white. */
 export const publishStatusColors: Record<string, string> = {
   '1': colorToken('--color-status-published'),

@@ -43,7 +43,6 @@ import {
   startOwnerAndChannel,
 } from '@/pages/add-edit-realestate/step1_start';
 import { Step1MandatoryFields as M } from '@/pages/add-edit-realestate/utils/mandatory_fields';
-import { stepTitle, useTypeTitle } from '@/pages/add-edit-realestate/utils/type_title';
 import type { StepProps } from '@/pages/add-edit-realestate/step_pages';
 import { inputLimits } from '@/utils/text_limits';
 import './step1.css';
@@ -76,7 +75,6 @@ function setPrice(text: string): void {
 export function Step1({ onNext, onPrevious }: StepProps) {
   const { t } = useTranslation();
   useBroadcast(addEditDataController);
-  const typeTitle = useTypeTitle();
   // Follows the record: each entry while adding sets the owner, an edited agent's listing the agent.
   const ownerChoice = addEditData.OwnerRealestate === true ? '1' : '0';
   const [country, setCountry] = useState<CountryEntry | null>(null);
@@ -285,19 +283,16 @@ export function Step1({ onNext, onPrevious }: StepProps) {
   return (
     <StepBase
       step={1}
-      title={stepTitle(typeTitle)}
-      subTitle=""
       content={content}
-      onNext={() => {
-        if (!M.handleStep1Scrolling()) return;
+      check={() => {
+        if (!M.handleStep1Scrolling()) return false;
         // The phone is in no mandatory form: its own check runs after them.
-        if (country) {
-          const message = phoneMessage(phone.text);
-          setPhoneError(message);
-          if (message !== null) return;
-        }
-        return onNext();
+        if (!country) return true;
+        const message = phoneMessage(phone.text);
+        setPhoneError(message);
+        return message === null;
       }}
+      onNext={onNext}
       onPrevious={onPrevious}
     />
   );

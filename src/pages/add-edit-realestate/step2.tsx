@@ -22,7 +22,6 @@ import { tr } from '@/i18n';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';
 import { StepBase } from '@/pages/add-edit-realestate/widgets/step_base';
-import { stepTitle, useTypeTitle } from '@/pages/add-edit-realestate/utils/type_title';
 import type { StepProps } from '@/pages/add-edit-realestate/step_pages';
 import './step2.css';
 
@@ -131,7 +130,6 @@ function MainImageTile({ getter }: { getter: ImageGetter }) {
 export function Step2({ onNext, onPrevious }: StepProps) {
   const { t } = useTranslation();
   useBroadcast(addEditDataController);
-  const typeTitle = useTypeTitle();
   const getter = useState(() => new ImageGetter())[0];
   const shown = getNotRemoved();
 
@@ -181,16 +179,13 @@ export function Step2({ onNext, onPrevious }: StepProps) {
   return (
     <StepBase
       step={2}
-      title={stepTitle(typeTitle)}
-      subTitle=""
       content={content}
-      onNext={() => {
-        if (!hasMainImage(addEditData.MainImage)) {
-          showError(tr('pleaseAddMainImage'), { margin: 55 });
-          return;
-        }
-        return onNext();
+      check={() => {
+        if (hasMainImage(addEditData.MainImage)) return true;
+        showError(tr('pleaseAddMainImage'), { margin: 55 });
+        return false;
       }}
+      onNext={onNext}
       onPrevious={onPrevious}
     />
   );

@@ -9,7 +9,6 @@ import { tr } from '@/i18n';
 import { AppForm, FormKey } from '@/widgets/shared/form';
 import { StepBase } from '@/pages/add-edit-realestate/widgets/step_base';
 import { AddFormField } from '@/pages/add-edit-realestate/widgets/add_form_field';
-import { stepTitle, useTypeTitle } from '@/pages/add-edit-realestate/utils/type_title';
 import type { StepProps } from '@/pages/add-edit-realestate/step_pages';
 import { inputLimits } from '@/utils/text_limits';
 import './step3.css';
@@ -28,7 +27,6 @@ export function videoUrlMessage(value: string | null | undefined): string | null
 export function Step3({ onNext, onPrevious }: StepProps) {
   const { t } = useTranslation();
   useBroadcast(addEditDataController);
-  const typeTitle = useTypeTitle();
   const form = useState(() => new FormKey())[0];
   const initial = typeof addEditData.VideoUrl === 'string' ? addEditData.VideoUrl : '';
 
@@ -57,18 +55,5 @@ export function Step3({ onNext, onPrevious }: StepProps) {
     </AppForm>
   );
 
-  return (
-    <StepBase
-      step={3}
-      title={stepTitle(typeTitle)}
-      subTitle=""
-      content={content}
-      onNext={() => {
-        if (!form.validate()) return;
-        form.save();
-        return onNext();
-      }}
-      onPrevious={onPrevious}
-    />
-  );
+  return <StepBase step={3} form={form} content={content} onNext={onNext} onPrevious={onPrevious} />;
 }

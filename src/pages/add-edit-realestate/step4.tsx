@@ -9,7 +9,6 @@ import {
   ApartmentMandatoryFields,
   VillaMandatoryFields,
 } from '@/pages/add-edit-realestate/utils/mandatory_fields';
-import { stepTitle, useTypeTitle } from '@/pages/add-edit-realestate/utils/type_title';
 import { Step4Apartment } from '@/pages/add-edit-realestate/step4_forms/apartment';
 import { Step4Villa } from '@/pages/add-edit-realestate/step4_forms/villa';
 import { Step4Farm } from '@/pages/add-edit-realestate/step4_forms/farm';
@@ -31,19 +30,15 @@ export function trimFourthGovernorate(): void {
 }
 
 /**
- * Moves on from step 4. An apartment or villa needs its mandatory rows, checked in order; a
- * farm or land needs the whole form. Another type has no details form and stays.
+ * Whether step 4 may move on. An apartment or villa needs its mandatory rows, checked in order;
+ * a farm or land needs the whole form. Another type has no details form and stays.
  */
-export function step4Forward(form: FormKey, onNext: StepProps['onNext']): void | Promise<void> {
+function step4Passes(form: FormKey): boolean {
   const category = String(addEditData.CategoryId ?? '');
-  let passed: boolean;
-  if (category === '1') passed = ApartmentMandatoryFields.handleApartmentStep4Scrolling();
-  else if (category === '2') passed = VillaMandatoryFields.handleVillaStep4Scrolling();
-  else if (category === '3' || category === '4') passed = form.validate();
-  else return;
-  if (!passed) return;
-  form.save();
-  return onNext();
+  if (category === '1') return ApartmentMandatoryFields.handleApartmentStep4Scrolling();
+  if (category === '2') return VillaMandatoryFields.handleVillaStep4Scrolling();
+  if (category === '3' || category === '4') return form.validate();
+  return false;
 }
 
 export function Step4({ onNext, onPrevious }: StepProps) {
@@ -52,7 +47,6 @@ export function Step4({ onNext, onPrevious }: StepProps) {
     trimFourthGovernorate();
     return new FormKey();
   });
-  const typeTitle = useTypeTitle();
   const Details = detailsForms[String(addEditData.CategoryId ?? '')];
   const content = (
     <AppForm formKey={form} nested>
@@ -62,10 +56,10 @@ export function Step4({ onNext, onPrevious }: StepProps) {
   return (
     <StepBase
       step={4}
-      title={stepTitle(typeTitle)}
-      subTitle=""
+      form={form}
+      check={() => step4Passes(form)}
       content={content}
-      onNext={() => step4Forward(form, onNext)}
+      onNext={onNext}
       onPrevious={onPrevious}
     />
   );

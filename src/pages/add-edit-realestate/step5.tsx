@@ -8,7 +8,6 @@ import { addEditData, addEditDataController } from '@/shared/editor';
 import { AppForm, FormKey } from '@/widgets/shared/form';
 import { StepBase } from '@/pages/add-edit-realestate/widgets/step_base';
 import { AddFormField } from '@/pages/add-edit-realestate/widgets/add_form_field';
-import { stepTitle, useTypeTitle } from '@/pages/add-edit-realestate/utils/type_title';
 import { featureGridOf } from '@/pages/add-edit-realestate/step5_grids';
 import type { StepProps } from '@/pages/add-edit-realestate/step_pages';
 import { inputLimits } from '@/utils/text_limits';
@@ -25,7 +24,6 @@ const acceptAll = () => null;
 export function Step5({ onNext, onPrevious }: StepProps) {
   const { t } = useTranslation();
   useBroadcast(addEditDataController);
-  const typeTitle = useTypeTitle();
   const [form] = useState(() => new FormKey());
 
   const content = (
@@ -64,14 +62,10 @@ export function Step5({ onNext, onPrevious }: StepProps) {
   return (
     <StepBase
       step={5}
-      title={stepTitle(typeTitle)}
       subTitle={t('extraFeatures')}
+      form={form}
       content={content}
-      onNext={() => {
-        if (!form.validate()) return;
-        form.save();
-        return onNext();
-      }}
+      onNext={onNext}
       onPrevious={onPrevious}
     />
   );

@@ -21,7 +21,6 @@ import { StepBase } from '@/pages/add-edit-realestate/widgets/step_base';
 import { AddFormField } from '@/pages/add-edit-realestate/widgets/add_form_field';
 import { AddDropDownFormField } from '@/pages/add-edit-realestate/widgets/drop_down';
 import { AccurateOrNot } from '@/pages/add-edit-realestate/widgets/choosers';
-import { stepTitle, useTypeTitle } from '@/pages/add-edit-realestate/utils/type_title';
 import type { StepProps } from '@/pages/add-edit-realestate/step_pages';
 import { inputLimits } from '@/utils/text_limits';
 import './step6.css';
@@ -134,7 +133,6 @@ function openPlacePicker(link: TextEditingController): Promise<void> {
 export function Step6({ onNext, onPrevious }: StepProps) {
   const { t } = useTranslation();
   useBroadcast(addEditDataController);
-  const typeTitle = useTypeTitle();
   const [form] = useState(() => new FormKey());
   const [link] = useState(() => new TextEditingController(''));
   const [resolver] = useState(() => new LinkResolver());
@@ -247,14 +245,10 @@ export function Step6({ onNext, onPrevious }: StepProps) {
   return (
     <StepBase
       step={6}
-      title={stepTitle(typeTitle)}
       subTitle={t('location')}
+      form={form}
       content={content}
-      onNext={() => {
-        if (!form.validate()) return;
-        form.save();
-        return onNext();
-      }}
+      onNext={onNext}
       onPrevious={onPrevious}
     />
   );

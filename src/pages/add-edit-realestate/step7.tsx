@@ -1,7 +1,5 @@
 // Step 7 of the wizard: the 3D-tour request (not for land), the terms, and the ad code for a
 // device that has no promoter code yet.
-import { IonIcon } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBroadcast } from '@/utils/broadcast';
@@ -15,9 +13,9 @@ import { showModalBottomSheet, useRoute } from '@/platform/navigator';
 import { useSheet } from '@/platform/bottom_sheet';
 import { AppForm, FormKey, TextEditingController } from '@/widgets/shared/form';
 import { CustomFormField } from '@/widgets/shared/custom_fields';
+import { SheetHeader } from '@/widgets/shared/sheet_header';
 import { StepBase } from '@/pages/add-edit-realestate/widgets/step_base';
 import { CustomCheckBox } from '@/pages/add-edit-realestate/widgets/add_form_field';
-import { stepTitle, useTypeTitle } from '@/pages/add-edit-realestate/utils/type_title';
 import type { StepProps } from '@/pages/add-edit-realestate/step_pages';
 import { inputLimits } from '@/utils/text_limits';
 import './step7.css';
@@ -42,12 +40,7 @@ function AdCodeSheet() {
   };
   return (
     <div className="ad-code-sheet">
-      <div className="ad-code-header" data-sheet-drag>
-        <h2 className="ad-code-title">{tr('adCodeTitle')}</h2>
-        <button type="button" className="ad-code-close" aria-label={tr('close')} onClick={close}>
-          <IonIcon icon={closeOutline} aria-hidden="true" />
-        </button>
-      </div>
+      <SheetHeader variant="ad-code" title={tr('adCodeTitle')} onClose={close} />
       <CustomFormField
         title={tr('enterAdCode')}
         controller={controller}
@@ -84,7 +77,6 @@ export function adCodeSheet(): void {
 export function Step7({ onNext, onPrevious }: StepProps) {
   const { t } = useTranslation();
   useBroadcast(addEditDataController);
-  const typeTitle = useTypeTitle();
   const form = useState(() => new FormKey())[0];
   const land = String(addEditData.CategoryId ?? '') === '4';
 
@@ -124,14 +116,15 @@ export function Step7({ onNext, onPrevious }: StepProps) {
   return (
     <StepBase
       step={7}
-      title={stepTitle(typeTitle)}
       subTitle={t('forConfirmation')}
+      form={form}
       content={content}
-      onNext={() => {
+      // The step moves on whatever its form says: the terms question settles an unticked box.
+      check={() => {
         form.validate();
-        form.save();
-        return onNext();
+        return true;
       }}
+      onNext={onNext}
       onPrevious={onPrevious}
     />
   );

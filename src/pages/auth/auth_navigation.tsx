@@ -17,10 +17,6 @@ export function useAuthRoute(): void {
   }, [entry]);
 }
 
-export function isAuthRoute(entry: RouteEntry): boolean {
-  return authRoutes.has(entry);
-}
-
 /** A new home page replaces every page (both its flags false). */
 export function openNewHomePage(): void {
   void navigatorKey.currentState?.pushNamedAndRemoveUntil('/home', {

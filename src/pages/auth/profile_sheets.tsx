@@ -1,14 +1,7 @@
 // The profile's sheets: name, contact method, password and account services. Each reads and
 // writes the visit's state and rebuilds on its stream.
 import { IonIcon, IonSpinner } from '@ionic/react';
-import {
-  checkbox,
-  closeOutline,
-  eyeOffOutline,
-  eyeOutline,
-  logoWhatsapp,
-  squareOutline,
-} from 'ionicons/icons';
+import { checkbox, eyeOffOutline, eyeOutline, logoWhatsapp, squareOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import businessIcon from '@/assets/icons/bucniss_icon.svg';
 import smsIcon from '@/assets/icons/sms_profile.svg';
@@ -21,7 +14,9 @@ import { showError } from '@/services/service';
 import { StatusRequestType, ShowHideRequest } from '@/shared/ad_services';
 import { authController } from '@/shared/auth';
 import { useBroadcast } from '@/utils/broadcast';
+import { BusyButton } from '@/widgets/shared/busy_button';
 import { CustomAuthField, CustomFormField } from '@/widgets/shared/custom_fields';
+import { SheetHeader } from '@/widgets/shared/sheet_header';
 import { TextEditingController } from '@/widgets/shared/form';
 import { adServiceAlert } from '@/widgets/realestate/ad_services';
 import type { ProfileState } from './profile_state';
@@ -31,47 +26,6 @@ import './profile_page.css';
 /** Tapping a field lifts the sheet, as the keyboard will cover its lower part. */
 const raisedShare = 0.89;
 const legacyCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
-
-function SheetHeader({ title }: { title: string }) {
-  const { navigator, entry } = useRoute();
-  return (
-    <div className="profile-sheet-header" data-sheet-drag>
-      <h2 className="profile-sheet-title">{title}</h2>
-      <button
-        type="button"
-        className="profile-sheet-close"
-        aria-label={tr('close')}
-        onClick={() => navigator.current === entry && navigator.pop()}
-      >
-        <IonIcon icon={closeOutline} aria-hidden="true" />
-      </button>
-    </div>
-  );
-}
-
-function SheetButton({
-  label,
-  enabled = true,
-  busy = false,
-  onPress,
-}: {
-  label: string;
-  enabled?: boolean;
-  busy?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="profile-sheet-button"
-      disabled={!enabled || busy}
-      aria-busy={busy || undefined}
-      onClick={onPress}
-    >
-      {busy ? <IonSpinner name="crescent" aria-label={label} /> : label}
-    </button>
-  );
-}
 
 function useClose() {
   const { navigator, entry } = useRoute();
@@ -107,7 +61,7 @@ function NameSheet({ state, typed }: { state: ProfileState; typed: string }) {
   };
   return (
     <div className="profile-sheet">
-      <SheetHeader title={tr('changeUserName')} />
+      <SheetHeader variant="profile-sheet" title={tr('changeUserName')} />
       <CustomFormField
         title={tr('name')}
         controller={controller}
@@ -118,7 +72,13 @@ function NameSheet({ state, typed }: { state: ProfileState; typed: string }) {
         onEditingComplete={() => (document.activeElement as HTMLElement | null)?.blur()}
       />
       {/* A blank name would blank it at the service. */}
-      <SheetButton label={tr('update')} enabled={text.trim() !== ''} onPress={update} />
+      <BusyButton
+        className="profile-sheet-button"
+        spinner
+        label={tr('update')}
+        enabled={text.trim() !== ''}
+        onPress={update}
+      />
     </div>
   );
 }
@@ -153,7 +113,7 @@ function ContactMethodSheet({ state }: { state: ProfileState }) {
   };
   return (
     <div className="profile-sheet">
-      <SheetHeader title={tr('contactMethod')} />
+      <SheetHeader variant="profile-sheet" title={tr('contactMethod')} />
       <div role="radiogroup" aria-label={tr('contactMethod')}>
         {row(
           1,
@@ -162,7 +122,7 @@ function ContactMethodSheet({ state }: { state: ProfileState }) {
         )}
         {row(2, <img src={smsIcon} width={20} alt="" className="profile-choice-icon" />, tr('sms'))}
       </div>
-      <SheetButton label={tr('update')} onPress={update} />
+      <BusyButton className="profile-sheet-button" spinner label={tr('update')} onPress={update} />
     </div>
   );
 }
@@ -213,7 +173,7 @@ function PasswordSheet() {
 
   return (
     <div className="profile-sheet">
-      <SheetHeader title={tr('changePassword')} />
+      <SheetHeader variant="profile-sheet" title={tr('changePassword')} />
       {fields.map((controller, i) => (
         <CustomAuthField
           key={hints[i]}
@@ -237,7 +197,9 @@ function PasswordSheet() {
           }
         />
       ))}
-      <SheetButton
+      <BusyButton
+        className="profile-sheet-button"
+        spinner
         label={tr('update')}
         enabled={texts.every((t) => t !== '')}
         busy={busy}
@@ -321,14 +283,14 @@ function ServicesSheet({ state }: { state: ProfileState }) {
   }
   return (
     <div className="profile-sheet">
-      <SheetHeader title={tr('profileServices')} />
+      <SheetHeader variant="profile-sheet" title={tr('profileServices')} />
       {state.services.verificationShow === ShowHideRequest.show && (
         <ServiceRow state={state} which="verification" icon={verificationIcon} />
       )}
       {state.services.businessShow === ShowHideRequest.show && (
         <ServiceRow state={state} which="business" icon={businessIcon} />
       )}
-      <SheetButton label={tr('close')} onPress={close} />
+      <BusyButton className="profile-sheet-button" spinner label={tr('close')} onPress={close} />
     </div>
   );
 }

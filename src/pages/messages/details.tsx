@@ -23,7 +23,6 @@ export function DetailsMessagePage({ message }: { message: MessageRecord }) {
       session.hasUnreadMessage = false;
       startupState.noDetailsOpened = false;
       void updateMessagesPageNotification();
-      console.log(`hasUnreadMessage ${session.hasUnreadMessage}`);
     },
     [],
   );

@@ -81,8 +81,6 @@ export class MessagesListState {
     this.changes.add();
     const body = typeof record.Body === 'string' ? record.Body : '';
     if (body.includes(listingMarker)) {
-      // The id only: the body may hold the user's data.
-      console.log(`listing message ${id}`);
       const listing = listingIdFromBody(body);
       this.open(listing ? { kind: 'listing', id: listing } : { kind: 'invalidLink' });
       return;

@@ -195,9 +195,7 @@ export class CompanyProfilePageController {
 
   private async select(kind: FilterKind): Promise<void> {
     const rows = kind === 'category' ? this.categoryRows : this.offerTypeRows;
-    const changed = await openFilterSheet(kind, rows, { height: 0.5 });
-    if (kind === 'category') console.log(`category sheet: ${String(changed)}`);
-    this.sheetClosed(changed);
+    this.sheetClosed(await openFilterSheet(kind, rows, { height: 0.5 }));
   }
 
   sheetClosed(changed: boolean | undefined): void {

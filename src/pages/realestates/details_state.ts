@@ -119,7 +119,6 @@ export class _DetailsPageState {
         this.currentRealEstateId,
         Array.isArray(result.Realestates) ? result.Realestates : [],
       );
-      console.log(`==========> Details Page RealEstate ID List Length:::: ${this.realestateIds.length}`);
       this.refresh();
     }
     this.getDozuData();
@@ -133,7 +132,6 @@ export class _DetailsPageState {
   }
 
   getDozuData(): void {
-    console.log(`Get Doze Data Called:: ${this.currentRealEstateId}`);
     const token = ++this.loadToken;
     const id = this.idAtPosition();
     if (id === '') {
@@ -245,7 +243,6 @@ export class _DetailsPageState {
 
   /** The swipe pager came to rest on another page. */
   onPageChanged(index: number): void {
-    console.log(`OnPageChanged: ${index}`);
     this.currentIndex = index;
     this.showSheet = true;
     this.showContactBar = false;

@@ -6,6 +6,7 @@ import type { MapPort, ScreenPoint } from '@/platform/map/types';
 import { centerLatLng, coordinateText, polygonSqlToList, polygonsDataAlgo } from '@/services/search_helpers';
 import { clearAllDrawing, removeSearch, saveFilters, searchState } from '@/shared/search';
 import { redSwatch } from '@/utils/colors';
+import { log } from '@/utils/log';
 
 const red = redSwatch.primary;
 // Map pixels (physical) a drag may jump before its points are skipped.
@@ -46,9 +47,9 @@ export class FingerDrawing {
     const s = searchState;
     if (!this.deviceLinesLogged) {
       this.deviceLinesLogged = true;
-      console.log(`Android Manufacturer:: ${androidInfo.manufacturer}`);
-      console.log(`Android Model:: ${androidInfo.model}`);
-      console.log(`Android Version:: ${androidInfo.release.split('.')[0] ?? ''}`);
+      log(`Android Manufacturer:: ${androidInfo.manufacturer}`);
+      log(`Android Model:: ${androidInfo.model}`);
+      log(`Android Version:: ${androidInfo.release.split('.')[0] ?? ''}`);
     }
     if (s.isDrawn) {
       s.isDrawn = false;

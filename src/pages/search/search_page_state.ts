@@ -60,6 +60,7 @@ import { redSwatch } from '@/utils/colors';
 import { FingerDrawing } from './finger_drawing';
 import pinImage from '@/assets/images/map_location7.png';
 import featuredPinImage from '@/assets/images/map_location_star.png';
+import { log } from '@/utils/log';
 
 /** What the chooser closes with: an area (with its governorate from the area page) or a number. */
 export type ChooserResult =
@@ -400,7 +401,7 @@ export class SearchPageController {
     searchState.cameraPosition = { bearing: 0, tilt: 0, ...camera };
     if (this.disposed) return;
     if (this.mapController) this.mapController.moveCamera(searchState.cameraPosition);
-    else console.log('map is not ready: camera kept for its first view');
+    else log('map is not ready: camera kept for its first view');
   }
 
   // Searches.

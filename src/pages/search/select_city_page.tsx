@@ -2,7 +2,7 @@
 // governorates and, once something is typed, the matching areas of all of them; a governorate
 // opens the area page over it, which closes both with its choice. Text that matches nothing is
 // offered as a listing number. The opener applies the choice to the search state.
-import { IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonInput } from '@ionic/react';
 import { arrowBack, checkbox, close, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -16,6 +16,7 @@ import { searchState } from '@/shared/search';
 import { settings } from '@/shared/settings';
 import { inputLimits, limitedChange } from '@/utils/text_limits';
 import { LengthCounter } from '@/widgets/shared/length_counter';
+import { LoadingBlock } from '@/widgets/shared/load_failed';
 import './select_city_page.css';
 
 /** An area picked straight from the search: both names hold the name in the interface language. */
@@ -270,9 +271,7 @@ export function SelectAreaPage({ governorate }: { governorate: LookUp | null }) 
       </ChooserBar>
       <IonContent className="select-city-list">
         {loading ? (
-          <div className="centered-column">
-            <IonSpinner name="crescent" />
-          </div>
+          <LoadingBlock />
         ) : (
           <>
             {rows.length === 0 && <AdNumberBlock text={text} onTap={chooseNumber} />}
@@ -360,9 +359,7 @@ export function SelectCityPage() {
       </ChooserBar>
       <IonContent className="select-city-list">
         {loading ? (
-          <div className="centered-column">
-            <IonSpinner name="crescent" />
-          </div>
+          <LoadingBlock />
         ) : noGovernorates ? (
           <div className="centered-column">
             <button type="button" className="select-city-retry" onClick={load}>

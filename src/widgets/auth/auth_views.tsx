@@ -12,6 +12,7 @@ import { settings } from '@/shared/settings';
 import { session } from '@/shared/session';
 import { appLinksState } from '@/shared/app_links';
 import { updateAfterChangeLanguage } from '@/shared/session_store';
+import { BusyButton } from '@/widgets/shared/busy_button';
 import { CustomAuthField } from '@/widgets/shared/custom_fields';
 import type { TextEditingController } from '@/widgets/shared/form';
 import './auth_views.css';
@@ -26,28 +27,8 @@ export function AuthLogoHeader() {
 }
 
 /** The full-width main button: brand red while it may be pressed, grey otherwise. */
-export function ShortButton({
-  label,
-  enabled,
-  busy = false,
-  onPress,
-}: {
-  label: string;
-  enabled: boolean;
-  busy?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="auth-short-button"
-      disabled={!enabled || busy}
-      aria-busy={busy || undefined}
-      onClick={onPress}
-    >
-      {label}
-    </button>
-  );
+export function ShortButton(props: { label: string; enabled: boolean; busy?: boolean; onPress: () => void }) {
+  return <BusyButton className="auth-short-button" {...props} />;
 }
 
 export function SignUpLabel({ label, onPress }: { label: string; onPress: () => void }) {

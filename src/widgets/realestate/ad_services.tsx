@@ -75,7 +75,6 @@ export function getAdServices(
   adServicesState.adServicesListingId = id;
   void getGetRealestateRequests(id).then((rows) => {
     if (adServicesState.adServicesListingId !== id) return;
-    console.log(`ad service requests: ${JSON.stringify(rows)}`);
     adServicesState.adServiceRequests = rows ?? [];
     rebuild(() => {
       adServicesState.adServicesLoading = false;

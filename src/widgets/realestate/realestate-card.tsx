@@ -139,10 +139,7 @@ function openDetails(record: RealestateRecord, fromSearch: boolean): void {
   if (!nav) return;
   void nav
     .pushNamed('/details', { realEstateId: realEstateIdOf(record), isOwner: false, fromSearch })
-    .then(() => {
-      console.log('isStateFav', isStateFav(record));
-      stateCardController.add();
-    });
+    .then(() => stateCardController.add());
 }
 
 export function RealestateCard({

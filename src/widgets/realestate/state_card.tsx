@@ -147,8 +147,6 @@ export async function editRealestate(record: RealestateRecord): Promise<boolean>
 }
 
 function openAdServices(record: RealestateRecord): void {
-  // The listing id only: the record carries the advertiser's phone.
-  console.log(`ad services of listing ${realEstateIdOf(record)}`);
   adServicesState.adServiceRequests = null;
   adServices(record.RealEstateId, optionalText(record.Title), categoryIdOf(record) !== '4');
 }

@@ -142,7 +142,6 @@ function OfferingTypesSheet() {
 
 /** The property-type sheet; completes once it has closed, whichever way. */
 export async function categoriesDialog(): Promise<void> {
-  console.log('LOOKUP::: ', JSON.stringify(categories));
   await showModalBottomSheet<boolean>(<CategoriesSheet />, {
     sheet: { initial: 0.5, min: 0.5, max: 0.5 },
     barrierDismissible: true,

@@ -1,8 +1,7 @@
 // The contact form: a bottom sheet through which anyone sends a message to the service's
 // operators. The sheet closes with thanks only once the service has taken the message;
 // otherwise it stays with every field as typed.
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import {
   useEffect,
   useId,
@@ -17,8 +16,9 @@ import { isConnected } from '@/platform/connectivity';
 import { showModalBottomSheet, useRoute } from '@/platform/navigator';
 import { showError } from '@/services/service';
 import { session } from '@/shared/session';
-import { CustomAuthField, FieldLabel } from './custom_fields';
+import { CustomAuthField, FieldError, FieldLabel } from './custom_fields';
 import { AppForm, FormKey, TextEditingController, useFormField } from './form';
+import { SheetHeader } from './sheet_header';
 import { inputLimits } from '@/utils/text_limits';
 import './contact_us_dialog.css';
 
@@ -103,11 +103,7 @@ function DescriptionField({ title, controller }: { title: string; controller: Te
         <span>{tr('contactUsTextLimit', { max: contactUsDescriptionMax })}</span>
         <span className="contact-us-counter" dir="ltr">{`${text.length}/${contactUsDescriptionMax}`}</span>
       </div>
-      {errorText !== null && (
-        <div className="custom-field-error" role="alert">
-          {errorText}
-        </div>
-      )}
+      <FieldError text={errorText} />
     </div>
   );
 }
@@ -179,15 +175,14 @@ function ContactUsSheet() {
 
   return (
     <div className="contact-us-sheet" ref={contentRef}>
-      <header className="contact-us-header" {...dragHandlers}>
-        <span className="contact-us-grip" aria-hidden="true" />
-        <h2 className="contact-us-title" id="contact-us-title">
-          {tr('contactUs')}
-        </h2>
-        <button type="button" className="contact-us-close" aria-label={tr('close')} onClick={close}>
-          <IonIcon icon={closeOutline} aria-hidden="true" />
-        </button>
-      </header>
+      <SheetHeader
+        variant="contact-us"
+        title={tr('contactUs')}
+        titleId="contact-us-title"
+        grip
+        drag={dragHandlers}
+        onClose={close}
+      />
       <AppForm formKey={formKey} className="contact-us-form">
         <CustomAuthField
           title={tr('senderName')}

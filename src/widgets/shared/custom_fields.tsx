@@ -144,11 +144,17 @@ export function CustomAuthField({
       {showCounter && maxLength !== undefined && (
         <LengthCounter id={`${id}-count`} length={text.length} max={maxLength} />
       )}
-      {errorText !== null && (
-        <div className="custom-field-error" role="alert">
-          {errorText}
-        </div>
-      )}
+      <FieldError text={errorText} />
+    </div>
+  );
+}
+
+/** A field's message under it, read out as it appears; nothing while the field is fine. */
+export function FieldError({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <div className="custom-field-error" role="alert">
+      {text}
     </div>
   );
 }

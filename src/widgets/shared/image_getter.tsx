@@ -1,7 +1,5 @@
 // Choosing pictures from the album or the camera through one small sheet. Single pictures
 // land in the profile or the listing field; list mode hands back the chosen files.
-import { IonIcon } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent } from 'react';
 import { tr } from '@/i18n';
 import albumIcon from '@/assets/icons/album_icon.svg';
@@ -11,7 +9,9 @@ import { showModalBottomSheet, useRoute } from '@/platform/navigator';
 import { editorState } from '@/shared/editor';
 import { session } from '@/shared/session';
 import { showError } from '@/services/service';
+import { SheetHeader } from './sheet_header';
 import './image_getter.css';
+import { log } from '@/utils/log';
 
 /** A downward drag this long closes the sheet. */
 const dragToCloseDistance = 60;
@@ -62,7 +62,7 @@ function ImageSourceSheet({
       const outcome = await picker.takePhoto({ front: false });
       if (outcome.status !== 'picked' || !outcome.files[0]) return;
       const upright = await uprightImage(outcome.files[0]);
-      if (isProfile) console.log('ROTATION DONE');
+      if (isProfile) log('ROTATION DONE');
       store(upright);
       close();
     });
@@ -98,21 +98,19 @@ function ImageSourceSheet({
 
   return (
     <div className="image-source-sheet" style={drag ? { transform: `translateY(${drag}px)` } : undefined}>
-      <div
-        className="image-source-header"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-      >
-        <span className="image-source-handle" aria-hidden />
-        <h2 className="image-source-title" id="image-source-title">
-          {tr('selectImage')}
-        </h2>
-        <button type="button" className="image-source-close" aria-label={tr('close')} onClick={() => close()}>
-          <IonIcon icon={closeOutline} aria-hidden="true" />
-        </button>
-      </div>
+      <SheetHeader
+        variant="image-source"
+        title={tr('selectImage')}
+        titleId="image-source-title"
+        grip
+        drag={{
+          onPointerDown,
+          onPointerMove,
+          onPointerUp: onPointerEnd,
+          onPointerCancel: onPointerEnd,
+        }}
+        onClose={() => close()}
+      />
       <button type="button" className="image-source-entry" disabled={busy} onClick={() => void fromAlbum()}>
         <img src={albumIcon} alt="" width={32} height={32} />
         <span>{tr('photoAlbum')}</span>

@@ -1,6 +1,7 @@
-// Stands where a list or a page would be when its first load failed: what happened, in the
-// interface language, and a way to ask again, so a failure never looks like an empty answer.
-import { IonContent, IonIcon } from '@ionic/react';
+// Stands where a list or a page would be while its first load is out, and when it failed: what
+// happened, in the interface language, and a way to ask again, so a failure never looks like an
+// empty answer.
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { tr } from '@/i18n';
 import { AppRefresher } from './app_refresher';
@@ -12,6 +13,15 @@ export interface LoadFailedProps {
   onRetry: () => void;
   /** When given, a pull on the failure line reloads too. */
   onRefresh?: () => Promise<unknown>;
+}
+
+/** Stands where a list will be while its first load is out. */
+export function LoadingBlock() {
+  return (
+    <div className="centered-column">
+      <IonSpinner name="crescent" />
+    </div>
+  );
 }
 
 export function LoadFailed({ message, onRetry, onRefresh }: LoadFailedProps) {

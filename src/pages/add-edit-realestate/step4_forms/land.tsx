@@ -28,7 +28,7 @@ export const landRows: readonly Row[] = [
     hint: 'example3',
     keyboard: 'number',
     mark: true,
-    check: { kind: 'textEmpty', message: 'theNumberOfStreetfrontsFieldIsRequired', log: true },
+    check: { kind: 'textEmpty', message: 'theNumberOfStreetfrontsFieldIsRequired' },
     shown: streetFront,
   },
   {

@@ -25,7 +25,7 @@ export type Label = TranslationKey | '' | ReadonlyArray<TranslationKey | { text:
  * A row's check. "textEmpty" fails on a missing or "" text (blanks pass); "noEntry" fails when
  * the record holds nothing under the row's key (a selection's form value is its first one).
  */
-export type Check = { kind: 'textEmpty' | 'noEntry'; message: TranslationKey; log?: boolean };
+export type Check = { kind: 'textEmpty' | 'noEntry'; message: TranslationKey };
 
 export type Keyboard = 'text' | 'number' | 'multiline';
 
@@ -139,7 +139,6 @@ export function storedText(keyboard: Keyboard, text: string): string {
 
 export function checkMessage(check: Check | undefined, key: string, text?: string): string | null {
   if (!check) return null;
-  if (check.log) console.log(`${key}: ${text ?? ''}`);
   const failed = check.kind === 'textEmpty' ? isNothing(text) || text === '' : isNothing(addEditData[key]);
   return failed ? tr(check.message) : null;
 }

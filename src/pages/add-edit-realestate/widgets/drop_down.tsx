@@ -1,7 +1,7 @@
 // The wizard's selection field and its searchable sheet. Lookup lists are matched by `id` and
 // shown by `title`; the area list by "AreaID" and the name in the interface language.
 import { IonIcon } from '@ionic/react';
-import { chevronForward, closeCircleOutline, closeOutline } from 'ionicons/icons';
+import { chevronForward, closeCircleOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showModalBottomSheet, useRoute } from '@/platform/navigator';
@@ -12,10 +12,9 @@ import { Broadcast, useBroadcast } from '@/utils/broadcast';
 import { trText } from '@/i18n';
 import { useFormField, TextEditingController } from '@/widgets/shared/form';
 import { CustomFormField } from '@/widgets/shared/custom_fields';
+import { SheetHeader } from '@/widgets/shared/sheet_header';
 import { MandatoryMark } from './add_form_field';
 import './drop_down.css';
-
-export type DropDownEntry = Record<string, unknown> | { id?: string; title?: string };
 
 /** What the open sheet's search field holds, lower-cased. */
 export let dropDownQuery = '';
@@ -82,12 +81,7 @@ function DropDownSheet({ byTitle, heading, chosen, items, onSelect }: SheetProps
   const rows = getSearchable(items, byTitle);
   return (
     <div className="drop-down-sheet">
-      <div className="drop-down-bar" data-sheet-drag>
-        <h2 className="drop-down-heading">{trText(heading)}</h2>
-        <button type="button" className="drop-down-close" aria-label={t('close')} onClick={close}>
-          <IonIcon icon={closeOutline} aria-hidden="true" />
-        </button>
-      </div>
+      <SheetHeader variant="drop-down" title={trText(heading)} onClose={close} />
       <div className="drop-down-list">
         <div className="drop-down-search">
           <CustomFormField

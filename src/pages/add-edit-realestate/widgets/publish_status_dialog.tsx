@@ -1,8 +1,7 @@
 // The last sheet of the wizard: publish or save as a draft. Publishing asks for notifications
 // first. While the listing is being sent nothing closes the sheet, so the outcome always has
 // somewhere to show; a failure leaves the sheet with both buttons and the listing intact.
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigatorKey, showModalBottomSheet, useRoute, useWillPop } from '@/platform/navigator';
@@ -17,7 +16,9 @@ import { sendEvent } from '@/services/analytics';
 import { showError } from '@/services/service';
 import { tr } from '@/i18n';
 import { FaIcon } from '@/widgets/shared/fa_icon';
+import { SheetHeader } from '@/widgets/shared/sheet_header';
 import './publish_status_dialog.css';
+import { log } from '@/utils/log';
 
 const propertyTypes: Record<string, string> = {
   '1': 'apartment',
@@ -73,7 +74,7 @@ export function PublishStatusDialog({ onBusy }: { onBusy: (busy: boolean) => voi
     setPhase('preparingPhotos');
     notifyEditor();
     const code = await postAddEditRealeState({ onPhase: setPhase });
-    console.log(`Pose Add Edit RealEstate::: ${code}`);
+    log(`Pose Add Edit RealEstate::: ${code}`);
     setLoading(false);
     onBusy(false);
     notifyEditor();
@@ -120,20 +121,14 @@ function PublishSheet() {
   useWillPop(useCallback(() => !busy, [busy]));
   return (
     <div className="publish-sheet-body">
-      <div className="publish-header" data-sheet-drag>
-        <h2 className="publish-title">{t('lastStep')}</h2>
-        <button
-          type="button"
-          className="publish-close"
-          aria-label={t('close')}
-          disabled={busy}
-          onClick={() => {
-            if (!busy) void navigator.dismiss(entry);
-          }}
-        >
-          <IonIcon icon={closeOutline} aria-hidden="true" />
-        </button>
-      </div>
+      <SheetHeader
+        variant="publish"
+        title={t('lastStep')}
+        closeDisabled={busy}
+        onClose={() => {
+          if (!busy) void navigator.dismiss(entry);
+        }}
+      />
       <PublishStatusDialog onBusy={setBusy} />
     </div>
   );

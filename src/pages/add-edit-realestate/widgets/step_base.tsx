@@ -8,7 +8,9 @@ import { useTranslation } from 'react-i18next';
 import { addEditData, editorState } from '@/shared/editor';
 import { helpVideoId } from '@/shared/settings';
 import { showVideo } from '@/widgets/shared/video_player_dialog';
+import type { FormKey } from '@/widgets/shared/form';
 import { scrollControllerAllSteps } from '@/pages/add-edit-realestate/utils/scroll_controller';
+import { stepTitle, useTypeTitle } from '@/pages/add-edit-realestate/utils/type_title';
 import './step_base.css';
 
 export const stepCount = 7;
@@ -63,16 +65,26 @@ function useOnce(action: () => void | Promise<void>): () => void {
 
 export interface StepBaseProps {
   step: number;
-  title: string;
   content: ReactNode;
   onNext: () => void | Promise<void>;
   onPrevious: () => void | Promise<void>;
-  subTitle: string;
+  subTitle?: string;
+  /** The step's form: it must validate before the step moves on, and is saved when it does. */
+  form?: FormKey;
+  /** The step's own checks, in place of the form's validation; false keeps the step. */
+  check?: () => boolean;
 }
 
-export function StepBase({ step, title, content, onNext, onPrevious, subTitle }: StepBaseProps) {
+export function StepBase({ step, content, onNext, onPrevious, subTitle = '', form, check }: StepBaseProps) {
   const { t } = useTranslation();
-  const next = useOnce(onNext);
+  const title = stepTitle(useTypeTitle());
+  const forward = useCallback(() => {
+    const passed = check ? check() : (form?.validate() ?? true);
+    if (!passed) return;
+    form?.save();
+    return onNext();
+  }, [check, form, onNext]);
+  const next = useOnce(forward);
   const previous = useOnce(onPrevious);
   const attach = useCallback((el: HTMLDivElement | null) => scrollControllerAllSteps.attach(el), []);
   return (

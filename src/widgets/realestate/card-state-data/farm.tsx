@@ -4,7 +4,6 @@ import { isTrue, type FarmEntry } from '@/models/realestate';
 import { AgeCell, FigureCell, FigureRows, TextCell, whole } from './figures';
 
 export function farmStateData(entry: FarmEntry, ageText: string) {
-  console.log('farm', entry);
   // Only an explicit false means no house: a farm that does not say has one.
   const house = entry.FarmHouseBuilt === false ? tr('withoutAHouse') : tr('thereIsAHouse');
   return (
