@@ -2,9 +2,14 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
+// The icon files one by one (`ionicons-svg/close.svg?raw`): the package exports only the whole
+// set, a single module.
+const ioniconFiles = join(dirname(createRequire(import.meta.url).resolve('ionicons/icons')), '../dist/svg');
 
 function originOf(address: string | undefined): string | null {
   try {
@@ -111,7 +116,7 @@ function preloadFirstScreen(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicy(mode), preloadFirstScreen()],
   resolve: {
-    alias: { '@': src },
+    alias: { '@': src, 'ionicons-svg': ioniconFiles },
   },
   server: { port: 5173 },
   preview: { port: 4173 },

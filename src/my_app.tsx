@@ -1,6 +1,5 @@
 // The app shell: the restartable root, the navigator with the pages bound to their route
 // names, and the message area.
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { useEffect, useState, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { i18next } from '@/i18n';
@@ -11,8 +10,6 @@ import { cancelAppLinkSubscription } from '@/flows/app_links';
 import { restarts } from '@/services/language';
 import { appRoutes } from '@/pages/routes';
 import { FloatingMessageArea } from '@/widgets/shared/floating_message';
-
-defineIonApp();
 
 // From here on any part of the app opens a page by its name.
 bindRoutes(appRoutes);

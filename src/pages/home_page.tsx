@@ -1,8 +1,9 @@
 // The main page once start-up is over: the selected tab's page and the bottom bar of five
 // items. The tab index is shared, so any part of the app can choose the tab shown here.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigatorKey, routePage } from '@/platform/navigator';
+import { preloadMapLibrary } from '@/platform/map/map_view';
 import { addEditData, dropUnfinishedListing, editorState } from '@/shared/editor';
 import { removePageFromStack } from '@/pages/add-edit-realestate/utils/leave_question';
 import { homeState, indexBottomBarController } from '@/shared/home';
@@ -17,15 +18,45 @@ import {
 import { showError } from '@/services/service';
 import { tr, type TranslationKey } from '@/i18n';
 import { updateMessagesPageNotification } from '@/shared/session_store';
+import { afterPaint } from '@/utils/after_paint';
 import { useBroadcast } from '@/utils/broadcast';
 import type { HomePageProps } from '@/shared/routes';
-import { SearchPage } from '@/pages/search/search_page';
+import { lazyPage } from '@/pages/lazy_page';
+import { SearchShell } from '@/pages/search/search_shell';
 import searchIcon from '@/assets/icons/search-tap.svg';
 import addPropertyIcon from '@/assets/icons/addProperty.svg';
 import favoriteIcon from '@/assets/icons/favorite-tap.svg';
 import messagesIcon from '@/assets/icons/messages-tap.svg';
 import loginIcon from '@/assets/icons/login-tap.svg';
 import './home_page.css';
+
+const SearchPage = lazyPage(() => import('@/pages/search/search_page').then((m) => m.SearchPage));
+
+/**
+ * The search tab. Its page, the map layer and the map library load once the home page has
+ * painted; until then the header shows over the empty map area.
+ */
+function SearchTab(props: HomePageProps) {
+  const [ready, setReady] = useState(() => SearchPage.loaded() !== null);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const cancel = afterPaint(() => {
+      preloadMapLibrary();
+      // A failed load shows the page's own retry.
+      const show = () => live && setReady(true);
+      SearchPage.preload().then(show, show);
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [ready]);
+  if (!ready) return <SearchShell myLocationMode={props.myLocationMode} />;
+  return (
+    <SearchPage myLocationMode={props.myLocationMode} searchAroundMeOnStart={props.searchAroundMeOnStart} />
+  );
+}
 
 function hasUnfinishedListing(): boolean {
   const category = addEditData.CategoryId;
@@ -85,12 +116,7 @@ async function openInboxFromNotification(): Promise<void> {
 function TabBody({ index, props }: { index: number; props: HomePageProps }): ReactNode {
   switch (index) {
     case 1:
-      return (
-        <SearchPage
-          myLocationMode={props.myLocationMode}
-          searchAroundMeOnStart={props.searchAroundMeOnStart}
-        />
-      );
+      return <SearchTab {...props} />;
     // The search tab is the first screen; the other tabs load when first shown.
     case 2:
       return routePage('/wizard');

@@ -1,7 +1,7 @@
 // The first page of every start, language restart, 401 sign-out and return from the
 // no-connection page: the brand while the language is set and the lookups load, then the
 // start-up routing decides where the user goes.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { applyLanguage, tr } from '@/i18n';
 import { navigatorKey, preloadRoute } from '@/platform/navigator';
 import { getComplaintTypesController } from '@/controllers/realestates';
@@ -21,6 +21,7 @@ import { getDeviceId } from '@/flows/device';
 import { startMessagesPoll } from '@/flows/messages_poll';
 import { showError } from '@/services/service';
 import { AppPreferences, prefKeys } from '@/utils/app_preferences';
+import { whenIdle } from '@/utils/after_paint';
 import {
   getHowManyTimes,
   getIsAfterChangeLanguage,
@@ -34,7 +35,6 @@ import {
 } from '@/shared/session_store';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { checksInbox, decideStart, firstStartDelayMs, type StartFacts } from '@/pages/splash_routing';
-import { preloadMapLibrary } from '@/platform/map/map_view';
 import logoArabic from '@/assets/images/logoARWhite.svg';
 import logoEnglish from '@/assets/images/logoENWhite.svg';
 import taglineArabic from '@/assets/images/splashDescAR.svg';
@@ -110,15 +110,10 @@ export function getLookUps(): void {
 /** Run when the page starts: the language and the lookups, and the app events of a start. */
 export function MainEnter(onLanguage: (language: string) => void = () => undefined): void {
   newStart();
-  // The page this start is likely to end on, and on a later start the search tab's map, load
-  // beside the lookups instead of after them.
+  // The page this start is likely to end on loads beside the lookups instead of after them (the
+  // search tab's map follows once the home page has painted).
   void isFirstTime().then((first) => {
-    if (first) {
-      preloadRoute('/intro1').catch(() => undefined);
-    } else {
-      preloadRoute('/home').catch(() => undefined);
-      preloadMapLibrary();
-    }
+    preloadRoute(first ? '/intro1' : '/home').catch(() => undefined);
   });
   void checkLang().then(onLanguage);
   void logSplashAppEvents();
@@ -267,18 +262,24 @@ export async function enter(): Promise<void> {
 }
 
 /**
- * Removes the splash that index.html draws before the scripts run, once this page's own
- * images are decoded: the two are the same picture, so the switch does not show.
+ * The splash that index.html draws before the scripts run, when it is still there: this page
+ * takes its pictures over instead of drawing them again, so the brand is painted once.
  */
-function takeOverStaticSplash(brand: HTMLElement | null): void {
-  const staticSplash = document.getElementById('boot-splash');
-  if (!staticSplash) return;
-  const images = [...(brand?.querySelectorAll('img') ?? [])];
-  const decoded = images.map((img) =>
-    typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined,
-  );
-  void Promise.all(decoded).then(() => requestAnimationFrame(() => staticSplash.remove()));
+function staticBrand(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('#boot-splash .splash-brand');
 }
+
+/** Moves the static splash's pictures into the page and drops the rest of it. */
+function adoptStaticSplash(brand: HTMLElement | null): void {
+  const staticSplash = document.getElementById('boot-splash');
+  const pictures = staticBrand();
+  if (!staticSplash || !pictures || !brand) return;
+  brand.append(...pictures.childNodes);
+  for (const logo of brand.querySelectorAll<HTMLImageElement>('img.splash-logo')) logo.alt = appName;
+  staticSplash.remove();
+}
+
+const appName = 'Qalvorin';
 
 /** After the splash's own pause, a slow service shows as progress rather than a frozen brand. */
 export const splashProgressAfterMs = firstStartDelayMs + 500;
@@ -290,29 +291,42 @@ export const splashProgressAfterMs = firstStartDelayMs + 500;
 export function SplashPage() {
   const [language, setLanguage] = useState(settings.language);
   const [slow, setSlow] = useState(false);
+  // Only the page of the app's start finds the static splash; later ones draw their own.
+  const [adopts] = useState(() => staticBrand() !== null);
   const started = useRef(false);
   const brand = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (adopts) adoptStaticSplash(brand.current);
+  }, [adopts]);
   useEffect(() => {
-    takeOverStaticSplash(brand.current);
     if (started.current) return;
     started.current = true;
     MainEnter(setLanguage);
   }, []);
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), splashProgressAfterMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      // The start has gone on: the no-connection page must be at hand before the network goes.
+      whenIdle(() => void preloadRoute('/noInternt').catch(() => undefined));
+    };
   }, []);
   const arabic = language === 'ar';
   return (
     <div className="splash-page">
       <div className="splash-brand" ref={brand}>
-        <img
-          className="splash-logo"
-          elementtiming="splash-logo"
-          src={arabic ? logoArabic : logoEnglish}
-          alt="Qalvorin"
-        />
-        <img className="splash-tagline" src={arabic ? taglineArabic : taglineEnglish} alt="" />
+        {/* The adopted pictures follow the document's language by their classes. */}
+        {!adopts && (
+          <>
+            <img
+              className="splash-logo"
+              elementtiming="splash-logo"
+              src={arabic ? logoArabic : logoEnglish}
+              alt={appName}
+            />
+            <img className="splash-tagline" src={arabic ? taglineArabic : taglineEnglish} alt="" />
+          </>
+        )}
       </div>
       {slow && <div className="splash-progress" role="progressbar" aria-label={tr('loading')} />}
     </div>

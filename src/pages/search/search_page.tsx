@@ -2,9 +2,7 @@
 // strip of a tapped marker, the draw and clear button, the list/map switch and the first-start
 // guide. The engine (`SearchPageController`) does the work; this page renders it on every event
 // of the search result stream and forwards the user's taps.
-import { useEffect, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowDown, close, listOutline, locationOutline } from 'ionicons/icons';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapView } from '@/platform/map/map_view';
 import { navigatorKey } from '@/platform/navigator';
@@ -15,11 +13,32 @@ import { useBroadcast } from '@/utils/broadcast';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { showVideo } from '@/widgets/shared/video_player_dialog';
 import { SearchHeader, headerHeight } from '@/widgets/search/search_header';
-import { ResultStrip } from '@/widgets/search/result_strip';
-import { ResultList } from '@/widgets/search/result_list';
+import { Icon, svgIcon } from '@/widgets/shared/icon';
+import { Spinner } from '@/widgets/shared/spinner';
 import { SearchPageController, type ChooserResult } from './search_page_state';
 import drawIcon from '@/assets/icons/draw.svg';
+import arrowDownSvg from 'ionicons-svg/arrow-down.svg?raw';
+import closeSvg from 'ionicons-svg/close.svg?raw';
+import listOutlineSvg from 'ionicons-svg/list-outline.svg?raw';
+import locationOutlineSvg from 'ionicons-svg/location-outline.svg?raw';
 import './search_page.css';
+
+const arrowDown = svgIcon(arrowDownSvg);
+const close = svgIcon(closeSvg);
+const listOutline = svgIcon(listOutlineSvg);
+const locationOutline = svgIcon(locationOutlineSvg);
+
+// The card strip and the list bring the listing card with them, and neither shows before the
+// markers: they load once the first answer is in, or when first shown.
+const loadResultStrip = () => import('@/widgets/search/result_strip');
+const loadResultList = () => import('@/widgets/search/result_list');
+const ResultStrip = lazy(() => loadResultStrip().then((m) => ({ default: m.ResultStrip })));
+const ResultList = lazy(() => loadResultList().then((m) => ({ default: m.ResultList })));
+
+function preloadResultViews(): void {
+  loadResultStrip().catch(() => undefined);
+  loadResultList().catch(() => undefined);
+}
 
 export interface SearchPageProps {
   /** The page starts in my-location mode. */
@@ -82,7 +101,7 @@ function MapButton({ controller }: { controller: SearchPageController }) {
         className={`map-round-button${settings.language === 'ar' ? '' : ' small-text'}`}
         onClick={() => void askToClear(controller)}
       >
-        <IonIcon icon={close} aria-hidden="true" />
+        <Icon icon={close} />
         <span>{t('deleteSearch')}</span>
       </button>
     );
@@ -95,7 +114,7 @@ function MapButton({ controller }: { controller: SearchPageController }) {
       onClick={() => controller.toggleDrawMode()}
     >
       {s.isDrawMode ? (
-        <IonIcon icon={close} className="big" aria-hidden="true" />
+        <Icon icon={close} className="big" />
       ) : (
         <img src={drawIcon} width={24} height={24} alt="" />
       )}
@@ -118,7 +137,11 @@ function MapContent({ controller, hidden }: { controller: SearchPageController; 
         zoomButtons={{ zoomIn: t('zoomIn'), zoomOut: t('zoomOut') }}
         onReady={(map) => controller.attachMap(map)}
       />
-      {strip && <ResultStrip loading={controller.isLoading} />}
+      {strip && (
+        <Suspense fallback={null}>
+          <ResultStrip loading={controller.isLoading} />
+        </Suspense>
+      )}
       {result && wholeNumber(result.PageTotalCount) === 0 && (
         <div className="search-veil no-data" role="status">
           {t('thereIsNoData')}
@@ -127,7 +150,7 @@ function MapContent({ controller, hidden }: { controller: SearchPageController; 
       <MapButton controller={controller} />
       {controller.isLoading && (
         <div className="search-veil loading" role="progressbar" aria-label={t('loading')}>
-          <IonSpinner name="crescent" />
+          <Spinner />
         </div>
       )}
     </div>
@@ -140,14 +163,24 @@ function ListContent({ controller }: { controller: SearchPageController }) {
   if (controller.isLoading) {
     return (
       <div className="search-list-centre">
-        <IonSpinner name="crescent" />
+        <Spinner />
       </div>
     );
   }
   if (!result || wholeNumber(result.PageTotalCount) === 0) {
     return <div className="search-list-centre">{t('thereIsNoData')}</div>;
   }
-  return <ResultList listings={result.Realestates} />;
+  return (
+    <Suspense
+      fallback={
+        <div className="search-list-centre">
+          <Spinner />
+        </div>
+      }
+    >
+      <ResultList listings={result.Realestates} />
+    </Suspense>
+  );
 }
 
 function Guide({ controller }: { controller: SearchPageController }) {
@@ -155,10 +188,10 @@ function Guide({ controller }: { controller: SearchPageController }) {
   return (
     <div className="search-guide">
       <button type="button" className="search-guide-veil" onClick={() => controller.closeGuide()}>
-        <IonIcon icon={close} className="search-guide-close" aria-hidden="true" />
+        <Icon icon={close} className="search-guide-close" />
         <span className="search-guide-box">
           {t('clickHereToSwitchBetweenListAndMapView')}
-          <IonIcon icon={arrowDown} aria-hidden="true" />
+          <Icon icon={arrowDown} />
         </span>
       </button>
     </div>
@@ -173,6 +206,13 @@ export function SearchPage(props: SearchPageProps) {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+  const answered = searchState.searchResult !== undefined;
+  useEffect(() => {
+    // After the frame that shows the markers.
+    if (!answered) return;
+    const timer = setTimeout(preloadResultViews, 500);
+    return () => clearTimeout(timer);
+  }, [answered]);
 
   const hasNumber =
     searchState.searchAdNumber !== undefined && !['', 'null'].includes(searchState.searchAdNumber);
@@ -206,7 +246,7 @@ export function SearchPage(props: SearchPageProps) {
           className={`search-switch${arabic ? ' ar' : ''}`}
           onClick={() => controller.switchView()}
         >
-          <IonIcon icon={controller.isMapView ? listOutline : locationOutline} aria-hidden="true" />
+          <Icon icon={controller.isMapView ? listOutline : locationOutline} />
           <span>{t(controller.isMapView ? 'list' : 'map')}</span>
         </button>
       )}
