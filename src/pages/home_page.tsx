@@ -3,11 +3,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigatorKey, routePage } from '@/platform/navigator';
-import { preloadMapLibrary } from '@/platform/map/map_view';
 import { addEditData, dropUnfinishedListing, editorState } from '@/shared/editor';
 import { removePageFromStack } from '@/pages/add-edit-realestate/utils/leave_question';
 import { homeState, indexBottomBarController } from '@/shared/home';
 import { session } from '@/shared/session';
+import { settings } from '@/shared/settings';
 import {
   homePageListening,
   messagesCountController,
@@ -18,6 +18,7 @@ import {
 import { showError } from '@/services/service';
 import { tr, type TranslationKey } from '@/i18n';
 import { updateMessagesPageNotification } from '@/shared/session_store';
+import { ionicReady } from '@/theme/ionic_elements';
 import { afterPaint } from '@/utils/after_paint';
 import { useBroadcast } from '@/utils/broadcast';
 import type { HomePageProps } from '@/shared/routes';
@@ -30,10 +31,22 @@ import messagesIcon from '@/assets/icons/messages-tap.svg';
 import loginIcon from '@/assets/icons/login-tap.svg';
 import './home_page.css';
 
-const SearchPage = lazyPage(() => import('@/pages/search/search_page').then((m) => m.SearchPage));
+// The page's digits and Latin letters are drawn in faces of their own, fetched only when a layout
+// first needs them; the page loads while the splash routes, so it asks for them then.
+if (typeof document !== 'undefined' && document.fonts) {
+  const family = settings.language === 'ar' ? 'Cairo' : 'Inter';
+  for (const weight of [400, 600, 700])
+    document.fonts.load(`${weight} 16px ${family}`, '0').catch(() => undefined);
+}
+
+// The search page waits for nothing else: its map library loads as its map is made, and the
+// toolkit's runtime, for its spinner, beside it.
+const SearchPage = lazyPage(() => import('@/pages/search/search_page').then((m) => m.SearchPage), {
+  toolkit: false,
+});
 
 /**
- * The search tab. Its page, the map layer and the map library load once the home page has
+ * The search tab. Its page, then the map layer and the map library, load once the home page has
  * painted; until then the header shows over the empty map area.
  */
 function SearchTab(props: HomePageProps) {
@@ -42,10 +55,11 @@ function SearchTab(props: HomePageProps) {
     if (ready) return;
     let live = true;
     const cancel = afterPaint(() => {
-      preloadMapLibrary();
       // A failed load shows the page's own retry.
       const show = () => live && setReady(true);
       SearchPage.preload().then(show, show);
+      // For the sheets and dialogs the search page opens.
+      ionicReady().catch(() => undefined);
     });
     return () => {
       live = false;

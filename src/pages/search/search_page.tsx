@@ -9,6 +9,7 @@ import { navigatorKey } from '@/platform/navigator';
 import { mapTilesUrl, helpVideoId, settings } from '@/shared/settings';
 import { searchResultController, searchState } from '@/shared/search';
 import { wholeNumber } from '@/controllers/search';
+import { ionicReady } from '@/theme/ionic_elements';
 import { useBroadcast } from '@/utils/broadcast';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { showVideo } from '@/widgets/shared/video_player_dialog';
@@ -49,8 +50,12 @@ export interface SearchPageProps {
 
 const defaultCamera = { target: { latitude: 31.950583, longitude: 35.935168 }, zoom: 14 };
 
+// The sheets and dialogs opened from here draw Ionic elements: the toolkit first.
 async function openContactForm(): Promise<void> {
-  const { contactUsDialog } = await import('@/widgets/shared/contact_us_dialog');
+  const [{ contactUsDialog }] = await Promise.all([
+    import('@/widgets/shared/contact_us_dialog'),
+    ionicReady(),
+  ]);
   contactUsDialog();
 }
 
@@ -73,13 +78,16 @@ function openNewSearch(): void {
 }
 
 async function chooseCategory(controller: SearchPageController): Promise<void> {
-  const { categoriesDialog } = await import('@/widgets/search/choice_sheets');
+  const [{ categoriesDialog }] = await Promise.all([import('@/widgets/search/choice_sheets'), ionicReady()]);
   await categoriesDialog();
   if (searchState.searchRequestCategory !== searchState.searchCategoryId) controller.searchAgain();
 }
 
 async function chooseOfferType(controller: SearchPageController): Promise<void> {
-  const { offeringTypeDialog } = await import('@/widgets/search/choice_sheets');
+  const [{ offeringTypeDialog }] = await Promise.all([
+    import('@/widgets/search/choice_sheets'),
+    ionicReady(),
+  ]);
   await offeringTypeDialog();
   if (searchState.searchRequestOfferingType !== searchState.searchOfferTypeId) controller.searchAgain();
 }
