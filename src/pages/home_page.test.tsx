@@ -32,9 +32,17 @@ function mount(): NavigatorState {
 }
 
 const item = (label: TranslationKey) => screen.getByRole('tab', { name: new RegExp(tr(label)) });
-/** Waits until the pages that load on demand have loaded. */
+/** Waits until the body shows the selected tab (a frame after the bar) and its page has loaded. */
 const settled = () =>
-  vi.waitFor(() => expect(document.querySelector('.lazy-page')).toBeNull(), { timeout: 10_000 });
+  vi.waitFor(
+    () => {
+      expect(document.querySelector('.home-body')?.getAttribute('data-tab')).toBe(
+        String(homeState.indexBottomBar),
+      );
+      expect(document.querySelector('.lazy-page')).toBeNull();
+    },
+    { timeout: 10_000 },
+  );
 const tabTitle = async () => {
   await settled();
   return screen.queryByRole('heading', { level: 1 })?.textContent;

@@ -180,6 +180,13 @@ export function HomePage(props: HomePageProps) {
   }, []);
 
   const selected = homeState.indexBottomBar;
+  // A tap is answered by the bar at once; the tab's page, which may take a while to tear down
+  // and build, follows in the next task.
+  const [shown, setShown] = useState(selected);
+  useEffect(() => {
+    if (shown === selected) return;
+    return afterPaint(() => setShown(selected));
+  }, [selected, shown]);
   const items: BarItem[] = [
     { index: 1, label: 'search', icon: searchIcon },
     { index: 2, label: 'listProperty', icon: addPropertyIcon },
@@ -190,9 +197,9 @@ export function HomePage(props: HomePageProps) {
 
   return (
     <div className="home-page">
-      <main className="home-body">
+      <main className="home-body" data-tab={shown}>
         {/* A new key builds the tab's page anew when its tab is chosen. */}
-        <TabBody key={selected} index={selected} props={props} />
+        <TabBody key={shown} index={shown} props={props} />
       </main>
       {/* The tab list sits inside the nav: a role on the nav itself would cancel its landmark. */}
       <nav className="home-bar" aria-label={t('mainSections')}>
