@@ -105,16 +105,16 @@ export function getLookUps(): void {
   void loadLookupLists().then(() => {
     if (start.goesOn()) return initDeepLinks();
   });
+  // The page this start is likely to end on loads while the lookups are out: after their
+  // requests have gone, before their answers (the search tab's map follows the home page's paint).
+  void isFirstTime().then((first) => {
+    preloadRoute(first ? '/intro1' : '/home').catch(() => undefined);
+  });
 }
 
 /** Run when the page starts: the language and the lookups, and the app events of a start. */
 export function MainEnter(onLanguage: (language: string) => void = () => undefined): void {
   newStart();
-  // The page this start is likely to end on loads beside the lookups instead of after them (the
-  // search tab's map follows once the home page has painted).
-  void isFirstTime().then((first) => {
-    preloadRoute(first ? '/intro1' : '/home').catch(() => undefined);
-  });
   void checkLang().then(onLanguage);
   void logSplashAppEvents();
 }
