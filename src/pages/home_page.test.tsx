@@ -13,6 +13,8 @@ import {
 import { closeFloatingMessage, floatingMessages } from '@/services/service';
 import { testPlatform } from '@/test/platform';
 import { HomePage } from './home_page';
+import { SearchPage } from './search/search_page';
+import { SearchShell } from './search/search_shell';
 import { startStep } from './add-edit-realestate/step_controller';
 import { bindAppRoutes } from '@/test/routes';
 
@@ -236,5 +238,29 @@ describe('opening from a notification', () => {
     await act(async () => undefined);
     expect(homeState.indexBottomBar).toBe(4);
     expect(await tabTitle()).toBe(tr('messages'));
+  });
+});
+
+describe('a tap on the search header while the search page loads', () => {
+  it('is handed on by the header drawn meanwhile, and carried out by the page once it is in', async () => {
+    const onTap = vi.fn();
+    const { unmount } = render(<SearchShell myLocationMode={false} onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: tr('newSearch') }));
+    expect(onTap).toHaveBeenCalledWith('onNewSearch');
+    unmount();
+
+    render(
+      <NavigatorHost
+        routes={{
+          '/': () => (
+            <SearchPage myLocationMode={false} searchAroundMeOnStart={false} firstTap="onNewSearch" />
+          ),
+        }}
+        initialRoute="/"
+      />,
+    );
+    const nav = navigatorKey.currentState!;
+    await vi.waitFor(() => expect(nav.entries.at(-1)?.name).toBe('/intro1'));
+    expect(nav.entries).toHaveLength(2);
   });
 });

@@ -24,6 +24,7 @@ import { useBroadcast } from '@/utils/broadcast';
 import type { HomePageProps } from '@/shared/routes';
 import { lazyPage } from '@/pages/lazy_page';
 import { SearchShell } from '@/pages/search/search_shell';
+import type { SearchHeaderTap } from '@/widgets/search/search_header';
 import searchIcon from '@/assets/icons/search-tap.svg';
 import addPropertyIcon from '@/assets/icons/addProperty.svg';
 import favoriteIcon from '@/assets/icons/favorite-tap.svg';
@@ -51,6 +52,7 @@ const SearchPage = lazyPage(() => import('@/pages/search/search_page').then((m) 
  */
 function SearchTab(props: HomePageProps) {
   const [ready, setReady] = useState(() => SearchPage.loaded() !== null);
+  const [firstTap, setFirstTap] = useState<SearchHeaderTap>();
   useEffect(() => {
     if (ready) return;
     let live = true;
@@ -66,9 +68,17 @@ function SearchTab(props: HomePageProps) {
       cancel();
     };
   }, [ready]);
-  if (!ready) return <SearchShell myLocationMode={props.myLocationMode} />;
+  // A tap on the header meanwhile is carried out by the page once it is in.
+  if (!ready)
+    return (
+      <SearchShell myLocationMode={props.myLocationMode} onTap={(tap) => setFirstTap((t) => t ?? tap)} />
+    );
   return (
-    <SearchPage myLocationMode={props.myLocationMode} searchAroundMeOnStart={props.searchAroundMeOnStart} />
+    <SearchPage
+      myLocationMode={props.myLocationMode}
+      searchAroundMeOnStart={props.searchAroundMeOnStart}
+      firstTap={firstTap}
+    />
   );
 }
 

@@ -1,7 +1,7 @@
 // The route table: every page of the app, once, under its route name (shared/routes.ts names
 // them and their arguments). What the first screen loads is decided here: the splash page is part
 // of the start-up bundle; every other page loads on demand when first opened (or preloaded by
-// name). The no-connection page is preloaded as soon as the start has left the splash page, so it
+// name). The no-connection page is preloaded once a page past the splash shows (my_app.tsx), so it
 // is at hand when the network goes. Pages that lead to one another load together (the
 // sign-in pages, the intro pages, the inbox and a message), each group from one module.
 import { createElement, type ComponentType, type ReactNode } from 'react';

@@ -157,6 +157,34 @@ describe('the first start', () => {
   });
 });
 
+describe('the static splash of the page', () => {
+  afterEach(() => document.getElementById('boot-splash')?.remove());
+
+  it('is taken over: its own pictures move into the splash page and nothing is drawn twice', async () => {
+    const staticSplash = document.createElement('div');
+    staticSplash.id = 'boot-splash';
+    staticSplash.innerHTML =
+      '<div class="splash-brand"><img class="splash-logo splash-ar" src="/ar.svg" alt="">' +
+      '<img class="splash-tagline splash-ar" src="/tagline.svg" alt=""></div>';
+    document.body.append(staticSplash);
+    const [logo, tagline] = [...staticSplash.querySelectorAll('img')];
+    // A first start: the brand shows for two seconds.
+    start({});
+    await settle();
+    expect(document.getElementById('boot-splash')).toBeNull();
+    const brand = document.querySelector('.nav-page .splash-brand')!;
+    expect([...brand.querySelectorAll('img')]).toEqual([logo, tagline]);
+    expect(logo).toHaveAttribute('alt', 'Qalvorin');
+  });
+
+  it('is not there on a later splash page, which draws its own pictures', async () => {
+    start({});
+    await settle();
+    const logo = screen.getByRole('img', { name: 'Qalvorin' });
+    expect(logo.closest('.splash-brand')?.querySelectorAll('img')).toHaveLength(2);
+  });
+});
+
 describe('a slow service', () => {
   it('shows progress once the splash has waited past its own two seconds; the routing goes on as before', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });

@@ -21,7 +21,6 @@ import { getDeviceId } from '@/flows/device';
 import { startMessagesPoll } from '@/flows/messages_poll';
 import { showError } from '@/services/service';
 import { AppPreferences, prefKeys } from '@/utils/app_preferences';
-import { whenIdle } from '@/utils/after_paint';
 import {
   getHowManyTimes,
   getIsAfterChangeLanguage,
@@ -305,11 +304,7 @@ export function SplashPage() {
   }, []);
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), splashProgressAfterMs);
-    return () => {
-      clearTimeout(timer);
-      // The start has gone on: the no-connection page must be at hand before the network goes.
-      whenIdle(() => void preloadRoute('/noInternt').catch(() => undefined));
-    };
+    return () => clearTimeout(timer);
   }, []);
   const arabic = language === 'ar';
   return (

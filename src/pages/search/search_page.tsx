@@ -2,7 +2,7 @@
 // strip of a tapped marker, the draw and clear button, the list/map switch and the first-start
 // guide. The engine (`SearchPageController`) does the work; this page renders it on every event
 // of the search result stream and forwards the user's taps.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapView } from '@/platform/map/map_view';
 import { navigatorKey } from '@/platform/navigator';
@@ -13,7 +13,7 @@ import { ionicReady } from '@/theme/ionic_elements';
 import { useBroadcast } from '@/utils/broadcast';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { showVideo } from '@/widgets/shared/video_player_dialog';
-import { SearchHeader, headerHeight } from '@/widgets/search/search_header';
+import { SearchHeader, headerHeight, type SearchHeaderTap } from '@/widgets/search/search_header';
 import { Icon, svgIcon } from '@/widgets/shared/icon';
 import { Spinner } from '@/widgets/shared/spinner';
 import { SearchPageController, type ChooserResult } from './search_page_state';
@@ -46,6 +46,8 @@ export interface SearchPageProps {
   myLocationMode: boolean;
   /** Once the location permission is asked, search around the user's position. */
   searchAroundMeOnStart: boolean;
+  /** A tap on the header made while this page loaded (search_shell.tsx), carried out at start. */
+  firstTap?: SearchHeaderTap;
 }
 
 const defaultCamera = { target: { latitude: 31.950583, longitude: 35.935168 }, zoom: 14 };
@@ -210,10 +212,28 @@ export function SearchPage(props: SearchPageProps) {
   const { t } = useTranslation();
   const [controller] = useState(() => new SearchPageController(props));
   useBroadcast(searchResultController);
+  const taps: Record<SearchHeaderTap, () => void> = {
+    onField: () => void openChooser(controller),
+    onMyLocation: () => controller.myLocationTap(),
+    onHelp: () => void openContactForm(),
+    onVideo: openVideo,
+    onCategory: () => void chooseCategory(controller),
+    onOfferType: () => void chooseOfferType(controller),
+    onMore: () => void openFilters(controller),
+    onNewSearch: openNewSearch,
+  };
+  const firstTap = useRef(props.firstTap);
   useEffect(() => {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+  useEffect(() => {
+    const tap = firstTap.current;
+    firstTap.current = undefined;
+    if (tap) taps[tap]();
+    // Once, at the page's start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const answered = searchState.searchResult !== undefined;
   useEffect(() => {
     // After the frame that shows the markers.
@@ -237,14 +257,7 @@ export function SearchPage(props: SearchPageProps) {
       <SearchHeader
         myLocationMode={controller.myLocationMode}
         hasVideo={helpVideoId !== ''}
-        onField={() => void openChooser(controller)}
-        onMyLocation={() => controller.myLocationTap()}
-        onHelp={() => void openContactForm()}
-        onVideo={openVideo}
-        onCategory={() => void chooseCategory(controller)}
-        onOfferType={() => void chooseOfferType(controller)}
-        onMore={() => void openFilters(controller)}
-        onNewSearch={openNewSearch}
+        {...taps}
         onHeight={setMeasured}
       />
       {controller.isGuideVisible && <Guide controller={controller} />}

@@ -93,6 +93,10 @@ export interface SearchHeaderProps {
   onHeight?(height: number): void;
 }
 
+/** A tap on the header, by the handler that answers it. */
+export type SearchHeaderTap =
+  'onField' | 'onMyLocation' | 'onHelp' | 'onVideo' | 'onCategory' | 'onOfferType' | 'onMore' | 'onNewSearch';
+
 /** Reports the element's height now and at every change of it. */
 function useHeight(onHeight: ((height: number) => void) | undefined) {
   const ref = useRef<HTMLElement>(null);
