@@ -29,17 +29,14 @@ const close = svgIcon(closeSvg);
 const listOutline = svgIcon(listOutlineSvg);
 const locationOutline = svgIcon(locationOutlineSvg);
 
-// The card strip and the list bring the listing card with them, and neither shows before the
-// markers: they load once the first answer is in, or when first shown.
-const loadResultStrip = () => import('@/widgets/search/result_strip');
-const loadResultList = () => import('@/widgets/search/result_list');
-const ResultStrip = lazy(() => loadResultStrip().then((m) => ({ default: m.ResultStrip })));
-const ResultList = lazy(() => loadResultList().then((m) => ({ default: m.ResultList })));
-
-function preloadResultViews(): void {
-  loadResultStrip().catch(() => undefined);
-  loadResultList().catch(() => undefined);
-}
+// The card strip and the list bring the listing card (and Ionic's React wrapper) with them, and
+// neither shows before the markers: they load when first shown, never while the markers page in.
+const ResultStrip = lazy(() =>
+  import('@/widgets/search/result_strip').then((m) => ({ default: m.ResultStrip })),
+);
+const ResultList = lazy(() =>
+  import('@/widgets/search/result_list').then((m) => ({ default: m.ResultList })),
+);
 
 export interface SearchPageProps {
   /** The page starts in my-location mode. */
@@ -234,13 +231,6 @@ export function SearchPage(props: SearchPageProps) {
     // Once, at the page's start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const answered = searchState.searchResult !== undefined;
-  useEffect(() => {
-    // After the frame that shows the markers.
-    if (!answered) return;
-    const timer = setTimeout(preloadResultViews, 500);
-    return () => clearTimeout(timer);
-  }, [answered]);
 
   const hasNumber =
     searchState.searchAdNumber !== undefined && !['', 'null'].includes(searchState.searchAdNumber);
