@@ -158,9 +158,10 @@ describe('the first start', () => {
 });
 
 describe('the static splash of the page', () => {
-  afterEach(() => document.getElementById('boot-splash')?.remove());
+  afterEach(() => document.querySelector('#boot-splash, .boot-splash-kept')?.remove());
 
-  it('is taken over: its own pictures move into the splash page and nothing is drawn twice', async () => {
+  it('stays on screen while the splash page shows, which draws no picture of its own; it goes with the page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const staticSplash = document.createElement('div');
     staticSplash.id = 'boot-splash';
     staticSplash.innerHTML =
@@ -169,12 +170,19 @@ describe('the static splash of the page', () => {
     document.body.append(staticSplash);
     const [logo, tagline] = [...staticSplash.querySelectorAll('img')];
     // A first start: the brand shows for two seconds.
-    start({});
-    await settle();
+    const nav = start({});
+    await act(() => settle());
     expect(document.getElementById('boot-splash')).toBeNull();
-    const brand = document.querySelector('.nav-page .splash-brand')!;
-    expect([...brand.querySelectorAll('img')]).toEqual([logo, tagline]);
+    expect(staticSplash.isConnected).toBe(true);
+    expect([...staticSplash.querySelectorAll('img')]).toEqual([logo, tagline]);
     expect(logo).toHaveAttribute('alt', 'Qalvorin');
+    expect(document.querySelector('.nav-page .splash-page img')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2500);
+    });
+    await routed(nav, Step1IntroPage);
+    expect(staticSplash.isConnected).toBe(false);
+    vi.useRealTimers();
   });
 
   it('is not there on a later splash page, which draws its own pictures', async () => {

@@ -2,8 +2,9 @@
 // no-connection page: the brand while the language is set and the lookups load, then the
 // start-up routing decides where the user goes.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { applyLanguage, tr } from '@/i18n';
-import { navigatorKey, preloadRoute } from '@/platform/navigator';
+import { navigatorKey, preloadRoute, useIsCurrentRoute } from '@/platform/navigator';
 import { getComplaintTypesController } from '@/controllers/realestates';
 import { loadLookupLists } from '@/controllers/lookups';
 import { getMessages } from '@/controllers/messages';
@@ -261,21 +262,15 @@ export async function enter(): Promise<void> {
 }
 
 /**
- * The splash that index.html draws before the scripts run, when it is still there: this page
- * takes its pictures over instead of drawing them again, so the brand is painted once.
+ * The splash that index.html draws before the scripts run stays on screen while this page is the
+ * one shown: the page draws nothing over it, so the brand is painted once (moving its pictures
+ * would paint them again). It loses the id of the static copy and keeps its place above the page.
  */
-function staticBrand(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('#boot-splash .splash-brand');
-}
-
-/** Moves the static splash's pictures into the page and drops the rest of it. */
-function adoptStaticSplash(brand: HTMLElement | null): void {
-  const staticSplash = document.getElementById('boot-splash');
-  const pictures = staticBrand();
-  if (!staticSplash || !pictures || !brand) return;
-  brand.append(...pictures.childNodes);
-  for (const logo of brand.querySelectorAll<HTMLImageElement>('img.splash-logo')) logo.alt = appName;
-  staticSplash.remove();
+function keepStaticSplash(staticSplash: HTMLElement): void {
+  staticSplash.removeAttribute('id');
+  staticSplash.classList.add('boot-splash-kept');
+  staticSplash.removeAttribute('aria-hidden');
+  for (const logo of staticSplash.querySelectorAll<HTMLImageElement>('img.splash-logo')) logo.alt = appName;
 }
 
 const appName = 'Qalvorin';
@@ -291,12 +286,21 @@ export function SplashPage() {
   const [language, setLanguage] = useState(settings.language);
   const [slow, setSlow] = useState(false);
   // Only the page of the app's start finds the static splash; later ones draw their own.
-  const [adopts] = useState(() => staticBrand() !== null);
+  const [staticSplash] = useState(() => document.getElementById('boot-splash'));
+  // A dialog or page over the splash (the welcome-back question, a link's page): the static copy
+  // would cover it, so it goes for good and this page draws the brand itself.
+  const current = useIsCurrentRoute();
+  const [released, setReleased] = useState(false);
+  if (!current && !released) setReleased(true);
   const started = useRef(false);
-  const brand = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (adopts) adoptStaticSplash(brand.current);
-  }, [adopts]);
+    if (!staticSplash) return;
+    keepStaticSplash(staticSplash);
+    return () => staticSplash.remove();
+  }, [staticSplash]);
+  useLayoutEffect(() => {
+    if (released) staticSplash?.remove();
+  }, [released, staticSplash]);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -307,11 +311,12 @@ export function SplashPage() {
     return () => clearTimeout(timer);
   }, []);
   const arabic = language === 'ar';
+  const kept = released ? null : staticSplash;
+  const progress = slow && <div className="splash-progress" role="progressbar" aria-label={tr('loading')} />;
   return (
     <div className="splash-page">
-      <div className="splash-brand" ref={brand}>
-        {/* The adopted pictures follow the document's language by their classes. */}
-        {!adopts && (
+      <div className="splash-brand">
+        {!kept && (
           <>
             <img
               className="splash-logo"
@@ -323,7 +328,7 @@ export function SplashPage() {
           </>
         )}
       </div>
-      {slow && <div className="splash-progress" role="progressbar" aria-label={tr('loading')} />}
+      {kept && progress ? createPortal(progress, kept) : progress}
     </div>
   );
 }
