@@ -2,9 +2,14 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
+// The icon files one by one (`ionicons-svg/close.svg?raw`): the package exports only the whole
+// set, a single module.
+const ioniconFiles = join(dirname(createRequire(import.meta.url).resolve('ionicons/icons')), '../dist/svg');
 
 function originOf(address: string | undefined): string | null {
   try {
@@ -82,9 +87,20 @@ function preloadFirstScreen(): Plugin {
       handler(_html, { bundle }) {
         const files = Object.values(bundle ?? {});
         const fonts = files.filter((f) => faces.test(`/${f.fileName}`)).map((f) => f.fileName);
-        const modules = files
-          .filter((f) => f.type === 'chunk' && startupPlugins.test(f.facadeModuleId ?? ''))
-          .map((f) => f.fileName);
+        const chunks = files.filter((f) => f.type === 'chunk');
+        // The app's own script, which the page's script imports once the splash has painted
+        // (src/entry.ts), with its styles: fetched and compiled meanwhile, run only then.
+        const app = chunks.find((f) => (f.facadeModuleId ?? '').endsWith('/src/main.tsx'));
+        const appStyles = [...(app?.viteMetadata?.importedCss ?? [])];
+        const modules = [
+          ...(app
+            ? [
+                app.fileName,
+                ...app.imports.filter((file) => !chunks.some((f) => f.isEntry && f.fileName === file)),
+              ]
+            : []),
+          ...chunks.filter((f) => startupPlugins.test(f.facadeModuleId ?? '')).map((f) => f.fileName),
+        ];
         return [
           ...fonts.sort().map((file) => ({
             tag: 'link',
@@ -97,7 +113,12 @@ function preloadFirstScreen(): Plugin {
             },
             injectTo: 'head' as const,
           })),
-          ...modules.sort().map((file) => ({
+          ...appStyles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...new Set(modules)].sort().map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', href: `${base}${file}`, crossorigin: '' },
             injectTo: 'head' as const,
@@ -111,7 +132,7 @@ function preloadFirstScreen(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicy(mode), preloadFirstScreen()],
   resolve: {
-    alias: { '@': src },
+    alias: { '@': src, 'ionicons-svg': ioniconFiles },
   },
   server: { port: 5173 },
   preview: { port: 4173 },

@@ -7,8 +7,11 @@
 //     has a map;
 //   - the baseline: a one-page Ionic app with the same five-tab bar (bench/baseline/), built
 //     here with the project's own versions and build settings, its bar painted.
+// Then, on the pages already there, taps answered: from a tap to the next frame painted after its
+// handlers ran (Event Timing's duration, which reads 16 below its 16 ms floor), for a tab of the
+// app (messages) and of the baseline, and for a listing card of the search tab's list.
 // One warm-up round is not counted. Prints median, min and max of each figure, and its ratio
-// to the baseline paired per round.
+// to the baseline paired per round (the taps to the baseline's tab tap).
 // Usage: node bench/startup.mjs [--rounds 9]
 import { chromium } from '@playwright/test';
 import {
@@ -33,6 +36,11 @@ const rounds = Math.max(1, Number(at >= 0 ? args[at + 1] : 9) || 9);
 function recordPaints({ prefs, markerSelector }) {
   for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   const marks = (window.__marks = {});
+  const events = (window.__events = []);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.interactionId) events.push({ id: entry.interactionId, duration: entry.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   const first = (name, time) => {
     if (marks[name] === undefined && time > 0) marks[name] = time;
   };
@@ -59,7 +67,21 @@ function recordPaints({ prefs, markerSelector }) {
   }
 }
 
-async function visit(browser, url, prefs, wanted, markerSelector = null) {
+/** From a tap on the element to the next frame after its handlers: the longest of its events. */
+async function tapAnswered(page, locator) {
+  await locator.waitFor({ timeout: 30_000 });
+  const before = await page.evaluate(() => window.__events.length);
+  await locator.tap();
+  // The entries of an interaction are reported once its frame has been painted.
+  await page.evaluate(
+    () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 100)))),
+  );
+  const events = await page.evaluate((from) => window.__events.slice(from), before);
+  return Math.max(16, ...events.map((e) => e.duration));
+}
+
+async function visit(browser, url, prefs, wanted, markerSelector = null, taps = async () => ({})) {
   const { context, page } = await phonePage(browser);
   try {
     await page.addInitScript(recordPaints, { prefs, markerSelector });
@@ -68,10 +90,30 @@ async function visit(browser, url, prefs, wanted, markerSelector = null) {
       timeout: 30_000,
     });
     const marks = await page.evaluate(() => window.__marks);
-    return wanted.map((name) => marks[name]);
+    return [...wanted.map((name) => marks[name]), await taps(page)];
   } finally {
     await context.close();
   }
+}
+
+/** The app's taps, on a later start's home page: the messages tab, then back and a card of the list. */
+async function appTaps(page) {
+  const tab = await tapAnswered(page, page.locator('.home-bar-item').nth(3));
+  await page.locator('.home-bar-item').first().tap();
+  await page.locator('.search-switch').waitFor({ timeout: 30_000 });
+  // The list/map hint of the first starts covers the switch until tapped away.
+  const hint = page.locator('.search-guide-veil');
+  if (
+    await hint.waitFor({ timeout: 2_000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await hint.tap();
+  await page.locator('.search-switch').tap({ timeout: 30_000 });
+  const card = await tapAnswered(page, page.locator('[data-testid="result-list"] .realestate-card').first());
+  await page.locator('[data-route="/details"]').waitFor({ timeout: 30_000 });
+  return { tab, card };
 }
 
 const median = (xs) => {
@@ -94,7 +136,12 @@ async function main() {
     home: 'later start, home painted',
     markers: 'later start, map markers painted',
     baseline: 'baseline tabs app painted',
+    tab: 'tap on a tab (messages) answered',
+    card: 'tap on a listing card answered',
+    baselineTab: "baseline's tap on a tab answered",
   };
+  // Each figure's own baseline of the round.
+  const baselineOf = { tab: 'baselineTab', card: 'baselineTab' };
   const runs = [
     async (browser) => {
       const [splash] = await visit(browser, appUrl, {}, [logoMark]);
@@ -106,18 +153,21 @@ async function main() {
         return { home };
       }
       const wanted = ['home-bar', 'map-markers'];
-      const [home, markers] = await visit(
+      const [home, markers, taps] = await visit(
         browser,
         appUrl,
         laterStartPrefs,
         wanted,
         '[data-map="search"][data-markers]:not([data-markers="0"])',
+        appTaps,
       );
-      return { home, markers };
+      return { home, markers, ...taps };
     },
     async (browser) => {
-      const [baseline] = await visit(browser, baselineUrl, {}, ['home-bar']);
-      return { baseline };
+      const [baseline, taps] = await visit(browser, baselineUrl, {}, ['home-bar'], null, async (page) => ({
+        baselineTab: await tapAnswered(page, page.locator('ion-tab-button').nth(3)),
+      }));
+      return { baseline, ...taps };
     },
   ];
 
@@ -146,10 +196,11 @@ async function main() {
   for (const [key, label] of Object.entries(labels)) {
     if (samples[0]?.[key] === undefined) continue;
     const xs = samples.map((s) => s[key]);
+    const base = baselineOf[key] ?? 'baseline';
     const ratio =
-      key === 'baseline'
+      key === 'baseline' || key === 'baselineTab'
         ? ''
-        : `, ${median(samples.map((s) => s[key] / s.baseline)).toFixed(2)}x baseline (paired per round)`;
+        : `, ${median(samples.map((s) => s[key] / s[base])).toFixed(2)}x ${base === 'baseline' ? 'baseline' : "the baseline's tap"} (paired per round)`;
     console.log(
       `${label}: median ${Math.round(median(xs))} ms, min ${Math.round(Math.min(...xs))}, max ${Math.round(Math.max(...xs))}${ratio}`,
     );

@@ -11,7 +11,7 @@ import ts from 'typescript';
  * in "/"), so `shared/settings.ts` sits below the rest of `shared/`.
  */
 export const layers = [
-  { name: 'app', paths: ['main.tsx', 'my_app.tsx'] },
+  { name: 'app', paths: ['entry.ts', 'main.tsx', 'my_app.tsx'] },
   { name: 'pages', paths: ['pages/'] },
   { name: 'widgets', paths: ['widgets/'] },
   { name: 'flows', paths: ['flows/'] },

@@ -10,6 +10,7 @@ declare module 'react' {
       'ion-content': IonElement;
       'ion-button': IonElement<{ shape?: 'round'; fill?: 'clear' | 'outline' | 'solid'; disabled?: boolean }>;
       'ion-icon': IonElement<{ icon?: string }>;
+      'ion-spinner': IonElement<{ name?: 'crescent' }>;
     }
   }
 }

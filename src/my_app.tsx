@@ -1,18 +1,16 @@
 // The app shell: the restartable root, the navigator with the pages bound to their route
 // names, and the message area.
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { useEffect, useState, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { i18next } from '@/i18n';
-import { bindRoutes, NavigatorHost, navigatorKey } from '@/platform/navigator';
+import { bindRoutes, NavigatorHost, navigatorKey, preloadRoute } from '@/platform/navigator';
 import { exitApp } from '@/platform/back-button';
 import { openMessageDetails } from '@/shared/startup';
 import { cancelAppLinkSubscription } from '@/flows/app_links';
 import { restarts } from '@/services/language';
 import { appRoutes } from '@/pages/routes';
+import { whenIdle } from '@/utils/after_paint';
 import { FloatingMessageArea } from '@/widgets/shared/floating_message';
-
-defineIonApp();
 
 // From here on any part of the app opens a page by its name.
 bindRoutes(appRoutes);
@@ -46,7 +44,29 @@ export function TapCatcher({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * The no-connection page loads on demand like every page but must be at hand before the network
+ * goes: it loads once the start has shown a page past the splash (the home, intro or login page,
+ * or one a link opened over the splash).
+ */
+function useNoConnectionPageAtHand(): void {
+  useEffect(() => {
+    const nav = navigatorKey.currentState;
+    if (!nav) return;
+    let asked = false;
+    const check = () => {
+      const top = nav.current?.name;
+      if (asked || top === undefined || top === '/' || top === '/splash') return;
+      asked = true;
+      whenIdle(() => void preloadRoute('/noInternt').catch(() => undefined));
+    };
+    check();
+    return nav.subscribe(check);
+  }, []);
+}
+
 export function MyApp() {
+  useNoConnectionPageAtHand();
   useEffect(() => {
     document.title = appTitle;
     return () => {

@@ -1,6 +1,7 @@
 // The baseline of the start-up benchmark: a one-page Ionic app with a bar of five tabs, built
 // with the app's own versions of React, Ionic and Vite. The bar's first label carries the
-// element-timing mark the benchmark waits for.
+// element-timing mark the benchmark waits for; a tap on a tab selects it and shows its title.
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   IonApp,
@@ -28,15 +29,16 @@ const tabs = [
 ];
 
 function App() {
+  const [selected, setSelected] = useState(tabs[0]!);
   return (
     <IonApp>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <IonContent className="ion-padding">
-          <h1>بحث</h1>
+          <h1>{selected.label}</h1>
         </IonContent>
-        <IonTabBar slot="bottom" selectedTab="search">
+        <IonTabBar slot="bottom" selectedTab={selected.tab}>
           {tabs.map(({ tab, label, icon }, i) => (
-            <IonTabButton key={tab} tab={tab}>
+            <IonTabButton key={tab} tab={tab} onClick={() => setSelected(tabs[i]!)}>
               <IonIcon icon={icon} />
               <IonLabel {...(i === 0 ? { elementtiming: 'home-bar' } : {})}>{label}</IonLabel>
             </IonTabButton>

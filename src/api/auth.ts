@@ -2,7 +2,6 @@
 import { callApi, sentSession, signOutIfRejected, type ApiResponse, type CallResult } from '@/api/helper';
 import { ApiMethod } from '@/models/api_call';
 import { sendHttp } from '@/platform/http';
-import { asJpeg } from '@/platform/image-picker';
 import { baseURL, uploadTimeoutMs } from '@/shared/settings';
 import { session } from '@/shared/session';
 
@@ -79,6 +78,8 @@ export class AuthApis {
     const picture = session.profileImageFile;
     // The service takes the part as a JPEG; anything else is re-encoded so the type is true.
     if (picture) {
+      // The picker's module (and the camera's) loads with the first picture sent, not at start.
+      const { asJpeg } = await import('@/platform/image-picker');
       const jpeg = await asJpeg(picture);
       form.append('UserImage', new File([jpeg], jpeg.name, { type: 'image/jpeg' }), jpeg.name);
     }

@@ -13,6 +13,8 @@ import {
 import { closeFloatingMessage, floatingMessages } from '@/services/service';
 import { testPlatform } from '@/test/platform';
 import { HomePage } from './home_page';
+import { SearchPage } from './search/search_page';
+import { SearchShell } from './search/search_shell';
 import { startStep } from './add-edit-realestate/step_controller';
 import { bindAppRoutes } from '@/test/routes';
 
@@ -32,9 +34,17 @@ function mount(): NavigatorState {
 }
 
 const item = (label: TranslationKey) => screen.getByRole('tab', { name: new RegExp(tr(label)) });
-/** Waits until the pages that load on demand have loaded. */
+/** Waits until the body shows the selected tab (a frame after the bar) and its page has loaded. */
 const settled = () =>
-  vi.waitFor(() => expect(document.querySelector('.lazy-page')).toBeNull(), { timeout: 10_000 });
+  vi.waitFor(
+    () => {
+      expect(document.querySelector('.home-body')?.getAttribute('data-tab')).toBe(
+        String(homeState.indexBottomBar),
+      );
+      expect(document.querySelector('.lazy-page')).toBeNull();
+    },
+    { timeout: 10_000 },
+  );
 const tabTitle = async () => {
   await settled();
   return screen.queryByRole('heading', { level: 1 })?.textContent;
@@ -228,5 +238,29 @@ describe('opening from a notification', () => {
     await act(async () => undefined);
     expect(homeState.indexBottomBar).toBe(4);
     expect(await tabTitle()).toBe(tr('messages'));
+  });
+});
+
+describe('a tap on the search header while the search page loads', () => {
+  it('is handed on by the header drawn meanwhile, and carried out by the page once it is in', async () => {
+    const onTap = vi.fn();
+    const { unmount } = render(<SearchShell myLocationMode={false} onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: tr('newSearch') }));
+    expect(onTap).toHaveBeenCalledWith('onNewSearch');
+    unmount();
+
+    render(
+      <NavigatorHost
+        routes={{
+          '/': () => (
+            <SearchPage myLocationMode={false} searchAroundMeOnStart={false} firstTap="onNewSearch" />
+          ),
+        }}
+        initialRoute="/"
+      />,
+    );
+    const nav = navigatorKey.currentState!;
+    await vi.waitFor(() => expect(nav.entries.at(-1)?.name).toBe('/intro1'));
+    expect(nav.entries).toHaveLength(2);
   });
 });

@@ -1,12 +1,13 @@
 // The main page once start-up is over: the selected tab's page and the bottom bar of five
 // items. The tab index is shared, so any part of the app can choose the tab shown here.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigatorKey, routePage } from '@/platform/navigator';
 import { addEditData, dropUnfinishedListing, editorState } from '@/shared/editor';
 import { removePageFromStack } from '@/pages/add-edit-realestate/utils/leave_question';
 import { homeState, indexBottomBarController } from '@/shared/home';
 import { session } from '@/shared/session';
+import { settings } from '@/shared/settings';
 import {
   homePageListening,
   messagesCountController,
@@ -17,15 +18,69 @@ import {
 import { showError } from '@/services/service';
 import { tr, type TranslationKey } from '@/i18n';
 import { updateMessagesPageNotification } from '@/shared/session_store';
+import { ionicReady } from '@/theme/ionic_elements';
+import { afterPaint } from '@/utils/after_paint';
 import { useBroadcast } from '@/utils/broadcast';
 import type { HomePageProps } from '@/shared/routes';
-import { SearchPage } from '@/pages/search/search_page';
+import { lazyPage } from '@/pages/lazy_page';
+import { SearchShell } from '@/pages/search/search_shell';
+import type { SearchHeaderTap } from '@/widgets/search/search_header';
 import searchIcon from '@/assets/icons/search-tap.svg';
 import addPropertyIcon from '@/assets/icons/addProperty.svg';
 import favoriteIcon from '@/assets/icons/favorite-tap.svg';
 import messagesIcon from '@/assets/icons/messages-tap.svg';
 import loginIcon from '@/assets/icons/login-tap.svg';
 import './home_page.css';
+
+// The page's digits and Latin letters are drawn in faces of their own, fetched only when a layout
+// first needs them; the page loads while the splash routes, so it asks for them then.
+if (typeof document !== 'undefined' && document.fonts) {
+  const family = settings.language === 'ar' ? 'Cairo' : 'Inter';
+  for (const weight of [400, 600, 700])
+    document.fonts.load(`${weight} 16px ${family}`, '0').catch(() => undefined);
+}
+
+// The search page waits for nothing else: its map library loads as its map is made, and the
+// toolkit's runtime, for its spinner, beside it.
+const SearchPage = lazyPage(() => import('@/pages/search/search_page').then((m) => m.SearchPage), {
+  toolkit: false,
+});
+
+/**
+ * The search tab. Its page, then the map layer and the map library, load once the home page has
+ * painted; until then the header shows over the empty map area.
+ */
+function SearchTab(props: HomePageProps) {
+  const [ready, setReady] = useState(() => SearchPage.loaded() !== null);
+  const [firstTap, setFirstTap] = useState<SearchHeaderTap>();
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const cancel = afterPaint(() => {
+      // A failed load shows the page's own retry.
+      const show = () => live && setReady(true);
+      SearchPage.preload().then(show, show);
+      // For the sheets and dialogs the search page opens.
+      ionicReady().catch(() => undefined);
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [ready]);
+  // A tap on the header meanwhile is carried out by the page once it is in.
+  if (!ready)
+    return (
+      <SearchShell myLocationMode={props.myLocationMode} onTap={(tap) => setFirstTap((t) => t ?? tap)} />
+    );
+  return (
+    <SearchPage
+      myLocationMode={props.myLocationMode}
+      searchAroundMeOnStart={props.searchAroundMeOnStart}
+      firstTap={firstTap}
+    />
+  );
+}
 
 function hasUnfinishedListing(): boolean {
   const category = addEditData.CategoryId;
@@ -85,12 +140,7 @@ async function openInboxFromNotification(): Promise<void> {
 function TabBody({ index, props }: { index: number; props: HomePageProps }): ReactNode {
   switch (index) {
     case 1:
-      return (
-        <SearchPage
-          myLocationMode={props.myLocationMode}
-          searchAroundMeOnStart={props.searchAroundMeOnStart}
-        />
-      );
+      return <SearchTab {...props} />;
     // The search tab is the first screen; the other tabs load when first shown.
     case 2:
       return routePage('/wizard');
@@ -140,6 +190,13 @@ export function HomePage(props: HomePageProps) {
   }, []);
 
   const selected = homeState.indexBottomBar;
+  // A tap is answered by the bar at once; the tab's page, which may take a while to tear down
+  // and build, follows in the next task.
+  const [shown, setShown] = useState(selected);
+  useEffect(() => {
+    if (shown === selected) return;
+    return afterPaint(() => setShown(selected));
+  }, [selected, shown]);
   const items: BarItem[] = [
     { index: 1, label: 'search', icon: searchIcon },
     { index: 2, label: 'listProperty', icon: addPropertyIcon },
@@ -150,9 +207,9 @@ export function HomePage(props: HomePageProps) {
 
   return (
     <div className="home-page">
-      <main className="home-body">
+      <main className="home-body" data-tab={shown}>
         {/* A new key builds the tab's page anew when its tab is chosen. */}
-        <TabBody key={selected} index={selected} props={props} />
+        <TabBody key={shown} index={shown} props={props} />
       </main>
       {/* The tab list sits inside the nav: a role on the nav itself would cancel its landmark. */}
       <nav className="home-bar" aria-label={t('mainSections')}>

@@ -4,6 +4,7 @@
 // from the app's own files), and offers a retry if the chunk cannot load.
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { tr } from '@/i18n';
+import { ionicReady } from '@/theme/ionic_elements';
 import './lazy_page.css';
 
 export interface LazyPage<P> {
@@ -14,11 +15,24 @@ export interface LazyPage<P> {
   loaded(): ComponentType<P> | null;
 }
 
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export interface LazyPageOptions {
+  /**
+   * The page draws Ionic elements, so the toolkit's runtime loads with it (the default); the home
+   * page draws none before its tabs load their own pages.
+   */
+  toolkit?: boolean;
+}
+
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { toolkit = true }: LazyPageOptions = {},
+): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const preload = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
+    pending ??= (
+      toolkit ? Promise.all([load(), ionicReady()]).then(([component]) => component) : load()
+    ).then(
       (component) => (loaded = component),
       (error: unknown) => {
         // A later attempt loads again instead of repeating the failure.

@@ -1,15 +1,19 @@
 // The route table: every page of the app, once, under its route name (shared/routes.ts names
-// them and their arguments). What the first screen loads is decided here: the splash page and
-// the no-connection page are part of the start-up bundle; every other page loads on demand when
-// first opened (or preloaded by name). Pages that lead to one another load together (the
+// them and their arguments). What the first screen loads is decided here: the splash page is part
+// of the start-up bundle; every other page loads on demand when first opened (or preloaded by
+// name). The no-connection page is preloaded once a page past the splash shows (my_app.tsx), so it
+// is at hand when the network goes. Pages that lead to one another load together (the
 // sign-in pages, the intro pages, the inbox and a message), each group from one module.
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { RouteTable } from '@/platform/navigator';
 import { lazyPage, type LazyPage } from '@/pages/lazy_page';
 import { SplashPage } from '@/pages/splash_page';
-import { NetworkConnectionPage } from '@/pages/no_internet_page';
 
-const HomePage = lazyPage(() => import('@/pages/home_page').then((m) => m.HomePage));
+const NetworkConnectionPage = lazyPage(() =>
+  import('@/pages/no_internet_page').then((m) => m.NetworkConnectionPage),
+);
+// The home page draws no Ionic element itself: it paints before the toolkit's runtime loads.
+const HomePage = lazyPage(() => import('@/pages/home_page').then((m) => m.HomePage), { toolkit: false });
 const Step1IntroPage = lazyPage(() => import('@/pages/intro/intro_pages').then((m) => m.Step1IntroPage));
 const Step2IntroPage = lazyPage(() => import('@/pages/intro/intro_pages').then((m) => m.Step2IntroPage));
 const Step3IntroPage = lazyPage(() => import('@/pages/intro/intro_pages').then((m) => m.Step3IntroPage));

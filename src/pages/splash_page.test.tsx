@@ -157,6 +157,42 @@ describe('the first start', () => {
   });
 });
 
+describe('the static splash of the page', () => {
+  afterEach(() => document.querySelector('#boot-splash, .boot-splash-kept')?.remove());
+
+  it('stays on screen while the splash page shows, which draws no picture of its own; it goes with the page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const staticSplash = document.createElement('div');
+    staticSplash.id = 'boot-splash';
+    staticSplash.innerHTML =
+      '<div class="splash-brand"><img class="splash-logo splash-ar" src="/ar.svg" alt="">' +
+      '<img class="splash-tagline splash-ar" src="/tagline.svg" alt=""></div>';
+    document.body.append(staticSplash);
+    const [logo, tagline] = [...staticSplash.querySelectorAll('img')];
+    // A first start: the brand shows for two seconds.
+    const nav = start({});
+    await act(() => settle());
+    expect(document.getElementById('boot-splash')).toBeNull();
+    expect(staticSplash.isConnected).toBe(true);
+    expect([...staticSplash.querySelectorAll('img')]).toEqual([logo, tagline]);
+    expect(logo).toHaveAttribute('alt', 'Qalvorin');
+    expect(document.querySelector('.nav-page .splash-page img')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2500);
+    });
+    await routed(nav, Step1IntroPage);
+    expect(staticSplash.isConnected).toBe(false);
+    vi.useRealTimers();
+  });
+
+  it('is not there on a later splash page, which draws its own pictures', async () => {
+    start({});
+    await settle();
+    const logo = screen.getByRole('img', { name: 'Qalvorin' });
+    expect(logo.closest('.splash-brand')?.querySelectorAll('img')).toHaveLength(2);
+  });
+});
+
 describe('a slow service', () => {
   it('shows progress once the splash has waited past its own two seconds; the routing goes on as before', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });

@@ -1,9 +1,10 @@
 // The first page of every start, language restart, 401 sign-out and return from the
 // no-connection page: the brand while the language is set and the lookups load, then the
 // start-up routing decides where the user goes.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { applyLanguage, tr } from '@/i18n';
-import { navigatorKey, preloadRoute } from '@/platform/navigator';
+import { navigatorKey, preloadRoute, useIsCurrentRoute } from '@/platform/navigator';
 import { getComplaintTypesController } from '@/controllers/realestates';
 import { loadLookupLists } from '@/controllers/lookups';
 import { getMessages } from '@/controllers/messages';
@@ -34,7 +35,6 @@ import {
 } from '@/shared/session_store';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { checksInbox, decideStart, firstStartDelayMs, type StartFacts } from '@/pages/splash_routing';
-import { preloadMapLibrary } from '@/platform/map/map_view';
 import logoArabic from '@/assets/images/logoARWhite.svg';
 import logoEnglish from '@/assets/images/logoENWhite.svg';
 import taglineArabic from '@/assets/images/splashDescAR.svg';
@@ -105,21 +105,16 @@ export function getLookUps(): void {
   void loadLookupLists().then(() => {
     if (start.goesOn()) return initDeepLinks();
   });
+  // The page this start is likely to end on loads while the lookups are out: after their
+  // requests have gone, before their answers (the search tab's map follows the home page's paint).
+  void isFirstTime().then((first) => {
+    preloadRoute(first ? '/intro1' : '/home').catch(() => undefined);
+  });
 }
 
 /** Run when the page starts: the language and the lookups, and the app events of a start. */
 export function MainEnter(onLanguage: (language: string) => void = () => undefined): void {
   newStart();
-  // The page this start is likely to end on, and on a later start the search tab's map, load
-  // beside the lookups instead of after them.
-  void isFirstTime().then((first) => {
-    if (first) {
-      preloadRoute('/intro1').catch(() => undefined);
-    } else {
-      preloadRoute('/home').catch(() => undefined);
-      preloadMapLibrary();
-    }
-  });
   void checkLang().then(onLanguage);
   void logSplashAppEvents();
 }
@@ -267,18 +262,18 @@ export async function enter(): Promise<void> {
 }
 
 /**
- * Removes the splash that index.html draws before the scripts run, once this page's own
- * images are decoded: the two are the same picture, so the switch does not show.
+ * The splash that index.html draws before the scripts run stays on screen while this page is the
+ * one shown: the page draws nothing over it, so the brand is painted once (moving its pictures
+ * would paint them again). It loses the id of the static copy and keeps its place above the page.
  */
-function takeOverStaticSplash(brand: HTMLElement | null): void {
-  const staticSplash = document.getElementById('boot-splash');
-  if (!staticSplash) return;
-  const images = [...(brand?.querySelectorAll('img') ?? [])];
-  const decoded = images.map((img) =>
-    typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined,
-  );
-  void Promise.all(decoded).then(() => requestAnimationFrame(() => staticSplash.remove()));
+function keepStaticSplash(staticSplash: HTMLElement): void {
+  staticSplash.removeAttribute('id');
+  staticSplash.classList.add('boot-splash-kept');
+  staticSplash.removeAttribute('aria-hidden');
+  for (const logo of staticSplash.querySelectorAll<HTMLImageElement>('img.splash-logo')) logo.alt = appName;
 }
+
+const appName = 'Qalvorin';
 
 /** After the splash's own pause, a slow service shows as progress rather than a frozen brand. */
 export const splashProgressAfterMs = firstStartDelayMs + 500;
@@ -290,10 +285,23 @@ export const splashProgressAfterMs = firstStartDelayMs + 500;
 export function SplashPage() {
   const [language, setLanguage] = useState(settings.language);
   const [slow, setSlow] = useState(false);
+  // Only the page of the app's start finds the static splash; later ones draw their own.
+  const [staticSplash] = useState(() => document.getElementById('boot-splash'));
+  // A dialog or page over the splash (the welcome-back question, a link's page): the static copy
+  // would cover it, so it goes for good and this page draws the brand itself.
+  const current = useIsCurrentRoute();
+  const [released, setReleased] = useState(false);
+  if (!current && !released) setReleased(true);
   const started = useRef(false);
-  const brand = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!staticSplash) return;
+    keepStaticSplash(staticSplash);
+    return () => staticSplash.remove();
+  }, [staticSplash]);
+  useLayoutEffect(() => {
+    if (released) staticSplash?.remove();
+  }, [released, staticSplash]);
   useEffect(() => {
-    takeOverStaticSplash(brand.current);
     if (started.current) return;
     started.current = true;
     MainEnter(setLanguage);
@@ -303,18 +311,24 @@ export function SplashPage() {
     return () => clearTimeout(timer);
   }, []);
   const arabic = language === 'ar';
+  const kept = released ? null : staticSplash;
+  const progress = slow && <div className="splash-progress" role="progressbar" aria-label={tr('loading')} />;
   return (
     <div className="splash-page">
-      <div className="splash-brand" ref={brand}>
-        <img
-          className="splash-logo"
-          elementtiming="splash-logo"
-          src={arabic ? logoArabic : logoEnglish}
-          alt="Qalvorin"
-        />
-        <img className="splash-tagline" src={arabic ? taglineArabic : taglineEnglish} alt="" />
+      <div className="splash-brand">
+        {!kept && (
+          <>
+            <img
+              className="splash-logo"
+              elementtiming="splash-logo"
+              src={arabic ? logoArabic : logoEnglish}
+              alt={appName}
+            />
+            <img className="splash-tagline" src={arabic ? taglineArabic : taglineEnglish} alt="" />
+          </>
+        )}
       </div>
-      {slow && <div className="splash-progress" role="progressbar" aria-label={tr('loading')} />}
+      {kept && progress ? createPortal(progress, kept) : progress}
     </div>
   );
 }

@@ -4,6 +4,7 @@
 // back to shows its state unchanged.
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -381,7 +382,8 @@ function accessibleName(entry: RouteEntry) {
   return { 'aria-labelledby': entry.options.labelledBy, 'aria-label': entry.options.label };
 }
 
-function RouteView({
+// Memoised: a route pushed or popped leaves the pages below as they are, however large they are.
+const RouteView = memo(function RouteView({
   entry,
   navigator,
   hidden,
@@ -444,7 +446,7 @@ function RouteView({
       inert={inert}
     />
   );
-}
+});
 
 export function NavigatorHost({
   routes,

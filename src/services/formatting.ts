@@ -110,8 +110,8 @@ export async function getCountryAndCallingCode(phone: string): Promise<[string, 
   const text = String(phone ?? '');
   try {
     // The numbering plan's metadata is large and the first screen never needs it.
-    const { parsePhoneNumberFromString } = await import('libphonenumber-js');
-    const parsed = parsePhoneNumberFromString(text);
+    const { parsePhone } = await import('@/services/phone_numbers');
+    const parsed = parsePhone(text);
     if (parsed?.nationalNumber && parsed.countryCallingCode) {
       return [String(parsed.nationalNumber), `+${parsed.countryCallingCode}`];
     }

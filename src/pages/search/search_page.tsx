@@ -2,36 +2,59 @@
 // strip of a tapped marker, the draw and clear button, the list/map switch and the first-start
 // guide. The engine (`SearchPageController`) does the work; this page renders it on every event
 // of the search result stream and forwards the user's taps.
-import { useEffect, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowDown, close, listOutline, locationOutline } from 'ionicons/icons';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapView } from '@/platform/map/map_view';
 import { navigatorKey } from '@/platform/navigator';
 import { mapTilesUrl, helpVideoId, settings } from '@/shared/settings';
 import { searchResultController, searchState } from '@/shared/search';
 import { wholeNumber } from '@/controllers/search';
+import { ionicReady } from '@/theme/ionic_elements';
 import { useBroadcast } from '@/utils/broadcast';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { showVideo } from '@/widgets/shared/video_player_dialog';
-import { SearchHeader, headerHeight } from '@/widgets/search/search_header';
-import { ResultStrip } from '@/widgets/search/result_strip';
-import { ResultList } from '@/widgets/search/result_list';
+import { SearchHeader, headerHeight, type SearchHeaderTap } from '@/widgets/search/search_header';
+import { Icon, svgIcon } from '@/widgets/shared/icon';
+import { Spinner } from '@/widgets/shared/spinner';
 import { SearchPageController, type ChooserResult } from './search_page_state';
 import drawIcon from '@/assets/icons/draw.svg';
+import arrowDownSvg from 'ionicons-svg/arrow-down.svg?raw';
+import closeSvg from 'ionicons-svg/close.svg?raw';
+import listOutlineSvg from 'ionicons-svg/list-outline.svg?raw';
+import locationOutlineSvg from 'ionicons-svg/location-outline.svg?raw';
 import './search_page.css';
+
+const arrowDown = svgIcon(arrowDownSvg);
+const close = svgIcon(closeSvg);
+const listOutline = svgIcon(listOutlineSvg);
+const locationOutline = svgIcon(locationOutlineSvg);
+
+// The card strip and the list bring the listing card (and Ionic's React wrapper) with them, and
+// neither shows before the markers: they load when first shown, never while the markers page in.
+const ResultStrip = lazy(() =>
+  import('@/widgets/search/result_strip').then((m) => ({ default: m.ResultStrip })),
+);
+const ResultList = lazy(() =>
+  import('@/widgets/search/result_list').then((m) => ({ default: m.ResultList })),
+);
 
 export interface SearchPageProps {
   /** The page starts in my-location mode. */
   myLocationMode: boolean;
   /** Once the location permission is asked, search around the user's position. */
   searchAroundMeOnStart: boolean;
+  /** A tap on the header made while this page loaded (search_shell.tsx), carried out at start. */
+  firstTap?: SearchHeaderTap;
 }
 
 const defaultCamera = { target: { latitude: 31.950583, longitude: 35.935168 }, zoom: 14 };
 
+// The sheets and dialogs opened from here draw Ionic elements: the toolkit first.
 async function openContactForm(): Promise<void> {
-  const { contactUsDialog } = await import('@/widgets/shared/contact_us_dialog');
+  const [{ contactUsDialog }] = await Promise.all([
+    import('@/widgets/shared/contact_us_dialog'),
+    ionicReady(),
+  ]);
   contactUsDialog();
 }
 
@@ -54,13 +77,16 @@ function openNewSearch(): void {
 }
 
 async function chooseCategory(controller: SearchPageController): Promise<void> {
-  const { categoriesDialog } = await import('@/widgets/search/choice_sheets');
+  const [{ categoriesDialog }] = await Promise.all([import('@/widgets/search/choice_sheets'), ionicReady()]);
   await categoriesDialog();
   if (searchState.searchRequestCategory !== searchState.searchCategoryId) controller.searchAgain();
 }
 
 async function chooseOfferType(controller: SearchPageController): Promise<void> {
-  const { offeringTypeDialog } = await import('@/widgets/search/choice_sheets');
+  const [{ offeringTypeDialog }] = await Promise.all([
+    import('@/widgets/search/choice_sheets'),
+    ionicReady(),
+  ]);
   await offeringTypeDialog();
   if (searchState.searchRequestOfferingType !== searchState.searchOfferTypeId) controller.searchAgain();
 }
@@ -82,7 +108,7 @@ function MapButton({ controller }: { controller: SearchPageController }) {
         className={`map-round-button${settings.language === 'ar' ? '' : ' small-text'}`}
         onClick={() => void askToClear(controller)}
       >
-        <IonIcon icon={close} aria-hidden="true" />
+        <Icon icon={close} />
         <span>{t('deleteSearch')}</span>
       </button>
     );
@@ -95,7 +121,7 @@ function MapButton({ controller }: { controller: SearchPageController }) {
       onClick={() => controller.toggleDrawMode()}
     >
       {s.isDrawMode ? (
-        <IonIcon icon={close} className="big" aria-hidden="true" />
+        <Icon icon={close} className="big" />
       ) : (
         <img src={drawIcon} width={24} height={24} alt="" />
       )}
@@ -118,7 +144,11 @@ function MapContent({ controller, hidden }: { controller: SearchPageController; 
         zoomButtons={{ zoomIn: t('zoomIn'), zoomOut: t('zoomOut') }}
         onReady={(map) => controller.attachMap(map)}
       />
-      {strip && <ResultStrip loading={controller.isLoading} />}
+      {strip && (
+        <Suspense fallback={null}>
+          <ResultStrip loading={controller.isLoading} />
+        </Suspense>
+      )}
       {result && wholeNumber(result.PageTotalCount) === 0 && (
         <div className="search-veil no-data" role="status">
           {t('thereIsNoData')}
@@ -127,7 +157,7 @@ function MapContent({ controller, hidden }: { controller: SearchPageController; 
       <MapButton controller={controller} />
       {controller.isLoading && (
         <div className="search-veil loading" role="progressbar" aria-label={t('loading')}>
-          <IonSpinner name="crescent" />
+          <Spinner />
         </div>
       )}
     </div>
@@ -140,14 +170,24 @@ function ListContent({ controller }: { controller: SearchPageController }) {
   if (controller.isLoading) {
     return (
       <div className="search-list-centre">
-        <IonSpinner name="crescent" />
+        <Spinner />
       </div>
     );
   }
   if (!result || wholeNumber(result.PageTotalCount) === 0) {
     return <div className="search-list-centre">{t('thereIsNoData')}</div>;
   }
-  return <ResultList listings={result.Realestates} />;
+  return (
+    <Suspense
+      fallback={
+        <div className="search-list-centre">
+          <Spinner />
+        </div>
+      }
+    >
+      <ResultList listings={result.Realestates} />
+    </Suspense>
+  );
 }
 
 function Guide({ controller }: { controller: SearchPageController }) {
@@ -155,10 +195,10 @@ function Guide({ controller }: { controller: SearchPageController }) {
   return (
     <div className="search-guide">
       <button type="button" className="search-guide-veil" onClick={() => controller.closeGuide()}>
-        <IonIcon icon={close} className="search-guide-close" aria-hidden="true" />
+        <Icon icon={close} className="search-guide-close" />
         <span className="search-guide-box">
           {t('clickHereToSwitchBetweenListAndMapView')}
-          <IonIcon icon={arrowDown} aria-hidden="true" />
+          <Icon icon={arrowDown} />
         </span>
       </button>
     </div>
@@ -169,10 +209,28 @@ export function SearchPage(props: SearchPageProps) {
   const { t } = useTranslation();
   const [controller] = useState(() => new SearchPageController(props));
   useBroadcast(searchResultController);
+  const taps: Record<SearchHeaderTap, () => void> = {
+    onField: () => void openChooser(controller),
+    onMyLocation: () => controller.myLocationTap(),
+    onHelp: () => void openContactForm(),
+    onVideo: openVideo,
+    onCategory: () => void chooseCategory(controller),
+    onOfferType: () => void chooseOfferType(controller),
+    onMore: () => void openFilters(controller),
+    onNewSearch: openNewSearch,
+  };
+  const firstTap = useRef(props.firstTap);
   useEffect(() => {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+  useEffect(() => {
+    const tap = firstTap.current;
+    firstTap.current = undefined;
+    if (tap) taps[tap]();
+    // Once, at the page's start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const hasNumber =
     searchState.searchAdNumber !== undefined && !['', 'null'].includes(searchState.searchAdNumber);
@@ -189,14 +247,7 @@ export function SearchPage(props: SearchPageProps) {
       <SearchHeader
         myLocationMode={controller.myLocationMode}
         hasVideo={helpVideoId !== ''}
-        onField={() => void openChooser(controller)}
-        onMyLocation={() => controller.myLocationTap()}
-        onHelp={() => void openContactForm()}
-        onVideo={openVideo}
-        onCategory={() => void chooseCategory(controller)}
-        onOfferType={() => void chooseOfferType(controller)}
-        onMore={() => void openFilters(controller)}
-        onNewSearch={openNewSearch}
+        {...taps}
         onHeight={setMeasured}
       />
       {controller.isGuideVisible && <Guide controller={controller} />}
@@ -206,7 +257,7 @@ export function SearchPage(props: SearchPageProps) {
           className={`search-switch${arabic ? ' ar' : ''}`}
           onClick={() => controller.switchView()}
         >
-          <IonIcon icon={controller.isMapView ? listOutline : locationOutline} aria-hidden="true" />
+          <Icon icon={controller.isMapView ? listOutline : locationOutline} />
           <span>{t(controller.isMapView ? 'list' : 'map')}</span>
         </button>
       )}

@@ -12,11 +12,6 @@ const leafletFactory: MapFactory = async (container, options) => {
 
 let factory: MapFactory = leafletFactory;
 
-/** Starts loading the map library ahead of the first map, for a start that is going to show one. */
-export function preloadMapLibrary(): void {
-  import('./leaflet_map').catch(() => undefined);
-}
-
 /** Replaces how maps are made (tests); returns the previous factory. */
 export function setMapFactory(next: MapFactory | null): MapFactory {
   const previous = factory;

@@ -1,6 +1,7 @@
 // The countries of the picker: every region the phone-number library knows, named in the
 // interface language, Jordan first. Loaded with the sheet, never on the first screen.
-import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
+import { getCountries, getCountryCallingCode } from 'libphonenumber-js/core';
+import metadata from 'libphonenumber-js/min/metadata';
 import type { CountryEntry } from '@/models/auth_app';
 
 // Emitted as files (not inlined), so this chunk holds only their addresses.
@@ -63,8 +64,8 @@ export function countryRows(language: string): CountryRow[] {
   const shown = displayNames(language);
   const arabic = displayNames('ar');
   const english = displayNames('en');
-  const rows = getCountries().map((code): CountryRow => {
-    const callingCode = `+${getCountryCallingCode(code)}`;
+  const rows = getCountries(metadata).map((code): CountryRow => {
+    const callingCode = `+${getCountryCallingCode(code, metadata)}`;
     const name = shown?.of(code) ?? code;
     const names = [name, arabic?.of(code) ?? '', english?.of(code) ?? '', code, callingCode];
     return {

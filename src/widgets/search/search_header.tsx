@@ -1,18 +1,24 @@
 // The search tab's header card: the area field with the my-location button, the help and video
 // icons, the area line, the three filter chips, "new search" and the count of listings.
 import { useLayoutEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
-import { chevronDown, locate, searchOutline } from 'ionicons/icons';
 import { tr, trText } from '@/i18n';
 import { categoryNameKey, textForm } from '@/services/formatting';
 import { isSet, searchState } from '@/shared/search';
 import { FaIcon } from '@/widgets/shared/fa_icon';
+import { Icon, svgIcon } from '@/widgets/shared/icon';
+import chevronDownSvg from 'ionicons-svg/chevron-down.svg?raw';
+import locateSvg from 'ionicons-svg/locate.svg?raw';
+import searchOutlineSvg from 'ionicons-svg/search-outline.svg?raw';
 import helpIcon from '@/assets/icons/help.svg';
 import filterSvg from '@/assets/icons/filter.svg';
 import './search_header.css';
 
 /** The header's height before it is measured: with the chips, or with a listing number. */
 export const headerHeight = { withChips: 217, withNumber: 170 };
+
+const chevronDown = svgIcon(chevronDownSvg);
+const locate = svgIcon(locateSvg);
+const searchOutline = svgIcon(searchOutlineSvg);
 
 const youtubeGlyph = { style: 'brands', codePoint: 0xf167 } as const;
 
@@ -21,7 +27,7 @@ export function autoCompleteSearch(onMyLocation: () => void, onTap: () => void) 
   return (
     <div className="auto-complete-search">
       <button type="button" className="auto-complete-field" onClick={onTap}>
-        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <Icon icon={searchOutline} />
         <span>{tr('typeTheNameOfTheAreaYouWantToSearch')}</span>
       </button>
       <button
@@ -30,7 +36,7 @@ export function autoCompleteSearch(onMyLocation: () => void, onTap: () => void) 
         aria-label={tr('myLocation')}
         onClick={onMyLocation}
       >
-        <IonIcon icon={locate} aria-hidden="true" />
+        <Icon icon={locate} />
       </button>
     </div>
   );
@@ -46,7 +52,7 @@ export function filterIcon(text: string, onTap: () => void, label?: string) {
       ) : (
         <>
           <span className="filter-chip-text">{text}</span>
-          <IonIcon icon={chevronDown} aria-hidden="true" />
+          <Icon icon={chevronDown} />
         </>
       )}
     </button>
@@ -86,6 +92,10 @@ export interface SearchHeaderProps {
   /** The header's height in CSS pixels, at first and whenever what it shows changes it. */
   onHeight?(height: number): void;
 }
+
+/** A tap on the header, by the handler that answers it. */
+export type SearchHeaderTap =
+  'onField' | 'onMyLocation' | 'onHelp' | 'onVideo' | 'onCategory' | 'onOfferType' | 'onMore' | 'onNewSearch';
 
 /** Reports the element's height now and at every change of it. */
 function useHeight(onHeight: ((height: number) => void) | undefined) {

@@ -1,13 +1,15 @@
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { closeOutline, informationCircleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { navigatorKey, type NavigatorState } from '@/platform/navigator';
 import { closeFloatingMessage, floatingMessages, materialShade100 } from '@/services/service';
 import { useBroadcast } from '@/utils/broadcast';
 import { settings } from '@/shared/settings';
+import { Icon, svgIcon } from '@/widgets/shared/icon';
+import closeOutlineSvg from 'ionicons-svg/close-outline.svg?raw';
+import informationCircleOutlineSvg from 'ionicons-svg/information-circle-outline.svg?raw';
 
-defineIonIcon();
+const closeOutline = svgIcon(closeOutlineSvg);
+const informationCircleOutline = svgIcon(informationCircleOutlineSvg);
 
 const noNavigator = { subscribe: () => () => undefined, getVersion: () => 0 };
 
@@ -95,7 +97,7 @@ export function FloatingMessageArea() {
           <span className="floating-message-text">{message.text}</span>
         ) : (
           <span className="floating-message-row">
-            <ion-icon icon={informationCircleOutline} className="floating-message-icon" aria-hidden="true" />
+            <Icon icon={informationCircleOutline} className="floating-message-icon" />
             <span className="floating-message-text nowrap">{message.text}</span>
           </span>
         )}
@@ -105,7 +107,7 @@ export function FloatingMessageArea() {
           aria-label={t('close')}
           onClick={() => closeFloatingMessage(message.id)}
         >
-          <ion-icon icon={closeOutline} aria-hidden="true" />
+          <Icon icon={closeOutline} />
         </button>
       </div>
     </div>
