@@ -115,7 +115,9 @@ function preloadFirstScreen(): Plugin {
           })),
           ...appStyles.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+            // The stylesheet link that main.tsx's import adds is a CORS one; a preload in
+            // another mode would be fetched twice.
+            attrs: { rel: 'preload', as: 'style', href: `${base}${file}`, crossorigin: '' },
             injectTo: 'head' as const,
           })),
           ...[...new Set(modules)].sort().map((file) => ({
