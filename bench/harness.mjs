@@ -150,6 +150,13 @@ export function buildIncludes(outDir, text) {
   return files.some((file) => readFileSync(file, 'utf8').includes(text));
 }
 
+/** The middle of the figures; of an even count, the mean of the two middle ones. */
+export function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
 /** Runs the script's main, prints its error, and stops what it started. */
 export function run(main) {
   main()

@@ -10,6 +10,7 @@ import {
   buildAll,
   chromiumPath,
   laterStartPrefs,
+  median,
   phonePage,
   run,
   serve,
@@ -74,12 +75,6 @@ async function visit(browser, appUrl, standIn, id, change) {
     await context.close();
   }
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 async function main() {
   const executablePath = chromiumPath();

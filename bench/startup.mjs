@@ -22,6 +22,7 @@ import {
   chromiumPath,
   cpuSlowdown,
   laterStartPrefs,
+  median,
   phonePage,
   run,
   serve,
@@ -115,12 +116,6 @@ async function appTaps(page) {
   await page.locator('[data-route="/details"]').waitFor({ timeout: 30_000 });
   return { tab, card };
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 async function main() {
   const executablePath = chromiumPath();

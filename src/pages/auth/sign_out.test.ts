@@ -2,10 +2,10 @@
 // still leaves the run signed out.
 import { navigatorKey, NavigatorState } from '@/platform/navigator';
 import { setSecureStore, type SecureStore } from '@/platform/secure-store';
-import { logOutNow } from '@/pages/auth/profile_page';
+import { logOutNow } from './profile_page';
 import { session } from '@/shared/session';
 import { settings } from '@/shared/settings';
-import { signOut } from './sign-out';
+import { signOut } from '@/services/sign-out';
 
 function recordingStore(failRemove: boolean) {
   const data = new Map([['token', 'tok']]);

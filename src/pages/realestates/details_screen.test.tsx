@@ -10,11 +10,11 @@ import { session } from '@/shared/session';
 import { detailsAnswer } from '@/test/fixtures/realestates';
 import { fakeService } from '@/test/platform';
 import type { RealestateRecord } from '@/models/realestate';
-import { _DetailsPageState } from '@/pages/realestates/details_state';
+import { _DetailsPageState } from './details_state';
 import { sheetSizes } from '@/widgets/details/details_sheet';
-import { advertiserName, detailTitle, priceTerms } from './detail_title';
-import { advertisementLinkAt, galleryCounter } from './image_viewer_pager';
-import { chosenComplaintIds, complaintPhone, openComplaintDialog } from './report_problem';
+import { advertiserName, detailTitle, priceTerms } from '@/widgets/details/detail_title';
+import { advertisementLinkAt, galleryCounter } from '@/widgets/details/image_viewer_pager';
+import { chosenComplaintIds, complaintPhone, openComplaintDialog } from '@/widgets/details/report_problem';
 import { bindAppRoutes } from '@/test/routes';
 
 beforeAll(bindAppRoutes);
