@@ -66,11 +66,12 @@ function contentSecurityPolicy(mode: string): Plugin {
 }
 
 /**
- * Preloads what the first screen is bound to fetch, so nothing waits on a request started late:
- * the Arabic faces the home page draws in (its text paints in its own font at once instead of
- * swapping from a fallback), and the web implementations of the device plugins the start-up
- * calls, which would otherwise load one after the other as each awaited step reaches them.
- * A module preload fetches and compiles only: the steps still run in their order.
+ * Lists what the first screen is bound to fetch, for the page's script to preload once the splash
+ * has painted (src/entry.ts): the Arabic faces the home page draws in (its text paints in its own
+ * font at once instead of swapping from a fallback), the app's script with its styles, and the web
+ * implementations of the device plugins the start-up calls, which would otherwise load one after
+ * the other as each awaited step reaches them. Fetched before that paint they would hold it back
+ * on a slow link. A module preload fetches and compiles only: the steps still run in their order.
  */
 function preloadFirstScreen(): Plugin {
   const faces = /\/cairo-arabic-(400|600|700)-normal-[\w-]+\.woff2$/;
@@ -88,8 +89,6 @@ function preloadFirstScreen(): Plugin {
         const files = Object.values(bundle ?? {});
         const fonts = files.filter((f) => faces.test(`/${f.fileName}`)).map((f) => f.fileName);
         const chunks = files.filter((f) => f.type === 'chunk');
-        // The app's own script, which the page's script imports once the splash has painted
-        // (src/entry.ts), with its styles: fetched and compiled meanwhile, run only then.
         const app = chunks.find((f) => (f.facadeModuleId ?? '').endsWith('/src/main.tsx'));
         const appStyles = [...(app?.viteMetadata?.importedCss ?? [])];
         const modules = [
@@ -101,30 +100,13 @@ function preloadFirstScreen(): Plugin {
             : []),
           ...chunks.filter((f) => startupPlugins.test(f.facadeModuleId ?? '')).map((f) => f.fileName),
         ];
+        const list = [...fonts.sort(), ...appStyles, ...[...new Set(modules)].sort()];
         return [
-          ...fonts.sort().map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              href: `${base}${file}`,
-              crossorigin: '',
-            },
+          {
+            tag: 'meta',
+            attrs: { name: 'app-preloads', content: list.map((file) => `${base}${file}`).join(' ') },
             injectTo: 'head' as const,
-          })),
-          ...appStyles.map((file) => ({
-            tag: 'link',
-            // The stylesheet link that main.tsx's import adds is a CORS one; a preload in
-            // another mode would be fetched twice.
-            attrs: { rel: 'preload', as: 'style', href: `${base}${file}`, crossorigin: '' },
-            injectTo: 'head' as const,
-          })),
-          ...[...new Set(modules)].sort().map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', href: `${base}${file}`, crossorigin: '' },
-            injectTo: 'head' as const,
-          })),
+          },
         ];
       },
     },
