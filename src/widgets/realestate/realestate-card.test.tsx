@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { applyLanguage, initTranslations } from '@/i18n';
 import { recordAnalytics } from '@/platform/analytics';
@@ -180,6 +180,24 @@ describe('info window', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(searchState.selectedRealestate).toBeUndefined();
     expect(searchState.selectedCompanyRealestate).toBe(company ? record : undefined);
+  });
+});
+
+describe('opening the details', () => {
+  it('answers the tap first, and a second tap meanwhile opens no second page', async () => {
+    render(
+      <NavigatorHost
+        routes={{ '/': () => <div>{realestateCard(listingRecord())}</div>, '/details': () => <p>details</p> }}
+        initialRoute="/"
+      />,
+    );
+    const card = screen.getByRole('article');
+    fireEvent.click(card);
+    fireEvent.click(card);
+    expect(navigatorKey.currentState?.entries).toHaveLength(1);
+    await vi.waitFor(() => expect(screen.getByText('details')).toBeInTheDocument());
+    await settle();
+    expect(navigatorKey.currentState?.entries.map((e) => e.name)).toEqual(['/', '/details']);
   });
 });
 

@@ -22,6 +22,7 @@ import { session } from '@/shared/session';
 import { stateCardController } from '@/shared/realestates';
 import { serviceText, shownLimits } from '@/utils/service_text';
 import { useBroadcast } from '@/utils/broadcast';
+import { afterPaint } from '@/utils/after_paint';
 import { cachedNetworkImage } from '@/widgets/shared/cached_network_image';
 import { WebView3D } from '@/widgets/shared/web_view_3d';
 import { CardText } from './card_text';
@@ -134,12 +135,21 @@ function closeInfoWindow(event: MouseEvent, isCompany: boolean): void {
   emitListsChanged();
 }
 
+/** A tap waiting for its frame: a second one meanwhile opens nothing more. */
+let opening = false;
+
 function openDetails(record: RealestateRecord, fromSearch: boolean): void {
-  const nav = navigatorKey.currentState;
-  if (!nav) return;
-  void nav
-    .pushNamed('/details', { realEstateId: realEstateIdOf(record), isOwner: false, fromSearch })
-    .then(() => stateCardController.add());
+  if (opening) return;
+  opening = true;
+  // The details page takes frames to build: the tap is answered on screen first.
+  afterPaint(() => {
+    opening = false;
+    const nav = navigatorKey.currentState;
+    if (!nav) return;
+    void nav
+      .pushNamed('/details', { realEstateId: realEstateIdOf(record), isOwner: false, fromSearch })
+      .then(() => stateCardController.add());
+  });
 }
 
 export function RealestateCard({
