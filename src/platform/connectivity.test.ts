@@ -1,12 +1,14 @@
 // The connection check that every service call makes first: in a browser the browser's own flag,
 // at once; on the device the network plugin's status.
+import type * as ConnectivityModule from './connectivity';
+
 const runtime = vi.hoisted(() => ({ native: false }));
 const network = vi.hoisted(() => ({ getStatus: vi.fn() }));
 vi.mock('./runtime', () => ({ isNative: () => runtime.native }));
 vi.mock('@capacitor/network', () => ({ Network: network }));
 
 // The test set-up installs a fake probe in the module the app loads: this is a fresh copy.
-let isConnected: () => Promise<boolean>;
+let isConnected: typeof ConnectivityModule.isConnected;
 beforeAll(async () => {
   vi.resetModules();
   ({ isConnected } = await import('./connectivity'));

@@ -1,5 +1,5 @@
 // The device's position and the location permission. On the device through the Capacitor
-// plugin; in a browser the permission is the browser's own, asked by the first position request.
+// plugin; in a browser the browser's own, whose permission is asked by the first position request.
 import { Geolocation } from '@capacitor/geolocation';
 import { isNative } from './runtime';
 
@@ -28,6 +28,24 @@ function isPermissionError(error: unknown): boolean {
   );
 }
 
+/**
+ * The browser's own position request, made as the plugin's web build makes it: through the
+ * plugin, the first request of a run would wait for that build to load first.
+ */
+function browserPosition(): Promise<DevicePosition> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new Error('no geolocation'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      reject,
+      positionOptions,
+    );
+  });
+}
+
 async function browserPermission(): Promise<LocationPermission> {
   try {
     const status = await navigator.permissions.query({ name: 'geolocation' });
@@ -37,7 +55,7 @@ async function browserPermission(): Promise<LocationPermission> {
     // No Permissions API: let the position request ask.
   }
   try {
-    await Geolocation.getCurrentPosition(positionOptions);
+    await browserPosition();
     return 'granted';
   } catch (error) {
     // Only a refusal counts here; a position that fails otherwise is the next step's concern.
@@ -60,6 +78,7 @@ const deviceLayer: GeolocationLayer = {
     }
   },
   async getCurrentPosition() {
+    if (!isNative()) return browserPosition();
     const { coords } = await Geolocation.getCurrentPosition(positionOptions);
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
