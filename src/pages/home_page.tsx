@@ -24,12 +24,13 @@ import { useBroadcast } from '@/utils/broadcast';
 import type { HomePageProps } from '@/shared/routes';
 import { lazyPage } from '@/pages/lazy_page';
 import { SearchShell } from '@/pages/search/search_shell';
+import { InlineSvg } from '@/widgets/shared/inline_svg';
 import type { SearchHeaderTap } from '@/widgets/search/search_header';
-import searchIcon from '@/assets/icons/search-tap.svg';
-import addPropertyIcon from '@/assets/icons/addProperty.svg';
-import favoriteIcon from '@/assets/icons/favorite-tap.svg';
-import messagesIcon from '@/assets/icons/messages-tap.svg';
-import loginIcon from '@/assets/icons/login-tap.svg';
+import searchIcon from '@/assets/icons/search-tap.svg?raw';
+import addPropertyIcon from '@/assets/icons/addProperty.svg?raw';
+import favoriteIcon from '@/assets/icons/favorite-tap.svg?raw';
+import messagesIcon from '@/assets/icons/messages-tap.svg?raw';
+import loginIcon from '@/assets/icons/login-tap.svg?raw';
 import './home_page.css';
 
 // The page's digits and Latin letters are drawn in faces of their own, fetched only when a layout
@@ -224,11 +225,7 @@ export function HomePage(props: HomePageProps) {
               onClick={() => tapBarItem(item.index)}
             >
               <span className="home-bar-icon-wrap">
-                <span
-                  className="mask-icon home-bar-icon"
-                  aria-hidden="true"
-                  style={{ maskImage: `url("${item.icon}")`, WebkitMaskImage: `url("${item.icon}")` }}
-                />
+                <InlineSvg svg={item.icon} className="home-bar-icon" tinted />
                 {item.index === 4 && <MessagesBadge />}
               </span>
               <span className="home-bar-label" elementtiming={item.index === 1 ? 'home-bar' : undefined}>

@@ -6,11 +6,12 @@ import { categoryNameKey, textForm } from '@/services/formatting';
 import { isSet, searchState } from '@/shared/search';
 import { FaIcon } from '@/widgets/shared/fa_icon';
 import { Icon, svgIcon } from '@/widgets/shared/icon';
+import { InlineSvg } from '@/widgets/shared/inline_svg';
 import chevronDownSvg from 'ionicons-svg/chevron-down.svg?raw';
 import locateSvg from 'ionicons-svg/locate.svg?raw';
 import searchOutlineSvg from 'ionicons-svg/search-outline.svg?raw';
-import helpIcon from '@/assets/icons/help.svg';
-import filterSvg from '@/assets/icons/filter.svg';
+import helpSvg from '@/assets/icons/help.svg?raw';
+import filterSvg from '@/assets/icons/filter.svg?raw';
 import './search_header.css';
 
 /** The header's height before it is measured: with the chips, or with a listing number. */
@@ -48,7 +49,7 @@ export function filterIcon(text: string, onTap: () => void, label?: string) {
   return (
     <button type="button" className="filter-chip" onClick={onTap} aria-label={label ?? text}>
       {isMore ? (
-        <img src={filterSvg} width={20} height={20} alt="" />
+        <InlineSvg svg={filterSvg} className="filter-chip-picture" />
       ) : (
         <>
           <span className="filter-chip-text">{text}</span>
@@ -125,7 +126,7 @@ export function SearchHeader(props: SearchHeaderProps) {
       <div className="search-header-top">
         {autoCompleteSearch(props.onMyLocation, props.onField)}
         <button type="button" className="header-icon" aria-label={tr('contactUs')} onClick={props.onHelp}>
-          <img src={helpIcon} width={24} height={24} alt="" />
+          <InlineSvg svg={helpSvg} className="header-icon-picture" />
         </button>
         {props.hasVideo && (
           <button
