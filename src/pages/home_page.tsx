@@ -1,6 +1,6 @@
 // The main page once start-up is over: the selected tab's page and the bottom bar of five
 // items. The tab index is shared, so any part of the app can choose the tab shown here.
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { navigatorKey, routePage } from '@/platform/navigator';
 import { addEditData, dropUnfinishedListing, editorState } from '@/shared/editor';
@@ -138,7 +138,8 @@ async function openInboxFromNotification(): Promise<void> {
   switchTo(4);
 }
 
-function TabBody({ index, props }: { index: number; props: HomePageProps }): ReactNode {
+// Kept as it is while only the bar changes: a tap is answered by the bar alone.
+const TabBody = memo(function TabBody({ index, props }: { index: number; props: HomePageProps }): ReactNode {
   switch (index) {
     case 1:
       return <SearchTab {...props} />;
@@ -154,7 +155,7 @@ function TabBody({ index, props }: { index: number; props: HomePageProps }): Rea
     default:
       return null;
   }
-}
+});
 
 function MessagesBadge() {
   useBroadcast(messagesCountController);
