@@ -2,12 +2,10 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
 // The icon files one by one (`ionicons-svg/close.svg?raw`): the package exports only the whole
 // set, a single module.
@@ -68,30 +66,6 @@ function contentSecurityPolicy(mode: string): Plugin {
 }
 
 /**
- * Writes a picture file of the app into index.html where `<!-- inline-svg /path.svg class -->`
- * stands, its ids prefixed so they cannot meet the page's own: drawn in the page, it is not a
- * document of its own to build before the first frame.
- */
-function inlineSvgs(): Plugin {
-  return {
-    name: 'inline-svgs',
-    transformIndexHtml: {
-      order: 'pre',
-      handler(html) {
-        return html.replace(/<!-- inline-svg (\/\S+\.svg) ([\w-]+) -->/g, (_, path: string, name: string) => {
-          const svg = readFileSync(join(root, path), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
-          return svg
-            .trim()
-            .replace(/\bid="([^"]+)"/g, `id="${name}-$1"`)
-            .replace(/url\(#([^)]+)\)/g, `url(#${name}-$1)`)
-            .replace(/^<svg\b/, `<svg class="${name}" aria-hidden="true" focusable="false"`);
-        });
-      },
-    },
-  };
-}
-
-/**
  * Lists what the first screen is bound to fetch, for the page's script to preload once the splash
  * has painted (src/entry.ts): the Arabic faces the home page draws in (its text paints in its own
  * font at once instead of swapping from a fallback), the app's script with its styles, and the web
@@ -140,7 +114,7 @@ function preloadFirstScreen(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), inlineSvgs(), contentSecurityPolicy(mode), preloadFirstScreen()],
+  plugins: [react(), contentSecurityPolicy(mode), preloadFirstScreen()],
   resolve: {
     alias: { '@': src, 'ionicons-svg': ioniconFiles },
   },

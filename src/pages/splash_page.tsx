@@ -314,7 +314,7 @@ export function SplashPage() {
   const kept = released ? null : staticSplash;
   const progress = slow && <div className="splash-progress" role="progressbar" aria-label={tr('loading')} />;
   return (
-    <div className={`splash-page${kept ? ' under-kept' : ''}`}>
+    <div className="splash-page">
       <div className="splash-brand">
         {!kept && (
           <>
