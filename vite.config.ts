@@ -123,6 +123,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // The static splash's Arabic pictures ride in the page, so its first frame waits for no fetch;
+    // the English pair, hidden on every first start, stays a file fetched where it shows.
+    assetsInlineLimit: (file) => (/\/(logoARWhite|splashDescAR)\.png$/.test(file) ? true : undefined),
     rollupOptions: {
       // Ionic's packages declare no sideEffects, so every component would ship; their modules
       // only define elements when a wrapper is used, which halves the first screen.

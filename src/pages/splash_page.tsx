@@ -35,10 +35,11 @@ import {
 } from '@/shared/session_store';
 import { customDialog } from '@/widgets/custom_dialogs/custom_dialog';
 import { checksInbox, decideStart, firstStartDelayMs, type StartFacts } from '@/pages/splash_routing';
-import logoArabic from '@/assets/images/logoARWhite.svg';
-import logoEnglish from '@/assets/images/logoENWhite.svg';
-import taglineArabic from '@/assets/images/splashDescAR.svg';
-import taglineEnglish from '@/assets/images/splashDescEN.svg';
+// Files of their own: the page's copies of the Arabic pair are inlined (vite.config.ts).
+import logoArabic from '@/assets/images/logoARWhite.png?no-inline';
+import logoEnglish from '@/assets/images/logoENWhite.png?no-inline';
+import taglineArabic from '@/assets/images/splashDescAR.png?no-inline';
+import taglineEnglish from '@/assets/images/splashDescEN.png?no-inline';
 import './splash_page.css';
 
 /** How long the message about the restored search stays. */
