@@ -28,6 +28,7 @@ const pictures = [
   { name: 'splashDescAR', width: Math.round(brandWidth * 0.82) },
   { name: 'splashDescEN', width: Math.round(brandWidth * 0.82) },
 ];
+
 /**
  * A PNG of the pixels (RGBA, unpremultiplied), as small as plain deflate makes it: a palette of
  * the 256 commonest colours, the rare rest (a few antialiased edge pixels) drawn in the nearest of
