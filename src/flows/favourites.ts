@@ -11,8 +11,11 @@ export function isStateFav(record: RealestateRecord): boolean {
   return id !== '' && realestatesState.userRealeStatesFav.some((item) => favouriteIdOf(item) === id);
 }
 
-/** Adds the listing to the local favourites, or removes it when it is there. */
-function flipFavourite(record: RealestateRecord): void {
+/**
+ * Adds the listing to the local favourites, or removes it when it is there. Nothing inside waits:
+ * the list has changed by the time it returns.
+ */
+async function changeFavStatus(record: RealestateRecord): Promise<void> {
   const id = realEstateIdOf(record);
   const list = realestatesState.userRealeStatesFav;
   const at = list.findIndex((item) => favouriteIdOf(item) === id);
@@ -45,10 +48,10 @@ export function toggleFavourite(record: RealestateRecord): 'true' | 'false' {
   void postUserRealStatesFav(id, newState).then((code) => {
     // A sign-out or a reload of the favourites replaced the list: nothing to undo in it.
     if (code === 1 || favouriteTaps.get(id) !== tap || realestatesState.userRealeStatesFav !== list) return;
-    if (isStateFav(record) === (newState === 'true')) flipFavourite(record);
+    if (isStateFav(record) === (newState === 'true')) void changeFavStatus(record);
     showError(tr('favouriteNotSaved'));
     favouriteUndoneController.add(id);
   });
-  flipFavourite(record);
+  void changeFavStatus(record);
   return newState;
 }
