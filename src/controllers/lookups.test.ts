@@ -264,7 +264,7 @@ describe('loadLookupLists', () => {
     return { gate, release };
   }
 
-  it('asks for the categories first, the areas after the governorates and the offering types after the categories', async () => {
+  it('asks for the areas after the governorates and the offering types after the categories', async () => {
     const governorates = deferred();
     const categories = deferred();
     const { requests } = fakeService({
@@ -291,8 +291,6 @@ describe('loadLookupLists', () => {
     const loaded = loadLookupLists().then(() => (done = true));
     const asked = () => requests.map((r) => new URL(r.url).pathname.replace('/api/LookUps/', ''));
     await vi.waitFor(() => expect(asked()).toHaveLength(10));
-    // The start waits on this one: it must not queue behind the others for a connection.
-    expect(asked()[0]).toBe('Categories');
     expect(asked()).not.toContain('Areas');
     expect(asked()).not.toContain('OfferingTypes');
 

@@ -335,13 +335,11 @@ export async function getGetCreattionDateFilters(): Promise<number> {
  * loaders are not waited for.
  */
 export function loadLookupLists(): Promise<number> {
-  // The categories go out first: the start waits on them and then on the offering types, and
-  // a browser gives one service only a few connections at a time.
-  const offeringTypesLoaded = getCategories().then(getOfferingTypes);
   void getGovernorates().then(getAreas);
   void getAgeBuilding();
   void getBathrooms();
   void getBedrooms();
+  const offeringTypesLoaded = getCategories().then(getOfferingTypes);
   void getFloorNumbers();
   void getGetCreattionDateFilters();
   void getZonedForTypes();

@@ -98,14 +98,13 @@ export async function checkLang(): Promise<string> {
 /** Starts every lookup loader; once the categories and then the offering types are in, the links and the routing. */
 export function getLookUps(): void {
   const start = currentStart;
-  // The loaders complete whatever the service answered, so the routing always goes on (unless
-  // the no-connection page took over meanwhile: the launch link then waits for the next start).
-  // Their first request is the one the routing waits on, so it goes out before the others.
-  void loadLookupLists().then(() => {
-    if (start.goesOn()) return initDeepLinks();
-  });
   void getComplaintTypesController().then((list) => {
     if (list) lookups.complaintTypes = list as typeof lookups.complaintTypes;
+  });
+  // The loaders complete whatever the service answered, so the routing always goes on (unless
+  // the no-connection page took over meanwhile: the launch link then waits for the next start).
+  void loadLookupLists().then(() => {
+    if (start.goesOn()) return initDeepLinks();
   });
   // The page this start is likely to end on loads while the lookups are out: after their
   // requests have gone, before their answers (the search tab's map follows the home page's paint).
